@@ -1,0 +1,36 @@
+// Three projects: the app as iOS and as Android (component tests), and Node for the server and real-socket tests.
+const path = require('path');
+const { loadClientConfig } = require('./scripts/clientConfig');
+
+const client = loadClientConfig();
+const allowTransform =
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@notifee|@react-native-firebase|socket.io-client|engine.io-client))';
+
+const app = (platform, testMatch) => ({
+  preset: `jest-expo/${platform}`,
+  displayName: platform,
+  rootDir: __dirname,
+  testMatch,
+  testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$', '/e2e/', '/server/'],
+  setupFiles: [require.resolve('react-native-gesture-handler/jestSetup.js')],
+  setupFilesAfterEnv: [path.join(__dirname, 'jest/setup.ts')],
+  moduleNameMapper: { '^@meridane/client$': client.file },
+  transformIgnorePatterns: [allowTransform, '/node_modules/react-native-reanimated/plugin/'],
+});
+
+module.exports = {
+  projects: [
+    app('ios', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/index.test.ts']),
+    app('android', ['<rootDir>/src/**/*.test.tsx']),
+    {
+      displayName: 'node',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.integration.test.ts', '<rootDir>/scripts/**/*.test.js'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]], caller: { name: 'metro', platform: 'ios' } }] },
+      transformIgnorePatterns: ['/node_modules/'],
+      moduleNameMapper: { '^@meridane/client$': client.file },
+      setupFiles: [path.join(__dirname, 'jest/setupNode.js')],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Node-environment tests stand in for the bundler's globals.
+globalThis.__DEV__ = false;

@@ -1,0 +1,208 @@
+// Server options: defaults, checks, and the command line / environment reader.
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+export interface BoardSize {
+  mainRows: number;
+  products: number;
+}
+
+export interface ServerOptions {
+  host?: string;
+  feedPort?: number;
+  httpPort?: number;
+  /** SQLite file; without one, a fresh temporary file that close() removes. */
+  dbPath?: string;
+  tickMs?: number;
+  adminToken?: string;
+  /** Origins allowed to call the web service and the feed from a browser; null or absent = any. */
+  corsOrigins?: string[] | null;
+  quiet?: boolean;
+  /** Replaces the built-in client's board (in memory only) by one of this size, for benchmarks. */
+  boardSize?: BoardSize;
+  /** The built-in client's file that holds its feed token prefix. */
+  clientConfigPath?: string;
+}
+
+export interface ResolvedOptions {
+  host: string;
+  feedPort: number;
+  httpPort: number;
+  dbPath: string | null;
+  tickMs: number;
+  adminToken: string;
+  adminTokenGenerated: boolean;
+  corsOrigins: string[] | null;
+  quiet: boolean;
+  boardSize: BoardSize | null;
+  clientConfigPath: string;
+}
+
+export class ConfigError extends Error {}
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  feedPort: 10001,
+  httpPort: 8080,
+  dbPath: path.join(REPO_ROOT, 'server', 'data', 'meridane.db'),
+  tickMs: 1000,
+  clientConfigPath: path.join(REPO_ROOT, 'clients', 'orvessa', 'client.json'),
+};
+
+export const MAX_BOARD = { mainRows: 200, products: 500 };
+
+function port(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new ConfigError(`${name} must be a port number from 0 to 65535`);
+  }
+  return value;
+}
+
+export function normaliseOrigins(list: string[]): string[] {
+  return list.map((entry) => {
+    const text = entry.trim();
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      throw new ConfigError(`cors origin "${text}" is not an address such as http://localhost:8081`);
+    }
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === 'null') {
+      throw new ConfigError(`cors origin "${text}" must be an http or https origin`);
+    }
+    return url.origin;
+  });
+}
+
+export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
+  const host = opts.host ?? DEFAULTS.host;
+  if (typeof host !== 'string' || host.trim() === '') throw new ConfigError('host must be a host name or address');
+  const tickMs = opts.tickMs ?? DEFAULTS.tickMs;
+  if (!Number.isInteger(tickMs) || tickMs < 5 || tickMs > 3_600_000) {
+    throw new ConfigError('tick-ms must be a whole number of milliseconds from 5 to 3600000');
+  }
+  const token = opts.adminToken ?? '';
+  if (typeof token !== 'string' || /\s/.test(token)) throw new ConfigError('admin token must be a text without blanks');
+  let boardSize: BoardSize | null = null;
+  if (opts.boardSize) {
+    const { mainRows, products } = opts.boardSize;
+    const ok = (n: unknown, max: number) => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= max;
+    if (!ok(mainRows, MAX_BOARD.mainRows) || !ok(products, MAX_BOARD.products)) {
+      throw new ConfigError(`board size must be 0-${MAX_BOARD.mainRows} main rows and 0-${MAX_BOARD.products} products`);
+    }
+    boardSize = { mainRows, products };
+  }
+  return {
+    host: host.trim(),
+    feedPort: port('feed port', opts.feedPort ?? DEFAULTS.feedPort),
+    httpPort: port('http port', opts.httpPort ?? DEFAULTS.httpPort),
+    dbPath: opts.dbPath ? (opts.dbPath === ':memory:' ? opts.dbPath : path.resolve(opts.dbPath)) : null,
+    tickMs,
+    adminToken: token || randomBytes(24).toString('base64url'),
+    adminTokenGenerated: token === '',
+    corsOrigins: opts.corsOrigins == null ? null : normaliseOrigins(opts.corsOrigins),
+    quiet: opts.quiet ?? false,
+    boardSize,
+    clientConfigPath: opts.clientConfigPath ?? DEFAULTS.clientConfigPath,
+  };
+}
+
+/** Flag name -> environment variable. HOST is left alone because some shells set it to the machine's name. */
+export const FLAGS = {
+  'feed-port': 'FEED_PORT',
+  'http-port': 'HTTP_PORT',
+  host: 'SERVER_HOST',
+  db: 'DB_PATH',
+  'tick-ms': 'TICK_MS',
+  'admin-token': 'ADMIN_TOKEN',
+  'cors-origins': 'CORS_ORIGINS',
+  'board-size': 'BOARD_SIZE',
+} as const;
+type Flag = keyof typeof FLAGS;
+
+export const USAGE = `Usage: npm run server -- [options]
+  --feed-port <n>      Socket.IO feed port (default ${DEFAULTS.feedPort})         env FEED_PORT
+  --http-port <n>      web service, pictures, widget, admin (default ${DEFAULTS.httpPort}) env HTTP_PORT
+  --host <address>     address to listen on (default ${DEFAULTS.host})        env SERVER_HOST
+  --db <file>          SQLite file (default server/data/meridane.db)  env DB_PATH
+  --tick-ms <n>        milliseconds between rate ticks (default ${DEFAULTS.tickMs})  env TICK_MS
+  --admin-token <t>    admin token (default: random, printed)      env ADMIN_TOKEN
+  --cors-origins <l>   comma-separated browser origins (default any) env CORS_ORIGINS
+  --board-size <RxP>   built-in client's board: R main rows, P products (e.g. 10x30) env BOARD_SIZE
+  --quiet              no request log
+  --help               this text`;
+
+function whole(name: string, text: string): number {
+  if (!/^\d+$/.test(text.trim())) throw new ConfigError(`${name} must be a whole number, got "${text}"`);
+  return Number(text.trim());
+}
+
+function applyFlag(opts: ServerOptions, flag: Flag, value: string): void {
+  switch (flag) {
+    case 'feed-port':
+      opts.feedPort = whole('--feed-port', value);
+      break;
+    case 'http-port':
+      opts.httpPort = whole('--http-port', value);
+      break;
+    case 'host':
+      opts.host = value;
+      break;
+    case 'db':
+      opts.dbPath = value;
+      break;
+    case 'tick-ms':
+      opts.tickMs = whole('--tick-ms', value);
+      break;
+    case 'admin-token':
+      opts.adminToken = value;
+      break;
+    case 'cors-origins': {
+      const list = value.split(',').map((s) => s.trim()).filter(Boolean);
+      opts.corsOrigins = list.length === 0 || list.includes('*') ? null : list;
+      break;
+    }
+    case 'board-size': {
+      const m = /^\s*(\d+)\s*x\s*(\d+)\s*$/i.exec(value);
+      if (!m) throw new ConfigError(`--board-size must look like 10x30, got "${value}"`);
+      opts.boardSize = { mainRows: Number(m[1]), products: Number(m[2]) };
+      break;
+    }
+  }
+}
+
+export interface CommandLine {
+  options: ServerOptions;
+  help: boolean;
+}
+
+/** Environment first, then flags (a flag wins). Throws ConfigError on anything it does not know. */
+export function parseCommandLine(argv: string[], env: NodeJS.ProcessEnv): CommandLine {
+  const options: ServerOptions = { dbPath: DEFAULTS.dbPath };
+  for (const [flag, variable] of Object.entries(FLAGS) as [Flag, string][]) {
+    const value = env[variable];
+    if (value !== undefined && value !== '') applyFlag(options, flag, value);
+  }
+  let help = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') {
+      help = true;
+      continue;
+    }
+    if (arg === '--quiet') {
+      options.quiet = true;
+      continue;
+    }
+    const m = /^--([a-z-]+)(?:=(.*))?$/s.exec(arg);
+    if (!m || !(m[1] in FLAGS)) throw new ConfigError(`unknown option "${arg}"\n${USAGE}`);
+    let value = m[2];
+    if (value === undefined) {
+      if (i + 1 >= argv.length) throw new ConfigError(`option --${m[1]} needs a value`);
+      value = argv[++i];
+    }
+    applyFlag(options, m[1] as Flag, value);
+  }
+  return { options, help };
+}

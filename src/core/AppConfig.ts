@@ -1,0 +1,73 @@
+import client from '@meridane/client';
+import type { HeaderDetails } from './HeaderDetails';
+
+export interface ColorTable {
+  THEAMCOLOR: string;
+  YELLOW: string;
+  MENU_COLOR: string;
+  BLACK: string;
+  WHITE: string;
+  DARKGRAY: string;
+  RATE_UP: string;
+  RATE_DOWN: string;
+  HEADER_COLOR: string;
+  TAB_ACTIVECOLOR: string;
+  TAB_DEACTIVECOLOR: string;
+  TRANSPARENT_COLOR: string;
+  MARQUE_COLOR: string;
+  GLOBAL_BG: string;
+  WHI_GRADIENT_START_COLOR: string;
+  WHI_GRADIENT_CENTER_COLOR: string;
+  WHI_GRADIENT_END_COLOR: string;
+}
+
+export interface AppConfigShape {
+  BASE_URL: string;
+  LiverateSocket: string;
+  TopicFCM_Name: string;
+  App_Name: string;
+  iOSAppURL: string;
+  AndroidAppURL: string;
+  COLOR: ColorTable;
+  ProductHeader: { MARQUE: string; MARQUE_BOTTOM: string };
+  ClientName: string;
+  /** Absent after a header without `BullionID`: requests then leave the identifier out. */
+  ClientID: string | number | undefined;
+  SelectedItem: number;
+  /** The empty text until the first client header: readers take it as none. */
+  ContactDetail: HeaderDetails | '';
+  SocketTokenPrefix: string;
+  CalendarWidgetScriptURL: string;
+}
+
+// EXPO_PUBLIC_* values are inlined by the bundler at build time; each, when set, overrides the client file.
+function builtInValues(): AppConfigShape {
+  return {
+    BASE_URL: process.env.EXPO_PUBLIC_BASE_URL || client.BASE_URL,
+    LiverateSocket: process.env.EXPO_PUBLIC_LIVERATE_SOCKET || client.LiverateSocket,
+    TopicFCM_Name: client.TopicFCM_Name,
+    App_Name: client.App_Name,
+    iOSAppURL: client.iOSAppURL,
+    AndroidAppURL: client.AndroidAppURL,
+    COLOR: { ...(client.COLOR as unknown as ColorTable) },
+    ProductHeader: { MARQUE: '', MARQUE_BOTTOM: '' },
+    ClientName: client.ClientName,
+    ClientID: client.ClientID,
+    SelectedItem: 1,
+    ContactDetail: '',
+    SocketTokenPrefix: client.SocketTokenPrefix,
+    CalendarWidgetScriptURL:
+      process.env.EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL || client.CalendarWidgetScriptURL,
+  };
+}
+
+/** The one shared, mutable configuration object of the app. */
+export const AppConfig: AppConfigShape = builtInValues();
+
+/** The name the root component is registered under, and the display name. */
+export const AppName = { name: 'Meridane', displayName: 'Meridane' } as const;
+
+/** Puts every member back to its built-in value (a new run starts from them). */
+export function resetAppConfig(): void {
+  Object.assign(AppConfig, builtInValues());
+}

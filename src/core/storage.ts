@@ -1,0 +1,28 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { log } from './log';
+
+/** "isLogin": whether the one-time registration is done. */
+export const USER_KEY = 'isLogin';
+/** "iosLogin": whether an iOS device has started the app before. */
+export const IOS_LOGIN_KEY = 'iosLogin';
+/** "AppTourTargetBit": whether the guided tour is done. */
+export const APP_TOUR_KEY = 'AppTourTargetBit';
+
+export type StoreKey = typeof USER_KEY | typeof IOS_LOGIN_KEY | typeof APP_TOUR_KEY;
+
+/** Reads a key: the stored text, or null when absent. A failed read counts as absent and is logged. */
+export async function readKey(key: StoreKey): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch (error) {
+    log.error(`store read of "${key}" failed`, error);
+    return null;
+  }
+}
+
+/** Writes a key without the caller waiting; a failed write is logged only. */
+export function writeKey(key: StoreKey, value: string): void {
+  AsyncStorage.setItem(key, value).catch((error: unknown) => {
+    log.error(`store write of "${key}" failed`, error);
+  });
+}

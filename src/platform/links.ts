@@ -1,0 +1,17 @@
+import { Linking } from 'react-native';
+import { log } from '../core/log';
+
+/** Hands a link ("tel:", "mailto:", "whatsapp://", a store page) to the platform; failures are logged. */
+export function openLink(url: string): void {
+  Linking.openURL(url).catch((error: unknown) => log.error(`could not open ${url}`, error));
+}
+
+/** Whether some app on the device can open the link. */
+export async function canOpenLink(url: string): Promise<boolean> {
+  try {
+    return await Linking.canOpenURL(url);
+  } catch (error) {
+    log.error(`could not check ${url}`, error);
+    return false;
+  }
+}
