@@ -84,14 +84,14 @@ function loadClientConfig(env = process.env) {
   } catch (error) {
     throw new ClientConfigError(`${shown}: cannot be read as JSON (${error.message})`);
   }
+  validateClient(values, shown);
   const merged = { ...values };
   for (const [member, variable] of Object.entries(ENV_OVERRIDES)) {
-    if (env[variable]) merged[member] = env[variable];
+    if (!env[variable]) continue;
+    merged[member] = env[variable];
+    validateClient(merged, `${variable} (over ${shown})`);
   }
-  const checked = validateClient(merged, shown);
-  for (const [member, variable] of Object.entries(ENV_OVERRIDES)) {
-    if (env[variable]) validateClient({ ...values, [member]: env[variable] }, `${variable} (over ${shown})`);
-  }
+  const checked = merged;
   return { name, dir: clientDir(name), file, values: checked };
 }
 

@@ -1,0 +1,158 @@
+// The moving rates of one client's board: a bounded random walk, with the day's high and low.
+import type { BoardSize } from './config';
+import type { MainSymbolRow, ProductRow, SettingRow } from './db';
+
+export const SPOT_SYMBOLS = ['XAUUSD', 'XAGUSD', 'INRSpot'] as const;
+export const NEXT_SYMBOLS = ['goldnext', 'silvernext'] as const;
+
+/** How far a rate may wander from its base, as a fraction of the base. */
+const BAND = 0.03;
+/** Chance that a value moves at a tick; the rest stay as they were. */
+const MOVE_CHANCE = 0.55;
+
+export interface BoardSpec {
+  mainSymbols: MainSymbolRow[];
+  products: ProductRow[];
+  settings: SettingRow[];
+}
+
+interface Walker {
+  base: number;
+  step: number;
+  decimals: number;
+  value: number;
+  high: number;
+  low: number;
+}
+
+function round(value: number, decimals: number): number {
+  const f = 10 ** decimals;
+  return Math.round(value * f) / f;
+}
+
+function makeWalker(base: number, step: number, decimals: number, random: () => number): Walker {
+  const value = round(base + (random() - 0.5) * step * 6, decimals);
+  return {
+    base,
+    step,
+    decimals,
+    value,
+    high: round(value + step * (2 + Math.floor(random() * 6)), decimals),
+    low: round(value - step * (2 + Math.floor(random() * 6)), decimals),
+  };
+}
+
+function walk(w: Walker, random: () => number): void {
+  if (random() >= MOVE_CHANCE) return;
+  const steps = Math.floor(random() * 7) - 3; // -3..3, zero included
+  let next = w.value + steps * w.step;
+  const lo = w.base * (1 - BAND);
+  const hi = w.base * (1 + BAND);
+  if (next > hi || next < lo) next = w.value - steps * w.step; // bounce back into the band
+  w.value = round(next, w.decimals);
+  if (w.value > w.high) w.high = w.value;
+  if (w.value < w.low) w.low = w.value;
+}
+
+const fixed = (n: number, decimals: number): string => n.toFixed(decimals);
+
+function localDay(now: Date): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+export class RateBoard {
+  private readonly main: { row: MainSymbolRow; w: Walker }[];
+  private readonly products: { row: ProductRow; w: Walker }[];
+  private readonly settingsJson: string;
+  private day: string;
+
+  constructor(
+    spec: BoardSpec,
+    private readonly random: () => number = Math.random,
+    now: Date = new Date(),
+  ) {
+    this.main = spec.mainSymbols.map((row) => ({ row, w: makeWalker(row.baseRate, row.step, row.decimals, random) }));
+    this.products = spec.products.map((row) => ({ row, w: makeWalker(row.baseRate, row.step, row.decimals, random) }));
+    this.settingsJson = JSON.stringify(
+      spec.settings.map((s) => ({ Source: s.source, Symbol_Name: s.symbolName, IsDisplay: s.isDisplay })),
+    );
+    this.day = localDay(now);
+  }
+
+  tick(now: Date = new Date()): void {
+    const day = localDay(now);
+    const newDay = day !== this.day;
+    this.day = day;
+    for (const { w } of [...this.main, ...this.products]) {
+      if (newDay) w.high = w.low = w.value; // the day's range starts again
+      walk(w, this.random);
+    }
+  }
+
+  /** Rate lines, one per main symbol: code, name, buy, sell, high, low, server time (ms); joined by CR. */
+  rateMessage(now: Date = new Date()): string {
+    const time = String(now.getTime());
+    return this.main
+      .map(({ row, w }) => {
+        const half = row.spread / 2;
+        const d = row.decimals;
+        return [
+          row.code,
+          row.name,
+          fixed(w.value - half, d),
+          fixed(w.value + half, d),
+          fixed(w.high + half, d),
+          fixed(w.low + half, d),
+          time,
+        ].join('\t');
+      })
+      .join('\r');
+  }
+
+  /** JSON text of the product list. */
+  productText(): string {
+    return JSON.stringify(
+      this.products.map(({ row, w }) => ({
+        symbol: row.symbol,
+        Bid: fixed(w.value - w.step, row.decimals),
+        Ask: fixed(w.value, row.decimals),
+        High: fixed(w.high, row.decimals),
+        Low: fixed(w.low, row.decimals),
+      })),
+    );
+  }
+
+  /** JSON text of the symbol settings. */
+  settingsText(): string {
+    return this.settingsJson;
+  }
+
+  get mainCount(): number {
+    return this.main.length;
+  }
+}
+
+/** A board of the given size, built from a client's own rows, for benchmarks. */
+export function sizedBoard(spec: BoardSpec, size: BoardSize): BoardSpec {
+  const templates = spec.mainSymbols.length > 0 ? spec.mainSymbols : [
+    { code: '100', name: 'GOLD 999', baseRate: 98000, spread: 60, step: 12, decimals: 0 },
+  ];
+  const mainSymbols: MainSymbolRow[] = [];
+  for (let i = 0; i < size.mainRows; i++) {
+    const t = templates[i % templates.length];
+    const round = Math.floor(i / templates.length);
+    mainSymbols.push({ ...t, code: String(501 + i), name: round === 0 ? t.name : `${t.name} #${round + 1}` });
+  }
+  const standard = [...SPOT_SYMBOLS, ...NEXT_SYMBOLS].map(
+    (symbol) => spec.products.find((p) => p.symbol === symbol) ?? { symbol, baseRate: 100, step: 0.1, decimals: 2 },
+  );
+  const products: ProductRow[] = standard.slice(0, size.products);
+  for (let i = products.length; i < size.products; i++) {
+    products.push({ symbol: `prod${String(i + 1).padStart(3, '0')}`, baseRate: 1000 + i * 37, step: 1, decimals: 0 });
+  }
+  const settings: SettingRow[] = products.map((p) => {
+    const own = spec.settings.find((s) => s.source === p.symbol);
+    return { source: p.symbol, symbolName: own?.symbolName ?? p.symbol.toUpperCase(), isDisplay: 1 };
+  });
+  return { mainSymbols, products, settings };
+}

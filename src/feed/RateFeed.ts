@@ -1,0 +1,83 @@
+// RateFeed: the live-rate screen's own connection, carrying rate lines, symbol settings and products.
+import { AppConfig } from '../core/AppConfig';
+import { log } from '../core/log';
+import { connectSocketIO, feedConnectOptions, type ConnectFn, type FeedListener, type SocketLike } from './socket';
+
+/**
+ * The screen's handlers, each given the event's first argument as received (raw: run it through
+ * `decodeRateMessage` / `decodeSymbolSettings` / `decodeProductUpdate`).
+ */
+export interface RateFeedHandlers {
+  /** "message": a rate message. */
+  onMessage(payload: unknown): void;
+  /** "ClientData": JSON text of the symbol settings. */
+  onClientData(payload: unknown): void;
+  /** "Liverateroom": JSON text of the product rates. */
+  onLiverateroom(payload: unknown): void;
+}
+
+export interface RateFeedOptions {
+  /** Seam for tests: opens the socket instead of socket.io-client. */
+  connect?: ConnectFn;
+}
+
+export interface RateFeedHandle {
+  readonly socket: SocketLike;
+  /** Detaches every handler and disconnects; no handler runs after this returns. Idempotent. */
+  close(): void;
+}
+
+/** The requests sent on every connect of `RateFeed`, in order, as `AppConfig` stands at that connect. */
+export function rateFeedRequests(): [event: string, argument: string][] {
+  return [
+    ['room', AppConfig.ClientName],
+    ['Liverateroom', 'Liverate'],
+    ['ClientData', AppConfig.ClientName],
+  ];
+}
+
+/**
+ * Opens `RateFeed` on `AppConfig.LiverateSocket` and attaches its four handlers ("connect",
+ * "ClientData", "message", "Liverateroom") in the same step, before any event can arrive.
+ */
+export function openRateFeed(handlers: RateFeedHandlers, options: RateFeedOptions = {}): RateFeedHandle {
+  const connect = options.connect ?? connectSocketIO;
+  const socket = connect(AppConfig.LiverateSocket, feedConnectOptions());
+  let closed = false;
+
+  // Each listener checks `closed` itself, so an event already queued inside the client is dropped too.
+  const guard =
+    (name: string, run: (payload: unknown) => void): FeedListener =>
+    (...args) => {
+      if (closed) return;
+      try {
+        run(args[0]);
+      } catch (error) {
+        // A fault in the screen's handler must not break the client's packet loop.
+        log.error(`RateFeed "${name}" handler failed`, error);
+      }
+    };
+
+  const listeners: [string, FeedListener][] = [
+    [
+      'connect',
+      guard('connect', () => {
+        for (const [event, argument] of rateFeedRequests()) socket.emit(event, argument);
+      }),
+    ],
+    ['ClientData', guard('ClientData', (payload) => handlers.onClientData(payload))],
+    ['message', guard('message', (payload) => handlers.onMessage(payload))],
+    ['Liverateroom', guard('Liverateroom', (payload) => handlers.onLiverateroom(payload))],
+  ];
+  for (const [event, listener] of listeners) socket.on(event, listener);
+
+  return {
+    socket,
+    close() {
+      if (closed) return;
+      closed = true;
+      for (const [event, listener] of listeners) socket.off(event, listener);
+      socket.disconnect();
+    },
+  };
+}

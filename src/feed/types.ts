@@ -1,0 +1,106 @@
+// Feed payload types and the decoded feed state the live-rate screen holds.
+
+/**
+ * One line of a rate message: fields separated by the tab character, counted from 0.
+ * 1 symbol name, 2 buy, 3 sell, 4 high, 5 low; 0 and 6+ are not read. A missing field is ''.
+ */
+export type RateLine = string;
+
+/**
+ * One element of the "ClientData" list. Fields are typed `unknown` because they are kept exactly as
+ * the server sent them: `Source` (symbol key, a text), `IsDisplay` (shown when it equals 1),
+ * `Symbol_Name` (the row's label). Other fields ride along unread.
+ */
+export interface SymbolSetting {
+  Source?: unknown;
+  IsDisplay?: unknown;
+  Symbol_Name?: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * One element of the "Liverateroom" list, as received: `symbol` (key), `Ask` (the rate shown),
+ * `Low`, `High` (number or text). Other fields ride along unread.
+ */
+export interface ProductRate {
+  symbol?: unknown;
+  Ask?: unknown;
+  Low?: unknown;
+  High?: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * The product list exactly as parsed: elements are stored as received, so an element may be any
+ * JSON value; only records (`ProductRate`) give a board row, but every element keeps its index.
+ */
+export type ProductList = readonly unknown[];
+
+/** The rate-message part of the screen's view state (storing it redraws). */
+export interface MainSymbolState {
+  /** Lines of the latest rate message (empty lines kept in place). */
+  mainSymbol: readonly RateLine[];
+  /** `mainSymbol` as it stood when the latest non-empty rate message arrived. */
+  mainSymbolPreve: readonly RateLine[];
+  /** True until the first non-empty rate message or the first readable product update. */
+  isLoging: boolean;
+}
+
+/** The product part of the screen's view state (storing it redraws). */
+export interface ProductState {
+  productRefrance: ProductList;
+  productRefrancePreve: ProductList;
+  isLoging: boolean;
+}
+
+/** All decoded rate data that is view state. */
+export type RateFeedState = MainSymbolState & ProductState;
+
+/**
+ * The shown symbol settings. Not view state: the screen keeps this in a ref, and the board shows it
+ * from the next redraw on.
+ */
+export interface SymbolSettingsState {
+  /** Shown settings other than the three spot symbols. */
+  objRefrance: readonly SymbolSetting[];
+  /** Shown settings whose `Source` is exactly "XAUUSD", "XAGUSD" or "INRSpot". */
+  objRefranceComex: readonly SymbolSetting[];
+}
+
+export const INITIAL_RATE_FEED_STATE: RateFeedState = Object.freeze({
+  mainSymbol: [],
+  mainSymbolPreve: [],
+  productRefrance: [],
+  productRefrancePreve: [],
+  isLoging: true,
+});
+
+export const INITIAL_SYMBOL_SETTINGS: SymbolSettingsState = Object.freeze({
+  objRefrance: [],
+  objRefranceComex: [],
+});
+
+/** The three spot symbols, matched exactly (case included). */
+export const SPOT_SOURCES: ReadonlySet<unknown> = new Set(['XAUUSD', 'XAGUSD', 'INRSpot']);
+
+/** A record: a non-null object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A received value as display text: texts as they are, numbers and booleans written out, missing or
+ * null as ''. Lists and records (never meant as text) are written as their JSON.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
