@@ -29,7 +29,10 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.integration.test.ts', '<rootDir>/scripts/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]], caller: { name: 'metro', platform: 'ios' } }] },
       transformIgnorePatterns: ['/node_modules/'],
-      moduleNameMapper: { '^@meridane/client$': client.file },
+      moduleNameMapper: {
+        '^@meridane/client$': client.file,
+        '^expo/virtual/env$': path.join(__dirname, 'jest/expoVirtualEnv.js'),
+      },
       setupFiles: [path.join(__dirname, 'jest/setupNode.js')],
     },
   ],

@@ -19,7 +19,6 @@ export function createLogger(quiet: boolean): Logger {
 
 /** Control characters would let a caller forge log lines; long texts are clipped. */
 export function logSafe(text: string, max = 120): string {
-  // eslint-disable-next-line no-control-regex
   const clean = text.replace(/[\u0000-\u001f\u007f]/g, '?');
   return clean.length > max ? `${clean.slice(0, max)}…` : clean;
 }

@@ -158,6 +158,13 @@ export class Canvas {
     });
   }
 
+  /** A solid box on whole pixels, so that neighbouring boxes meet without seams. */
+  box(x: number, y: number, w: number, h: number, c: Rgb): void {
+    for (let py = Math.round(y); py < Math.round(y + h); py++) {
+      for (let px = Math.round(x); px < Math.round(x + w); px++) this.blend(px, py, c, 1);
+    }
+  }
+
   static textWidth(text: string, scale: number): number {
     return text.length === 0 ? 0 : (text.length * 6 - 1) * scale;
   }
@@ -169,7 +176,7 @@ export class Canvas {
       const glyph = FONT[ch] ?? FONT[' '];
       for (let row = 0; row < 7; row++) {
         for (let col = 0; col < 5; col++) {
-          if (glyph[row * 5 + col] === '1') this.rect(left + col * scale, y + row * scale, scale, scale, c, scale * 0.2);
+          if (glyph[row * 5 + col] === '1') this.box(left + col * scale, y + row * scale, scale, scale, c);
         }
       }
       left += 6 * scale;

@@ -49,7 +49,7 @@ interface ClientSeed {
 
 // Days ago -> number of items: several on some days, none on others, three today.
 const NEWS_PATTERN = [3, 1, 0, 2, 1, 0, 0, 2, 1, 1, 0, 3, 1, 0, 1, 2, 0, 1, 1, 0, 2, 1, 0, 0, 1, 2, 1, 0, 1, 1];
-const NEWS_TIMES = ['09:45 AM', '11:30 AM', '01:15 PM', '03:40 PM', '06:05 PM'];
+const NEWS_TIMES = ['09:45', '11:30', '13:15', '15:40', '18:05'];
 const ORVESSA_NEWS: [string, string][] = [
   ['Gold opens firm', 'Spot gold opened higher in early trade on steady buying from jewellers ahead of the wedding season.'],
   ['Silver steady', 'Silver held its range through the morning session.&nbsp;Industrial demand remains supportive.'],

@@ -49,7 +49,7 @@ function builtInValues(): AppConfigShape {
     App_Name: client.App_Name,
     iOSAppURL: client.iOSAppURL,
     AndroidAppURL: client.AndroidAppURL,
-    COLOR: { ...(client.COLOR as unknown as ColorTable) },
+    COLOR: { ...client.COLOR },
     ProductHeader: { MARQUE: '', MARQUE_BOTTOM: '' },
     ClientName: client.ClientName,
     ClientID: client.ClientID,

@@ -90,13 +90,13 @@ function never<T>(): Promise<T> {
 }
 
 /**
- * POSTs one body with one header to BASE_URL + method (both read now), reads the reply as text whatever
+ * POSTs one body with one header to BASE_URL + method (both, and ClientID in the body, read now), reads the reply as text whatever
  * its status, and hands the text to `read`. Never rejects; after an abort, never settles.
  */
 async function call<T>(
   method: string,
   contentType: string,
-  body: string,
+  makeBody: () => string,
   read: (text: string) => T,
   opts: ServiceOptions | undefined,
 ): Promise<T | Failure> {
@@ -104,7 +104,9 @@ async function call<T>(
   if (signal?.aborted) return never();
   let outcome: T | Failure;
   try {
-    const response = await fetch(AppConfig.BASE_URL + method, {
+    const url = AppConfig.BASE_URL + method;
+    const body = makeBody();
+    const response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': contentType },
       body,
@@ -126,35 +128,35 @@ function holdsNothing(clientId: unknown): boolean {
 export const ServiceClient = {
   /** Android version check; compares the reply's `d` with the installed version name. */
   getVersion(installed: string, opts?: ServiceOptions): Promise<VersionOutcome> {
-    return call('GetVersion', CONTENT_TYPE, versionBody(), (t) => readVersionReply(t, installed), opts);
+    return call('GetVersion', CONTENT_TYPE, versionBody, (t) => readVersionReply(t, installed), opts);
   },
 
   /** iOS version check; same rule as getVersion. */
   getVersionIos(installed: string, opts?: ServiceOptions): Promise<VersionOutcome> {
-    return call('GetVersionIos', CONTENT_TYPE, versionBody(), (t) => readVersionReply(t, installed), opts);
+    return call('GetVersionIos', CONTENT_TYPE, versionBody, (t) => readVersionReply(t, installed), opts);
   },
 
   getSliderByClient(opts?: ServiceOptions): Promise<SliderOutcome> {
-    return call('GetSliderByClient', CONTENT_TYPE, sliderBody(AppConfig.ClientID), readSliderReply, opts);
+    return call('GetSliderByClient', CONTENT_TYPE, () => sliderBody(AppConfig.ClientID), readSliderReply, opts);
   },
 
   /** Dates as dd/mm/yyyy texts. */
   getNewsDateWise(StartDate: string, EndDate: string, opts?: ServiceOptions): Promise<NewsOutcome> {
-    const body = newsBody(StartDate, EndDate, AppConfig.ClientID);
+    const body = () => newsBody(StartDate, EndDate, AppConfig.ClientID);
     return call('GetNewsDateWise', CONTENT_TYPE, body, readNewsReply, opts);
   },
 
   bankDetail(opts?: ServiceOptions): Promise<BankOutcome> {
-    return call('BankDetail', CONTENT_TYPE, bankBody(AppConfig.ClientID), readBankReply, opts);
+    return call('BankDetail', CONTENT_TYPE, () => bankBody(AppConfig.ClientID), readBankReply, opts);
   },
 
   feedback(f: FeedbackFields, opts?: ServiceOptions): Promise<FeedbackOutcome> {
-    return call('Feedback', CONTENT_TYPE, feedbackBody(f, AppConfig.ClientID), readFeedbackReply, opts);
+    return call('Feedback', CONTENT_TYPE, () => feedbackBody(f, AppConfig.ClientID), readFeedbackReply, opts);
   },
 
   /** `pageNO` counts from 1. */
   getJewelleryByPageWiseClient(pageNO: number, opts?: ServiceOptions): Promise<CatalogueOutcome> {
-    const body = catalogueBody(AppConfig.ClientID, pageNO);
+    const body = () => catalogueBody(AppConfig.ClientID, pageNO);
     return call('GetJewelleryByPageWiseClient', CONTENT_TYPE, body, readCatalogueReply, opts);
   },
 
@@ -162,7 +164,7 @@ export const ServiceClient = {
     const clientId = AppConfig.ClientID;
     // No identifier text to register under: send nothing rather than a made-up one.
     if (holdsNothing(clientId)) return opts?.signal?.aborted ? never() : Promise.resolve({ kind: 'noClientId' });
-    const body = insertOtrBody(r, String(clientId));
+    const body = () => insertOtrBody(r, String(clientId));
     return call('InsertOtr', INSERT_OTR_CONTENT_TYPE, body, readInsertOtrReply, opts);
   },
 };

@@ -1,9 +1,188 @@
-import { StyleSheet, View } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { log } from '../core/log';
+import { ServiceClient, type NewsRecord } from '../core/ServiceClient';
+import { Loader } from '../shell/widgets/Loader';
+import { DateField } from './DateField';
+import { dayMonthYear, slashTextOf, type DateObj } from './dateText';
+import { withoutFirstNbsp } from './newsText';
+import { createReplyOrder } from './replyOrder';
 
-// Placeholder until the screen lands: an empty GLOBAL_BG area.
+/** The jeweller's dated news between two dates. */
 export function UpdatesScreen() {
-  return <View style={[styles.container, { backgroundColor: AppConfig.COLOR.GLOBAL_BG }]} />;
+  const [isLoging, setIsLoging] = useState(true);
+  const [NewsData, setNewsData] = useState<NewsRecord[]>([]);
+  // Both dates are today at creation; plain fields, so a picked date does not redraw by itself.
+  const [createdOn] = useState(() => dayMonthYear(new Date()));
+  const StartDate = useRef(createdOn);
+  const EndDate = useRef(createdOn);
+  const requests = useRef<AbortController | null>(null);
+  const order = useRef(createReplyOrder());
+
+  const SearchDate = (start: string, end: string) => {
+    const controller = requests.current;
+    if (!controller) return;
+    setIsLoging(true);
+    const ticket = order.current.send();
+    void ServiceClient.getNewsDateWise(start, end, { signal: controller.signal }).then((outcome) => {
+      // Only the search sent last decides what the list shows.
+      if (!order.current.isLatest(ticket)) return;
+      switch (outcome.kind) {
+        case 'news':
+          setNewsData(outcome.items);
+          setIsLoging(false);
+          break;
+        case 'none':
+          setNewsData([]);
+          setIsLoging(false);
+          break;
+        case 'failure':
+          log.error('news search failed', outcome.error);
+          break;
+      }
+    });
+  };
+  const search = useRef(SearchDate);
+  search.current = SearchDate;
+
+  useEffect(() => {
+    const controller = new AbortController();
+    requests.current = controller;
+    search.current(StartDate.current, EndDate.current);
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (state.isConnected === true) search.current(StartDate.current, EndDate.current);
+    });
+    return () => {
+      unsubscribe();
+      controller.abort();
+      requests.current = null;
+    };
+  }, []);
+
+  const renderStart = (obj: DateObj) => {
+    const picked = slashTextOf(obj);
+    if (picked !== null) StartDate.current = picked;
+    return <DateText text={StartDate.current} />;
+  };
+  const renderEnd = (obj: DateObj) => {
+    const picked = slashTextOf(obj);
+    if (picked !== null) EndDate.current = picked;
+    return <DateText text={EndDate.current} />;
+  };
+
+  const c = AppConfig.COLOR;
+  return (
+    <View style={[styles.screen, { backgroundColor: c.TRANSPARENT_COLOR }]}>
+      <View style={styles.dateBar}>
+        <Text style={[styles.barText, { color: c.BLACK }]}>Date</Text>
+        <DateField style={[styles.dateField, { borderColor: c.THEAMCOLOR }]} renderDate={renderStart} />
+        <Text style={[styles.barText, { color: c.BLACK }]}>to</Text>
+        <DateField style={[styles.dateField, { borderColor: c.THEAMCOLOR }]} renderDate={renderEnd} />
+        <Pressable
+          style={[styles.searchButton, { backgroundColor: c.YELLOW, borderColor: c.YELLOW }]}
+          onPress={() => SearchDate(StartDate.current, EndDate.current)}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.searchText, { color: c.BLACK }]}>Search</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.line, { backgroundColor: c.THEAMCOLOR }]} />
+      <View style={styles.listArea}>
+        {isLoging ? (
+          <Loader />
+        ) : NewsData.length > 0 ? (
+          <FlatList
+            data={NewsData}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <NewsCard item={item} />}
+            ListFooterComponent={<View style={styles.footer} />}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={[styles.emptyText, { color: c.BLACK }]}>Updates Not Available</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1 } });
+function DateText({ text }: { text: string }) {
+  return <Text style={[styles.dateText, { color: AppConfig.COLOR.THEAMCOLOR }]}>{text}</Text>;
+}
+
+function NewsCard({ item }: { item: NewsRecord }) {
+  const c = AppConfig.COLOR;
+  return (
+    <LinearGradient
+      colors={[c.WHI_GRADIENT_START_COLOR, c.WHI_GRADIENT_CENTER_COLOR, c.WHI_GRADIENT_END_COLOR]}
+      style={[styles.card, { borderColor: c.YELLOW }]}
+      testID="news-card"
+    >
+      <View style={styles.dateColumn}>
+        <Text style={[styles.day, { color: c.THEAMCOLOR }]}>{withoutFirstNbsp(item.Day)}</Text>
+        <Text style={[styles.monthYear, { color: c.THEAMCOLOR }]}>{`${item.Month} ${item.Year}`}</Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.textColumn}>
+        <Text style={[styles.title, { color: c.THEAMCOLOR }]}>{item.Title}</Text>
+        <Text style={styles.time}>{item.Time}</Text>
+        <Text style={[styles.description, { color: c.BLACK }]}>{withoutFirstNbsp(item.Description)}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, marginTop: 3 },
+  dateBar: { height: 30, margin: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  barText: { fontSize: 16 },
+  dateField: {
+    flex: 1,
+    marginHorizontal: 6,
+    height: 29,
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dateText: { fontSize: 14, textAlign: 'center' },
+  searchButton: {
+    width: 70,
+    height: 29,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  line: { height: 1, width: '100%' },
+  listArea: { flex: 1 },
+  footer: { height: 5 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: 'bold', textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    marginTop: 7,
+    marginHorizontal: 5,
+    borderWidth: 1,
+    borderRadius: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  dateColumn: { marginLeft: 7, alignItems: 'center', justifyContent: 'center' },
+  day: { fontSize: 22, fontWeight: 'bold' },
+  monthYear: { fontSize: 16, fontWeight: 'bold' },
+  divider: { width: 0.5, margin: 7, backgroundColor: 'gray' },
+  textColumn: { flex: 1, marginTop: 7, marginBottom: 7, marginRight: 7, alignItems: 'flex-start' },
+  title: { fontSize: 16, fontWeight: 'bold', marginVertical: 3 },
+  time: { color: 'darkgray', fontSize: 13, marginVertical: 3 },
+  description: { fontSize: 16, marginVertical: 3 },
+});

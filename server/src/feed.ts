@@ -1,0 +1,165 @@
+// The rate feed: Socket.IO on its own port. The handshake token names the client; a connection serves only it.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket } from 'socket.io';
+import type { ClientRow, HeaderRecord, Store } from './db';
+import { type Logger, logSafe } from './log';
+import type { RateBoard } from './rates';
+import { absoluteUrl, originAllowed, serverBase } from './http';
+
+export interface FeedOptions {
+  host: string;
+  port: number;
+  tickMs: number;
+  corsOrigins: string[] | null;
+  store: Store;
+  log: Logger;
+  /** Boards by client name. */
+  boards: Map<string, RateBoard>;
+  /** Where the pictures are served, so that the header's banner address points there. */
+  httpPort(): number;
+}
+
+export interface Feed {
+  port: number;
+  /** Sends the client's current header to every connection of that client. */
+  pushHeader(clientName: string): void;
+  close(): Promise<void>;
+}
+
+interface SocketData {
+  client: ClientRow;
+  pictureBase: string;
+}
+
+export const refusal = {
+  type: 'handshake refused: auth type must be "mobile"',
+  token: 'handshake refused: unknown token',
+} as const;
+
+/** The header envelope, with the banner address made absolute for this connection. */
+export function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageType: 'Header'; Data: string } {
+  const record = { ...header };
+  if (typeof record.BannerApp === 'string') record.BannerApp = absoluteUrl(record.BannerApp, pictureBase);
+  return { MessageType: 'Header', Data: JSON.stringify([record]) };
+}
+
+function findClient(store: Store, token: string): ClientRow | undefined {
+  // A prefix is a fixed 13 characters, so the token splits without a separator.
+  for (const c of store.clients()) {
+    if (c.tokenPrefix !== '' && token === c.tokenPrefix + c.name) return c;
+  }
+  return undefined;
+}
+
+export async function startFeed(opts: FeedOptions): Promise<Feed> {
+  const { store, log } = opts;
+  const httpServer = http.createServer((_req, res) => {
+    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
+  });
+  const io = new Server(httpServer, {
+    serveClient: false,
+    cors: { origin: opts.corsOrigins ?? '*', methods: ['GET', 'POST'] },
+    // CORS does not cover WebSocket upgrades, so the origin is checked here too.
+    allowRequest: (req, done) => {
+      if (originAllowed(req.headers.origin, req.headers.host, opts.corsOrigins)) return done(null, true);
+      log.refused(`feed connection from ${req.socket.remoteAddress}: origin ${logSafe(String(req.headers.origin))} not allowed`);
+      done('origin not allowed', false);
+    },
+  });
+
+  io.use((socket, next) => {
+    const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
+    const from = socket.handshake.address;
+    if (auth.type !== 'mobile') {
+      log.refused(`feed handshake from ${from}: type is not "mobile"`);
+      return next(new Error(refusal.type));
+    }
+    const client = typeof auth.token === 'string' ? findClient(store, auth.token) : undefined;
+    if (!client) {
+      log.refused(`feed handshake from ${from}: unknown token`);
+      return next(new Error(refusal.token));
+    }
+    const data = socket.data as SocketData;
+    data.client = client;
+    data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, opts.httpPort(), true);
+    next();
+  });
+
+  const sendHeader = (socket: Socket) => {
+    const data = socket.data as SocketData;
+    socket.emit('ClientHeaderDetails', headerEnvelope(store.header(data.client.identifier), data.pictureBase));
+  };
+
+  io.on('connection', (socket) => {
+    const { client } = socket.data as SocketData;
+    const name = client.name;
+    socket.join(`client:${name}`);
+    const ignored = (event: string) =>
+      log.refused(`feed request "${event}" from ${socket.handshake.address} (${name}) ignored: wrong argument`);
+    const guard = (event: string, run: (arg: unknown) => void) =>
+      socket.on(event, (arg: unknown) => {
+        try {
+          run(arg);
+        } catch (error) {
+          log.warn(`feed request "${event}" failed: ${(error as Error).message}`);
+        }
+      });
+
+    guard('ClientData', (arg) => {
+      if (arg !== name) return ignored('ClientData');
+      sendHeader(socket);
+      socket.emit('ClientData', opts.boards.get(name)?.settingsText() ?? '[]');
+    });
+    guard('room', (arg) => {
+      if (arg !== name) return ignored('room');
+      socket.join(`rates:${name}`);
+      const board = opts.boards.get(name);
+      if (board) socket.emit('message', board.rateMessage());
+    });
+    guard('Liverateroom', (arg) => {
+      if (arg !== 'Liverate') return ignored('Liverateroom');
+      socket.join(`products:${name}`);
+      const board = opts.boards.get(name);
+      if (board) socket.emit('Liverateroom', board.productText());
+    });
+  });
+
+  const rooms = io.of('/').adapter.rooms;
+  const timer = setInterval(() => {
+    try {
+      const now = new Date();
+      for (const [name, board] of opts.boards) {
+        board.tick(now);
+        if (rooms.get(`rates:${name}`)?.size) io.to(`rates:${name}`).emit('message', board.rateMessage(now));
+        if (rooms.get(`products:${name}`)?.size) io.to(`products:${name}`).emit('Liverateroom', board.productText());
+      }
+    } catch (error) {
+      log.warn(`tick failed: ${(error as Error).message}`);
+    }
+  }, opts.tickMs);
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(opts.port, opts.host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+
+  return {
+    port: (httpServer.address() as AddressInfo).port,
+    pushHeader(clientName) {
+      for (const socket of io.of('/').sockets.values()) {
+        if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
+      }
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        clearInterval(timer);
+        io.close(() => resolve());
+        httpServer.closeAllConnections();
+      }),
+  };
+}

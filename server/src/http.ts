@@ -1,0 +1,213 @@
+// The HTTP side: web service, pictures, the calendar widget and admin on one port; CORS and body limits.
+import type http from 'node:http';
+import type { Store } from './db';
+import { type Logger, logSafe } from './log';
+import type { PictureCache } from './pictures';
+import { callMethod } from './webservice';
+import { WIDGET_SCRIPT } from './widget';
+
+export const BODY_LIMIT = 64 * 1024;
+/** Beyond this a refused body is not read to its end: the connection is dropped. */
+const DRAIN_LIMIT = 16 * 1024 * 1024;
+
+const HOST_HEADER = /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?)(?::(\d{1,5}))?$/;
+
+/** http://host:port of this server as the caller reached it (Host header), or as it listens. */
+export function serverBase(hostHeader: string | undefined, listenHost: string, port: number, usePort: boolean): string {
+  if (hostHeader && HOST_HEADER.test(hostHeader)) {
+    if (!usePort) return `http://${hostHeader}`;
+    const name = hostHeader.replace(/:\d{1,5}$/, '');
+    return `http://${name}:${port}`;
+  }
+  let host = listenHost === '0.0.0.0' || listenHost === '::' ? '127.0.0.1' : listenHost;
+  if (host.includes(':') && !host.startsWith('[')) host = `[${host}]`;
+  return `http://${host}:${port}`;
+}
+
+/** Stored picture addresses are paths on this server; an address with a scheme is kept as it is. */
+export function absoluteUrl(address: string, base: string): string {
+  return address.startsWith('/') ? base + address : address;
+}
+
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
+export function originAllowed(origin: string | undefined, host: string | undefined, allowed: string[] | null): boolean {
+  if (origin === undefined || allowed === null) return true;
+  return allowed.includes(origin) || sameOrigin(origin, host);
+}
+
+function corsHeaders(origin: string | undefined, allowed: string[] | null): Record<string, string> {
+  if (allowed === null) return { 'Access-Control-Allow-Origin': '*' };
+  if (origin !== undefined && allowed.includes(origin)) return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  return { Vary: 'Origin' };
+}
+
+export function sendJson(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+export type Body = { kind: 'ok'; text: string } | { kind: 'too-large' } | { kind: 'bad-encoding' } | { kind: 'aborted' };
+
+/** Reads a UTF-8 body of at most `limit` bytes; a bigger one is read to its end and dropped. */
+export function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise<Body> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const finish = (b: Body) => {
+      if (!settled) {
+        settled = true;
+        resolve(b);
+      }
+    };
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else if (size > DRAIN_LIMIT) {
+        finish({ kind: 'too-large' });
+        req.destroy();
+      }
+    });
+    req.on('end', () => {
+      if (size > limit) return finish({ kind: 'too-large' });
+      try {
+        finish({ kind: 'ok', text: new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)) });
+      } catch {
+        finish({ kind: 'bad-encoding' });
+      }
+    });
+    req.on('error', () => finish({ kind: 'aborted' }));
+    req.on('close', () => finish({ kind: 'aborted' }));
+  });
+}
+
+export interface HttpDeps {
+  store: Store;
+  log: Logger;
+  corsOrigins: string[] | null;
+  listenHost: string;
+  port(): number;
+  pictures: PictureCache;
+  now(): Date;
+  admin(req: http.IncomingMessage, res: http.ServerResponse, path: string, refuse: Refuse): Promise<void>;
+}
+
+export type Refuse = (status: number, reason: string, headers?: Record<string, string>) => void;
+
+const SERVICE_PATH = /^(?:\/[^/]+)*\/WebService\/WebService\.asmx\/([^/]*)$/;
+const PICTURE_PATH = /^\/pictures\/([A-Za-z0-9_-]{1,100})\.png$/;
+const WIDGET_PATH = '/js/widgets/calendar/widget.js';
+
+export function createHttpHandler(deps: HttpDeps): http.RequestListener {
+  const { log } = deps;
+  return (req, res) => {
+    const method = req.method ?? 'GET';
+    let path: string;
+    try {
+      path = new URL(req.url ?? '/', 'http://x').pathname;
+    } catch {
+      path = '/';
+    }
+    const origin = req.headers.origin;
+    const cors = corsHeaders(origin, deps.corsOrigins);
+    const shown = `${method} ${logSafe(path)}`;
+    const refuse: Refuse = (status, reason, headers = {}) => {
+      log.refused(`${status} ${shown} from ${req.socket.remoteAddress}: ${logSafe(reason, 200)}`);
+      if (!res.headersSent) sendJson(res, status, { error: reason }, headers);
+    };
+
+    const run = async () => {
+      if (path === '/admin' || path.startsWith('/admin/')) return deps.admin(req, res, path, refuse);
+
+      if (!originAllowed(origin, req.headers.host, deps.corsOrigins)) {
+        return refuse(403, 'origin not allowed', cors);
+      }
+      if (method === 'OPTIONS') {
+        res.writeHead(204, {
+          ...cors,
+          'Access-Control-Allow-Methods': 'POST, GET, HEAD, OPTIONS',
+          'Access-Control-Allow-Headers': 'Content-Type',
+          'Access-Control-Max-Age': '600',
+          'Content-Length': '0',
+        });
+        return res.end();
+      }
+
+      const service = SERVICE_PATH.exec(path);
+      if (service) {
+        if (method !== 'POST') return refuse(405, 'web service methods take POST', { ...cors, Allow: 'POST, OPTIONS' });
+        const body = await readBody(req);
+        if (body.kind === 'aborted') return;
+        if (body.kind === 'too-large') return refuse(413, `body over ${BODY_LIMIT} bytes`, cors);
+        if (body.kind === 'bad-encoding') return refuse(400, 'body is not UTF-8 text', cors);
+        const ctx = {
+          store: deps.store,
+          now: deps.now,
+          pictureUrl: (address: string) => absoluteUrl(address, serverBase(req.headers.host, deps.listenHost, deps.port(), false)),
+        };
+        const reply = callMethod(ctx, decodeSafe(service[1]), body.text);
+        if (reply.status !== 200) return refuse(reply.status, reply.body.error, cors);
+        return sendJson(res, 200, reply.body, cors);
+      }
+
+      if (method !== 'GET' && method !== 'HEAD') return refuse(405, 'only GET here', { ...cors, Allow: 'GET, HEAD, OPTIONS' });
+
+      const picture = PICTURE_PATH.exec(path);
+      if (picture) {
+        const row = deps.store.picture(picture[1]);
+        if (!row) return refuse(404, 'no such picture', cors);
+        const { body, etag } = deps.pictures.get(row);
+        const headers = { ...cors, ETag: etag, 'Cache-Control': 'public, max-age=3600' };
+        if (req.headers['if-none-match'] === etag) {
+          res.writeHead(304, headers);
+          return res.end();
+        }
+        res.writeHead(200, { ...headers, 'Content-Type': 'image/png', 'Content-Length': body.length });
+        return res.end(method === 'HEAD' ? undefined : body);
+      }
+
+      if (path === WIDGET_PATH) {
+        res.writeHead(200, {
+          ...cors,
+          'Content-Type': 'application/javascript; charset=utf-8',
+          'Content-Length': Buffer.byteLength(WIDGET_SCRIPT),
+          'Cache-Control': 'no-cache',
+        });
+        return res.end(method === 'HEAD' ? undefined : WIDGET_SCRIPT);
+      }
+
+      if (path === '/health') return sendJson(res, 200, { ok: true }, cors);
+      if (path === '/') {
+        return sendJson(res, 200, { service: 'Meridane reference server', webService: '/WebService/WebService.asmx/', admin: '/admin' }, cors);
+      }
+      return refuse(404, 'not found', cors);
+    };
+
+    run().catch((error: unknown) => {
+      log.warn(`${shown} failed: ${(error as Error).message}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' }, cors);
+      else res.destroy();
+    });
+  };
+}
+
+function decodeSafe(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

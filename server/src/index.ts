@@ -1,0 +1,185 @@
+// The reference server: feed, web service and store, started together and closed together.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createAdmin } from './admin';
+import { resolveOptions, type ServerOptions } from './config';
+import { Store, type FeedbackRow, type HeaderRecord, type RegistrationRow } from './db';
+import { startFeed } from './feed';
+import { createHttpHandler } from './http';
+import { createLogger } from './log';
+import { PictureCache } from './pictures';
+import { RateBoard, sizedBoard } from './rates';
+import { BUILTIN_CLIENT, prepareDatabase } from './seed';
+
+export type { BoardSize, ServerOptions } from './config';
+export type { FeedbackRow, HeaderRecord, RegistrationRow } from './db';
+export { BUILTIN_CLIENT, SECOND_CLIENT } from './seed';
+export { writeEnvelope } from './envelope';
+
+export interface RunningServer {
+  host: string;
+  feedPort: number;
+  httpPort: number;
+  adminToken: string;
+  dbPath: string;
+  close(): Promise<void>;
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const opts = resolveOptions(options);
+  const log = createLogger(opts.quiet);
+  let tempDir: string | null = null;
+  let dbPath = opts.dbPath;
+  if (dbPath === null) {
+    tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-server-'));
+    dbPath = path.join(tempDir, 'meridane.db');
+  }
+  const store = new Store(dbPath);
+  const cleanups: (() => Promise<void> | void)[] = [
+    () => store.close(),
+    () => {
+      if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+    },
+  ];
+  const closeAll = async () => {
+    for (const step of cleanups.reverse()) await step();
+  };
+
+  try {
+    prepareDatabase(store, opts.clientConfigPath, log);
+    const boards = new Map<string, RateBoard>();
+    for (const c of store.clients()) {
+      let spec = { mainSymbols: store.mainSymbols(c.identifier), products: store.products(c.identifier), settings: store.settings(c.identifier) };
+      if (opts.boardSize && c.name === BUILTIN_CLIENT.name) spec = sizedBoard(spec, opts.boardSize);
+      boards.set(c.name, new RateBoard(spec));
+    }
+
+    let httpPort = opts.httpPort;
+    const feed = await startFeed({
+      host: opts.host,
+      port: opts.feedPort,
+      tickMs: opts.tickMs,
+      corsOrigins: opts.corsOrigins,
+      store,
+      log,
+      boards,
+      httpPort: () => httpPort,
+    });
+    cleanups.push(() => feed.close());
+
+    const admin = createAdmin({ store, adminToken: opts.adminToken, pushHeader: (name) => feed.pushHeader(name) });
+    const server = http.createServer(
+      createHttpHandler({
+        store,
+        log,
+        corsOrigins: opts.corsOrigins,
+        listenHost: opts.host,
+        port: () => httpPort,
+        pictures: new PictureCache(),
+        now: () => new Date(),
+        admin,
+      }),
+    );
+    server.requestTimeout = 30_000;
+    server.headersTimeout = 15_000;
+    server.on('clientError', (_err, socket) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      else socket.destroy();
+    });
+    httpPort = await listen(server, opts.httpPort, opts.host);
+    cleanups.push(
+      () =>
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+    );
+
+    log.info(`feed on http://${opts.host}:${feed.port}, web service on http://${opts.host}:${httpPort}`);
+    let closing: Promise<void> | null = null;
+    return {
+      host: opts.host,
+      feedPort: feed.port,
+      httpPort,
+      adminToken: opts.adminToken,
+      dbPath,
+      close: () => (closing ??= closeAll()),
+    };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}
+
+// --- a small client of the admin JSON endpoints, for tests and scripts
+
+export interface AdminTarget {
+  host?: string;
+  httpPort: number;
+  adminToken: string;
+}
+
+export interface ClientSummary {
+  name: string;
+  identifier: string;
+  displayName: string;
+  SocketTokenPrefix: string;
+  versions: { android: string; ios: string };
+}
+
+export interface AdminClient {
+  clients(): Promise<ClientSummary[]>;
+  feedback(client?: string): Promise<FeedbackRow[]>;
+  registrations(client?: string): Promise<RegistrationRow[]>;
+  header(client: string): Promise<HeaderRecord>;
+  /** Merges the fields given (null removes one) and pushes the header to the client's feed connections. */
+  updateHeader(client: string, changes: Record<string, unknown>): Promise<HeaderRecord>;
+  versions(client: string): Promise<{ android: string; ios: string }>;
+  setVersions(client: string, versions: { android?: string; ios?: string }): Promise<{ android: string; ios: string }>;
+  /** The feed handshake token of a client (its prefix followed by its name). */
+  feedToken(client: string): Promise<string>;
+}
+
+export function adminClient(target: AdminTarget): AdminClient {
+  const host = !target.host || target.host === '0.0.0.0' || target.host === '::' ? '127.0.0.1' : target.host;
+  const base = `http://${host.includes(':') ? `[${host}]` : host}:${target.httpPort}/admin/api`;
+  const call = async <T>(pathname: string, body?: unknown): Promise<T> => {
+    const res = await fetch(base + pathname, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { Authorization: `Bearer ${target.adminToken}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`admin ${pathname}: ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  };
+  const q = (client?: string) => (client === undefined ? '' : `?client=${encodeURIComponent(client)}`);
+  const c = (client: string) => `/clients/${encodeURIComponent(client)}`;
+  return {
+    clients: () => call('/clients'),
+    feedback: (client) => call(`/feedback${q(client)}`),
+    registrations: (client) => call(`/registrations${q(client)}`),
+    header: (client) => call(`${c(client)}/header`),
+    updateHeader: (client, changes) => call(`${c(client)}/header`, changes),
+    versions: (client) => call(`${c(client)}/versions`),
+    setVersions: (client, versions) => call(`${c(client)}/versions`, versions),
+    feedToken: async (client) => {
+      const found = (await call<ClientSummary[]>('/clients')).find((x) => x.name === client || x.identifier === client);
+      if (!found) throw new Error(`no client ${client}`);
+      return found.SocketTokenPrefix + found.name;
+    },
+  };
+}

@@ -1,0 +1,53 @@
+// `npm run server`: starts the reference server from flags and environment variables.
+import { ConfigError, parseCommandLine, USAGE } from './config';
+import { startServer } from './index';
+
+async function main(): Promise<void> {
+  let command;
+  try {
+    command = parseCommandLine(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      process.exit(2);
+    }
+    throw error;
+  }
+  if (command.help) {
+    console.log(USAGE);
+    return;
+  }
+  const generated = !command.options.adminToken;
+  let server;
+  try {
+    server = await startServer(command.options);
+  } catch (error) {
+    console.error(`server did not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  const host = server.host === '0.0.0.0' || server.host === '::' ? '127.0.0.1' : server.host;
+  console.log(`Meridane reference server (database ${server.dbPath})`);
+  console.log(`  feed (Socket.IO):  http://${host}:${server.feedPort}`);
+  console.log(`  web service:       http://${host}:${server.httpPort}/WebService/WebService.asmx/`);
+  console.log(`  calendar widget:   http://${host}:${server.httpPort}/js/widgets/calendar/widget.js`);
+  console.log(`  admin:             http://${host}:${server.httpPort}/admin`);
+  if (generated) console.log(`  admin token (generated for this run): ${server.adminToken}`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`close failed: ${(error as Error).message}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+void main();

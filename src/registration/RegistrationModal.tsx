@@ -1,0 +1,214 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { AppEvents } from '../core/AppEvents';
+import { log } from '../core/log';
+import { ServiceClient } from '../core/ServiceClient';
+import { USER_KEY, writeKey } from '../core/storage';
+import { showAlert as platformAlert } from '../platform/alert';
+import { Loader } from '../shell/widgets/Loader';
+import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
+
+export interface RegistrationModalProps {
+  visible: boolean;
+  /** Called once the service has accepted the registration; the owner hides the form. */
+  dismiss: () => void;
+  transparent?: boolean;
+  animationType?: 'none' | 'slide' | 'fade';
+}
+
+const PLACEHOLDER_COLOR = '#cccccc';
+
+/** The one-time registration form; closes only through an accepted registration. */
+export function RegistrationModal({ visible, dismiss, transparent = false, animationType = 'none' }: RegistrationModalProps) {
+  const [Name, setName] = useState('');
+  const [FirmName, setFirmName] = useState('');
+  const [Mobile, setMobile] = useState('');
+  const [City, setCity] = useState('');
+  const [isLoging, setIsLoging] = useState(false);
+
+  const firmNameInput = useRef<TextInput>(null);
+  const mobileInput = useRef<TextInput>(null);
+  const cityInput = useRef<TextInput>(null);
+  // Aborted when the form goes away, so a late reply is dropped.
+  const requests = useRef<AbortController | null>(null);
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+
+  useEffect(() => {
+    const controller = new AbortController();
+    requests.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  /** The app's alert: titled with the display name, one "OK" button. */
+  function showAlert(title: string, message: string) {
+    platformAlert(title, message, [{ text: 'OK' }]);
+  }
+
+  function setValue() {
+    writeKey(USER_KEY, 'false');
+  }
+
+  function login(name: string, firmName: string, mobile: string, city: string) {
+    const message = registrationMessage({ name, firmName, mobile, city });
+    if (message !== undefined) {
+      showAlert(AppConfig.App_Name, message);
+      return;
+    }
+    setIsLoging(true);
+    const signal = requests.current?.signal;
+    ServiceClient.insertOtr({ Name: name, FirmName: firmName, City: city, ContactNo: mobile }, { signal }).then(
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'accepted':
+            setValue();
+            // The tour waits for this event everywhere but iOS, where it starts by itself.
+            if (Platform.OS !== 'ios') AppEvents.emit('AndroidTutorialEventKey');
+            dismissRef.current();
+            setIsLoging(false);
+            break;
+          case 'refused':
+            // The platform's plain alert, not the app's titled one.
+            platformAlert('Alert', 'Registration Fail', [{ text: 'OK' }]);
+            setIsLoging(false);
+            break;
+          case 'noClientId':
+            setIsLoging(false);
+            showAlert(AppConfig.App_Name, NO_CLIENT_ID_MESSAGE);
+            break;
+          case 'failure':
+            log.error('registration failed', outcome.error);
+            setIsLoging(false);
+            break;
+        }
+      },
+    );
+  }
+
+  const { COLOR } = AppConfig;
+  const fieldStyle = [styles.input, { color: COLOR.WHITE, borderBottomColor: COLOR.YELLOW }];
+
+  return (
+    <Modal
+      visible={visible}
+      transparent={transparent}
+      animationType={animationType}
+      // The back button does nothing while the form shows.
+      onRequestClose={() => {}}
+    >
+      <KeyboardAvoidingView
+        style={[styles.page, { backgroundColor: COLOR.WHITE }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} testID="registration-page">
+          <View style={styles.centre}>
+            <View
+              testID="registration-card"
+              style={[styles.card, { backgroundColor: COLOR.HEADER_COLOR, borderColor: COLOR.YELLOW }]}
+            >
+              <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
+              <Text style={[styles.title, { color: COLOR.YELLOW }]}>ONE TIME REGISTRATION</Text>
+              <TextInput
+                style={fieldStyle}
+                placeholder="Name"
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                autoCapitalize="none"
+                value={Name}
+                onChangeText={setName}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => firmNameInput.current?.focus()}
+              />
+              <TextInput
+                ref={firmNameInput}
+                style={fieldStyle}
+                placeholder="Firm Name"
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                autoCapitalize="none"
+                value={FirmName}
+                onChangeText={setFirmName}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => mobileInput.current?.focus()}
+              />
+              <TextInput
+                ref={mobileInput}
+                style={fieldStyle}
+                placeholder="Mobile Number"
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                autoCapitalize="none"
+                keyboardType="phone-pad"
+                maxLength={MOBILE_LENGTH}
+                value={Mobile}
+                onChangeText={setMobile}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => cityInput.current?.focus()}
+              />
+              <TextInput
+                ref={cityInput}
+                style={fieldStyle}
+                placeholder="City"
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                autoCapitalize="none"
+                value={City}
+                onChangeText={setCity}
+                returnKeyType="done"
+                submitBehavior="blurAndSubmit"
+              />
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, { backgroundColor: COLOR.YELLOW }]}
+                onPress={() => login(Name, FirmName, Mobile, City)}
+              >
+                <Text style={[styles.buttonText, { color: COLOR.BLACK }]}> REGISTER </Text>
+              </Pressable>
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+        {isLoging ? (
+          <View style={styles.busy} testID="registration-busy">
+            <Loader />
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+  card: {
+    marginHorizontal: 20,
+    borderWidth: 2,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  logo: { height: 150, width: 200, alignSelf: 'center', marginTop: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 20, marginBottom: 10 },
+  input: {
+    height: 40,
+    fontSize: 16,
+    backgroundColor: 'transparent',
+    borderBottomWidth: 1,
+    marginTop: 10,
+  },
+  button: { height: 42, borderRadius: 4, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  buttonText: { fontSize: 15, fontWeight: 'bold' },
+  busy: { ...StyleSheet.absoluteFillObject },
+});

@@ -1,0 +1,72 @@
+import {
+  EMPTY_CONTACT,
+  addressesOf,
+  bookingNumbersOf,
+  contactFieldsOf,
+  dialDigits,
+  isCardDrawn,
+  isShown,
+  mailtoLink,
+  stringRemoveSpace,
+  telLink,
+} from './contactCards';
+
+test('a header gives the twelve fields; missing, null and numbers read as texts', () => {
+  const fields = contactFieldsOf({
+    Address_client: 'Shop 4, Zaveri Bazaar',
+    Address_client2: null as unknown as string,
+    Email1: 'sales@orvessa.example',
+    BookingNo1: '0',
+    BookingNo7: 98765 as unknown as string,
+  });
+  expect(fields).toEqual({
+    ...EMPTY_CONTACT,
+    OfficeAddress1: 'Shop 4, Zaveri Bazaar',
+    Email1: 'sales@orvessa.example',
+    BookingNo1: '0',
+    BookingNo7: '98765',
+  });
+  expect(bookingNumbersOf(fields)).toHaveLength(7);
+});
+
+test('addresses "0", "" and "0": the card is drawn but shows no entry', () => {
+  const fields = { ...EMPTY_CONTACT, OfficeAddress1: '0', OfficeAddress2: '', OfficeAddress3: '0' };
+  expect(isCardDrawn(addressesOf(fields))).toBe(true);
+  expect(addressesOf(fields).filter(isShown)).toEqual([]);
+});
+
+test.each([
+  ['', false],
+  ['0', false],
+  [' ', true],
+  ['00', true],
+  ['Mumbai', true],
+])('isShown(%p) is %p', (text, shown) => {
+  expect(isShown(text)).toBe(shown);
+});
+
+test('no field with a length draws no card', () => {
+  expect(isCardDrawn(['', '', ''])).toBe(false);
+});
+
+test.each([
+  ['+91 98765 43210', '9876543210'],
+  ['022 2345 6789', '02223456789'],
+  ['98765-43210', '98765'],
+  ['+91 98765 +91 43210', '98765'],
+  ['+9198765\t43210', '9876543210'],
+  ['Call: 98765', '98765'],
+  ['none', ''],
+])('dialDigits(%p) is %p', (number, digits) => {
+  expect(dialDigits(number)).toBe(digits);
+});
+
+test('stringRemoveSpace removes only the first +91, then every blank', () => {
+  expect(stringRemoveSpace(' +91 1 +91 2 ')).toBe('1+912');
+});
+
+test('links', () => {
+  expect(telLink('+91 98765 43210')).toBe('tel:9876543210');
+  expect(telLink('no digits')).toBeNull();
+  expect(mailtoLink('Sales@Orvessa.example')).toBe('mailto:Sales@Orvessa.example?subject=&body=');
+});

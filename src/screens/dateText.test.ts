@@ -1,0 +1,31 @@
+import { dashTextOf, dateObjOf, dayMonthYear, localMidnight, slashTextOf } from './dateText';
+
+describe('dateObjOf', () => {
+  test('the fifth of July gives two-digit month and day and the full year', () => {
+    const date = new Date(2025, 6, 5, 15, 30);
+    expect(dateObjOf(date)).toEqual({ date, year: 2025, month: '07', day: '05' });
+  });
+
+  test('no date gives the empty record', () => {
+    expect(dateObjOf(undefined)).toEqual({ date: undefined, year: '', month: '', day: '' });
+  });
+});
+
+test.each([
+  [new Date(2025, 6, 5), '05/07/2025', '2025-07-05'],
+  [new Date(2024, 11, 31), '31/12/2024', '2024-12-31'],
+  [new Date(2026, 0, 1), '01/01/2026', '2026-01-01'],
+])('%s reads %s and %s', (date, slashes, dashes) => {
+  expect(dayMonthYear(date)).toBe(slashes);
+  expect(slashTextOf(dateObjOf(date))).toBe(slashes);
+  expect(dashTextOf(dateObjOf(date))).toBe(dashes);
+});
+
+test('an empty record has no slash text and an empty dash text', () => {
+  expect(slashTextOf(dateObjOf(undefined))).toBeNull();
+  expect(dashTextOf(dateObjOf(undefined))).toBe('');
+});
+
+test('localMidnight is the start of the local day', () => {
+  expect(localMidnight(2025, 7, 5)).toEqual(new Date(2025, 6, 5, 0, 0, 0, 0));
+});

@@ -1,0 +1,50 @@
+// Date texts of the date field and the updates screen.
+
+/** The date record a date field hands to its host. */
+export interface DateObj {
+  date: Date | undefined;
+  /** The full year, or "" when no date has been picked. */
+  year: number | '';
+  /** "01" to "12", or "". */
+  month: string;
+  /** "01" to "31", or "". */
+  day: string;
+}
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The record of a picked date (local calendar day), or the empty record when none was picked. */
+export function dateObjOf(date: Date | undefined): DateObj {
+  if (date === undefined) return { date: undefined, year: '', month: '', day: '' };
+  return {
+    date,
+    year: date.getFullYear(),
+    month: twoDigits(date.getMonth() + 1),
+    day: twoDigits(date.getDate()),
+  };
+}
+
+/** dd/mm/yyyy of a local date. */
+export function dayMonthYear(date: Date): string {
+  const o = dateObjOf(date);
+  return `${o.day}/${o.month}/${o.year}`;
+}
+
+/** The updates screen's text for a picked record: dd/mm/yyyy, or null when nothing was picked. */
+export function slashTextOf(obj: DateObj): string | null {
+  if (obj.date === undefined) return null;
+  return `${obj.day}/${obj.month}/${obj.year}`;
+}
+
+/** The date field's own drawing: year-month-day, or "" when nothing was picked. */
+export function dashTextOf(obj: DateObj): string {
+  if (obj.date === undefined) return '';
+  return [obj.year, obj.month, obj.day].join('-');
+}
+
+/** Local midnight of the given calendar day (month 1 to 12). */
+export function localMidnight(year: number, month: number, day: number): Date {
+  return new Date(year, month - 1, day);
+}

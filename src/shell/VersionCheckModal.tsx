@@ -1,0 +1,101 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { log } from '../core/log';
+import { ServiceClient, type VersionOutcome } from '../core/ServiceClient';
+import { installedVersionName } from '../platform/appVersion';
+import { openLink } from '../platform/links';
+
+/** The update prompt: shown while the service reports a newer version; it cannot be closed. */
+export function VersionCheckModal() {
+  const [isModalpopup, setIsModalpopup] = useState(false);
+  // Aborted on destruction, so no outcome of a check still in flight is applied.
+  const requests = useRef<AbortController | null>(null);
+
+  /** One check; its outcome is applied when its reply arrives, whatever other checks are in flight. */
+  function getVersionLink() {
+    const signal = requests.current?.signal;
+    let check: Promise<VersionOutcome>;
+    if (Platform.OS === 'ios') check = ServiceClient.getVersionIos(installedVersionName(), { signal });
+    else if (Platform.OS === 'android') check = ServiceClient.getVersion(installedVersionName(), { signal });
+    else return;
+    check.then((outcome) => {
+      switch (outcome.kind) {
+        case 'newer':
+          setIsModalpopup(true);
+          break;
+        case 'notNewer':
+          break;
+        case 'failure':
+          log.error('version check failed', outcome.error);
+          setIsModalpopup(false);
+          break;
+      }
+    });
+  }
+  const getVersionLinkRef = useRef(getVersionLink);
+  getVersionLinkRef.current = getVersionLink;
+
+  useEffect(() => {
+    const controller = new AbortController();
+    requests.current = controller;
+    // The monitor reports the current state first, then every change; each connected report checks.
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (state.isConnected === true) getVersionLinkRef.current();
+    });
+    return () => {
+      unsubscribe();
+      controller.abort();
+    };
+  }, []);
+
+  function clickEventLink() {
+    openLink(Platform.OS === 'ios' ? AppConfig.iOSAppURL : AppConfig.AndroidAppURL);
+  }
+
+  const { COLOR } = AppConfig;
+  return (
+    <Modal
+      visible={isModalpopup}
+      transparent
+      animationType="slide"
+      // No close control, and the back button does nothing while the prompt shows.
+      onRequestClose={() => {}}
+    >
+      <View style={styles.backdrop}>
+        <View testID="version-card" style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}>
+          <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
+          <Text style={[styles.message, { color: COLOR.WHITE }]}>
+            {'New version is available, please update now for exploring best features of ' + AppConfig.App_Name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, { backgroundColor: COLOR.YELLOW }]}
+            onPress={clickEventLink}
+          >
+            <Text style={[styles.buttonText, { color: COLOR.BLACK }]}> UPDATE NOW</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { marginHorizontal: 20, borderWidth: 2, borderRadius: 4 },
+  logo: { height: 110, width: '80%', alignSelf: 'center', marginTop: 20 },
+  message: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8, marginTop: 20 },
+  button: {
+    height: 40,
+    margin: 20,
+    borderRadius: 4,
+    shadowColor: 'lightgrey',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 2,
+  },
+  buttonText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
+});

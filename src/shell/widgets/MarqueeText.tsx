@@ -1,0 +1,69 @@
+// Our own scrolling text: the maintained React Native marquee in our package list targets Reanimated 3, this needs only the Reanimated 4 we ship.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+
+/** Units per second. */
+const SPEED = 50;
+
+export interface MarqueeTextProps {
+  /** Shown exactly as given, on one line. */
+  text: string;
+  /** The scrolling area (background, vertical padding). */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Space after the text before it comes round again. */
+  endPadding?: number;
+  testID?: string;
+}
+
+/**
+ * Scrolls `text` from the right edge of its box to past the left edge, round and round, at a steady
+ * speed. Takes the full width it is given and the text's natural height.
+ */
+export function MarqueeText({ text, style, textStyle, endPadding = 0, testID }: MarqueeTextProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const offset = useSharedValue(0);
+
+  useEffect(() => {
+    if (boxWidth <= 0 || contentWidth <= 0) return;
+    const distance = boxWidth + contentWidth;
+    offset.value = boxWidth;
+    offset.value = withRepeat(
+      withTiming(-contentWidth, { duration: (distance / SPEED) * 1000, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(offset);
+  }, [boxWidth, contentWidth, offset]);
+
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+
+  const onBoxLayout = (e: LayoutChangeEvent) => setBoxWidth(Math.round(e.nativeEvent.layout.width));
+  const onContentLayout = (e: LayoutChangeEvent) => setContentWidth(Math.round(e.nativeEvent.layout.width));
+
+  return (
+    <View testID={testID} style={[styles.box, style]} onLayout={onBoxLayout}>
+      {/* A horizontal scroll view lets the text take its natural width instead of wrapping. */}
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        pointerEvents="none"
+        style={styles.strip}
+      >
+        <Animated.View style={[{ paddingEnd: endPadding }, moving]} onLayout={onContentLayout}>
+          <Text numberOfLines={1} style={textStyle}>
+            {text}
+          </Text>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+  strip: { flexGrow: 0 },
+});

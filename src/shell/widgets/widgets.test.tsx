@@ -1,0 +1,85 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { BottomMarquee } from './BottomMarquee';
+import { Loader } from './Loader';
+import { TopMarquee } from './TopMarquee';
+
+afterEach(() => resetAppConfig());
+
+function Bands() {
+  return (
+    <>
+      <TopMarquee />
+      <BottomMarquee />
+    </>
+  );
+}
+
+describe('marquee bands', () => {
+  test('before any header both bands are hidden and take no space', () => {
+    render(<Bands />);
+    expect(screen.queryByTestId('top-marquee')).toBeNull();
+    expect(screen.queryByTestId('bottom-marquee')).toBeNull();
+    for (const id of ['top-marquee-hidden', 'bottom-marquee-hidden']) {
+      const hidden = screen.getByTestId(id);
+      expect(hidden.props.style).toBeUndefined();
+      expect(hidden.children).toHaveLength(0);
+    }
+  });
+
+  test.each([
+    ['only the bottom text', '', 'Bottom news', [false, true]],
+    ['only the top text', 'Top news', '', [true, false]],
+    ['a single blank, shown unchanged', ' ', '', [true, false]],
+  ])('%s', (_name, top, bottom, [topShown, bottomShown]) => {
+    AppConfig.ProductHeader = { MARQUE: top, MARQUE_BOTTOM: bottom };
+    render(<Bands />);
+    expect(screen.queryByTestId('top-marquee') !== null).toBe(topShown);
+    expect(screen.queryByTestId('bottom-marquee') !== null).toBe(bottomShown);
+    if (topShown) expect(screen.getByTestId('top-marquee-text')).toHaveTextContent(top, { normalizeWhitespace: false });
+    if (bottomShown) expect(screen.getByTestId('bottom-marquee-text')).toHaveTextContent(bottom);
+  });
+
+  test('the texts are read again at every draw, and an empty one hides the band again', () => {
+    const view = render(<Bands />);
+    AppConfig.ProductHeader.MARQUE = 'First';
+    AppConfig.ProductHeader.MARQUE_BOTTOM = 'Second';
+    view.rerender(<Bands />);
+    expect(screen.getByTestId('top-marquee-text')).toHaveTextContent('First');
+    expect(screen.getByTestId('bottom-marquee-text')).toHaveTextContent('Second');
+    AppConfig.ProductHeader = { MARQUE: '', MARQUE_BOTTOM: 'Third' };
+    view.rerender(<Bands />);
+    expect(screen.queryByTestId('top-marquee')).toBeNull();
+    expect(screen.getByTestId('bottom-marquee-text')).toHaveTextContent('Third');
+  });
+
+  test('a marquee value that is not a text shows no band', () => {
+    (AppConfig.ProductHeader as { MARQUE: unknown }).MARQUE = undefined;
+    render(<TopMarquee />);
+    expect(screen.queryByTestId('top-marquee')).toBeNull();
+  });
+
+  test('the band is drawn in the marquee colours; only the top band has a shadow', () => {
+    AppConfig.ProductHeader = { MARQUE: 'Top', MARQUE_BOTTOM: 'Bottom' };
+    render(<Bands />);
+    const top = StyleSheet.flatten(screen.getByTestId('top-marquee').props.style);
+    const bottom = StyleSheet.flatten(screen.getByTestId('bottom-marquee').props.style);
+    expect(top).toMatchObject({ backgroundColor: AppConfig.COLOR.MARQUE_COLOR, shadowColor: 'darkgray' });
+    expect(bottom.backgroundColor).toBe(AppConfig.COLOR.MARQUE_COLOR);
+    expect(bottom.shadowColor).toBeUndefined();
+    expect(screen.getByText('Top')).toHaveStyle({ color: AppConfig.COLOR.WHITE, fontSize: 14, fontWeight: '700' });
+  });
+});
+
+describe('Loader', () => {
+  test('a spinner in the theme tile, offset only on iOS', () => {
+    render(<Loader />);
+    expect(screen.getByTestId('loader')).toHaveStyle({ backgroundColor: AppConfig.COLOR.GLOBAL_BG, flex: 1 });
+    const spinner = screen.getByTestId('loader-spinner');
+    expect(spinner.props.color ?? spinner.props.style).toBeDefined();
+    const offset = StyleSheet.flatten(spinner.props.style) ?? {};
+    if (Platform.OS === 'ios') expect(offset).toMatchObject({ top: 1.5, left: 1.5 });
+    else expect(offset.top).toBeUndefined();
+  });
+});
