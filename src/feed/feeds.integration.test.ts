@@ -8,9 +8,6 @@ import { handleClientHeader } from './clientHeader';
 import { getHeaderFeed, openHeaderFeed } from './HeaderFeed';
 import { openRateFeed, type RateFeedHandle } from './RateFeed';
 
-// Until the node project transforms it: the ES module the Expo preset imports for EXPO_PUBLIC_* values.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 jest.setTimeout(20000);
 
 let http: HttpServer;

@@ -1,0 +1,33 @@
+// `npm run bench`: every benchmark, one table. Not part of `npm test`.
+import { runBoardBench } from './boardBuild.bench';
+
+interface Row {
+  name: string;
+  value: string;
+  target: string;
+}
+
+async function optional(load: () => Promise<() => Promise<Row[]>>): Promise<Row[]> {
+  try {
+    return await (await load())();
+  } catch (error) {
+    return [{ name: 'skipped', value: String(error instanceof Error ? error.message : error), target: '' }];
+  }
+}
+
+async function main(): Promise<void> {
+  const rows: Row[] = [];
+  rows.push(...(await runBoardBench()));
+  rows.push(...(await optional(async () => (await import('./tickLatency.bench')).runTickBench)));
+  rows.push(...(await optional(async () => (await import('./bundleSize.bench')).runBundleBench)));
+  const width = (key: keyof Row) => Math.max(key.length, ...rows.map((r) => r[key].length));
+  const line = (r: Row) => `${r.name.padEnd(width('name'))}  ${r.value.padEnd(width('value'))}  ${r.target}`;
+  console.log(line({ name: 'benchmark', value: 'value', target: 'target' }));
+  console.log('-'.repeat(width('name') + width('value') + width('target') + 4));
+  rows.forEach((r) => console.log(line(r)));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
