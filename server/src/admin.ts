@@ -4,6 +4,7 @@ import type http from 'node:http';
 import type { ClientRow, HeaderRecord, Store } from './db';
 import type { JsonObject, Read } from './envelope';
 import { readBody, sendJson, type Refuse } from './http';
+import { BUILTIN_CLIENT } from './seed';
 
 export interface AdminDeps {
   store: Store;
@@ -84,7 +85,7 @@ const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'no-store',
   'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'no-referrer',
+  'Referrer-Policy': 'same-origin',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'",
 };
 
@@ -197,9 +198,11 @@ export function createAdmin(deps: AdminDeps) {
     const method = req.method ?? 'GET';
     const origin = req.headers.origin;
     const site = req.headers['sec-fetch-site'];
+    // Browsers that send Sec-Fetch-Site say reliably where a request comes from; for others, Origin decides.
     const crossOrigin =
-      (origin !== undefined && origin !== `http://${req.headers.host}`) ||
-      (typeof site === 'string' && site !== 'same-origin' && site !== 'none');
+      typeof site === 'string'
+        ? site !== 'same-origin' && site !== 'none'
+        : origin !== undefined && origin !== `http://${req.headers.host}`;
     if (crossOrigin || method === 'OPTIONS') return refuse(403, 'admin is not served across origins');
 
     const isPage = path === '/admin' || path === '/admin/header' || path === '/admin/versions';
@@ -210,7 +213,8 @@ export function createAdmin(deps: AdminDeps) {
     const url = new URL(req.url ?? '/', 'http://x');
 
     if (isPage) {
-      const client = findClient(url.searchParams.get('client')) ?? store.clients()[0];
+      const client =
+        findClient(url.searchParams.get('client')) ?? store.clientByName(BUILTIN_CLIENT.name) ?? store.clients()[0];
       if (!client) return refuse(404, 'no clients');
       if (path === '/admin') {
         if (method !== 'GET') return refuse(405, 'GET only');

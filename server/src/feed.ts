@@ -60,6 +60,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   });
   const io = new Server(httpServer, {
     serveClient: false,
+    maxHttpBufferSize: 64 * 1024,
     cors: { origin: opts.corsOrigins ?? '*', methods: ['GET', 'POST'] },
     // CORS does not cover WebSocket upgrades, so the origin is checked here too.
     allowRequest: (req, done) => {

@@ -182,22 +182,48 @@ describe('several clients', () => {
   });
 
   test("a header change reaches that client's connections at once, and no other client's", async () => {
-    const orvessa = open({ token: builtinToken, type: 'mobile' });
-    const caldera = open({ token: await tokenOf(server, 'calderajewels'), type: 'mobile' });
-    await Promise.all([connected(orvessa), connected(caldera)]);
-    let calderaHeaders = 0;
-    caldera.on('ClientHeaderDetails', () => calderaHeaders++);
-    const pushed = next<Envelope>(orvessa, 'ClientHeaderDetails');
-    await adminClient(server).updateHeader('orvessagems', { Marquee: 'Rates revised at noon', RateDisplay: 0 });
-    const header = JSON.parse((await pushed).Data)[0];
-    expect(header.Marquee).toBe('Rates revised at noon');
-    expect(header.RateDisplay).toBe(0);
-    // The caldera connection still answers its own request after the push, and got nothing before it.
-    const own = next<Envelope>(caldera, 'ClientHeaderDetails');
-    caldera.emit('ClientData', 'calderajewels');
-    expect(JSON.parse((await own).Data)[0].Marquee).not.toBe('Rates revised at noon');
-    expect(calderaHeaders).toBe(1);
+    const own = await start();
+    try {
+      const orvessa = connect(own, { token: await tokenOf(own, 'orvessagems'), type: 'mobile' });
+      const caldera = connect(own, { token: await tokenOf(own, 'calderajewels'), type: 'mobile' });
+      sockets.push(orvessa, caldera);
+      await Promise.all([connected(orvessa), connected(caldera)]);
+      let calderaHeaders = 0;
+      caldera.on('ClientHeaderDetails', () => calderaHeaders++);
+      const pushed = next<Envelope>(orvessa, 'ClientHeaderDetails');
+      await adminClient(own).updateHeader('orvessagems', { Marquee: 'Rates revised at noon', RateDisplay: 0 });
+      const header = JSON.parse((await pushed).Data)[0];
+      expect(header.Marquee).toBe('Rates revised at noon');
+      expect(header.RateDisplay).toBe(0);
+      // The caldera connection answers its own request after the push, and got nothing before it.
+      const answer = next<Envelope>(caldera, 'ClientHeaderDetails');
+      caldera.emit('ClientData', 'calderajewels');
+      expect(JSON.parse((await answer).Data)[0].Marquee).not.toBe('Rates revised at noon');
+      expect(calderaHeaders).toBe(1);
+    } finally {
+      await own.close();
+    }
   });
+});
+
+test('a board size for benchmarks gives the built-in client that many rows and products', async () => {
+  const bench = await start({ tickMs: 20, boardSize: { mainRows: 10, products: 30 } });
+  try {
+    const socket = connect(bench, { token: await tokenOf(bench, 'orvessagems'), type: 'mobile' });
+    sockets.push(socket);
+    await connected(socket);
+    const rates = next<string>(socket, 'message');
+    const products = next<string>(socket, 'Liverateroom');
+    const settings = next<string>(socket, 'ClientData');
+    socket.emit('room', 'orvessagems');
+    socket.emit('Liverateroom', 'Liverate');
+    socket.emit('ClientData', 'orvessagems');
+    expect((await rates).split('\r')).toHaveLength(10);
+    expect(JSON.parse(await products)).toHaveLength(30);
+    expect(JSON.parse(await settings)).toHaveLength(30);
+  } finally {
+    await bench.close();
+  }
 });
 
 describe('browsers', () => {
@@ -216,8 +242,8 @@ describe('browsers', () => {
       const ok = connect(narrow, { token, type: 'mobile' }, { transports: ['websocket'], extraHeaders: { Origin: 'http://localhost:8081' } });
       const no = connect(narrow, { token, type: 'mobile' }, { transports: ['websocket'], extraHeaders: { Origin: 'http://evil.example' } });
       sockets.push(ok, no);
-      await connected(ok);
-      await expect(refused(no)).resolves.toBeDefined();
+      const outcomes = [connected(ok), refused(no)];
+      await Promise.all(outcomes);
     } finally {
       await narrow.close();
     }

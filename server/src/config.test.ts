@@ -1,0 +1,42 @@
+import { ConfigError, DEFAULTS, parseCommandLine, resolveOptions } from './config';
+
+test('defaults', () => {
+  const { options } = parseCommandLine([], {});
+  const r = resolveOptions(options);
+  expect(r).toMatchObject({ host: '127.0.0.1', feedPort: 10001, httpPort: 8080, tickMs: 1000, dbPath: DEFAULTS.dbPath, corsOrigins: null });
+  expect(r.adminToken.length).toBeGreaterThanOrEqual(24);
+  expect(r.adminTokenGenerated).toBe(true);
+});
+
+test('environment variables, with flags winning over them', () => {
+  const env = { FEED_PORT: '2001', HTTP_PORT: '2002', SERVER_HOST: '0.0.0.0', DB_PATH: '/tmp/x.db', TICK_MS: '50', ADMIN_TOKEN: 'from-env', CORS_ORIGINS: 'http://a.example, http://b.example:81' };
+  const { options } = parseCommandLine(['--tick-ms', '20', '--http-port=0', '--board-size', '10x30'], env);
+  expect(resolveOptions(options)).toMatchObject({
+    feedPort: 2001,
+    httpPort: 0,
+    host: '0.0.0.0',
+    dbPath: '/tmp/x.db',
+    tickMs: 20,
+    adminToken: 'from-env',
+    adminTokenGenerated: false,
+    corsOrigins: ['http://a.example', 'http://b.example:81'],
+    boardSize: { mainRows: 10, products: 30 },
+  });
+});
+
+test('--cors-origins "*" means any origin', () => {
+  expect(parseCommandLine(['--cors-origins', '*'], {}).options.corsOrigins).toBeNull();
+});
+
+test.each([
+  [['--feed-port', 'abc']],
+  [['--feed-port', '70000']],
+  [['--tick-ms', '1']],
+  [['--nope', '1']],
+  [['--db']],
+  [['--cors-origins', 'not an origin']],
+  [['--board-size', '10']],
+  [['--board-size', '1000x1']],
+])('refuses %j', (argv) => {
+  expect(() => resolveOptions(parseCommandLine(argv, {}).options)).toThrow(ConfigError);
+});

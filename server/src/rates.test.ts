@@ -1,0 +1,86 @@
+import { RateBoard, sizedBoard, type BoardSpec } from './rates';
+
+function seeded(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a * 1664525 + 1013904223) >>> 0;
+    return a / 4294967296;
+  };
+}
+
+const spec: BoardSpec = {
+  mainSymbols: [
+    { code: '1', name: 'GOLD', baseRate: 98000, spread: 60, step: 12, decimals: 0 },
+    { code: '2', name: 'SILVER', baseRate: 112000, spread: 150, step: 35, decimals: 0 },
+  ],
+  products: [
+    { symbol: 'XAUUSD', baseRate: 3345.2, step: 0.55, decimals: 2 },
+    { symbol: 'goldnext', baseRate: 98900, step: 14, decimals: 0 },
+  ],
+  settings: [{ source: 'XAUUSD', symbolName: 'GOLD', isDisplay: 1 }],
+};
+
+const fields = (board: RateBoard) => board.rateMessage(new Date(2026, 0, 5, 10)).split('\r').map((l) => l.split('\t'));
+
+test('rate lines: code, name, buy, sell, high, low and time, joined by carriage returns', () => {
+  const lines = fields(new RateBoard(spec, seeded(1)));
+  expect(lines).toHaveLength(2);
+  expect(lines[0].slice(0, 2)).toEqual(['1', 'GOLD']);
+  expect(lines[0]).toHaveLength(7);
+  expect(Number(lines[0][3]) - Number(lines[0][2])).toBe(60);
+});
+
+test('the walk stays in its band, high and low hold the range, and some cells stay unchanged', () => {
+  const board = new RateBoard(spec, seeded(7), new Date(2026, 0, 5, 9));
+  let unchanged = 0;
+  let changed = 0;
+  let previous = fields(board);
+  for (let i = 0; i < 2000; i++) {
+    board.tick(new Date(2026, 0, 5, 10));
+    const now = fields(board);
+    now.forEach((f, row) => {
+      const [buy, sell, high, low] = f.slice(2, 6).map(Number);
+      const base = spec.mainSymbols[row].baseRate;
+      expect(Math.abs((buy + sell) / 2 - base)).toBeLessThanOrEqual(base * 0.03 + spec.mainSymbols[row].step * 3);
+      expect(high).toBeGreaterThanOrEqual(sell);
+      expect(low).toBeLessThanOrEqual(sell);
+      if (f[2] === previous[row][2]) unchanged++;
+      else changed++;
+    });
+    previous = now;
+  }
+  expect(unchanged).toBeGreaterThan(100);
+  expect(changed).toBeGreaterThan(100);
+});
+
+test("the day's range starts again on a new day", () => {
+  const board = new RateBoard(spec, seeded(3), new Date(2026, 0, 5, 9));
+  for (let i = 0; i < 200; i++) board.tick(new Date(2026, 0, 5, 10));
+  board.tick(new Date(2026, 0, 6, 0, 1));
+  const [buy, sell, high, low] = fields(board)[0].slice(2, 6).map(Number);
+  expect(high - low).toBeLessThanOrEqual(12 * 3);
+  expect(buy).toBeLessThan(sell);
+});
+
+test('products and settings are JSON texts with the fields the app reads', () => {
+  const board = new RateBoard(spec, seeded(2));
+  const products = JSON.parse(board.productText());
+  expect(products.map((p: { symbol: string }) => p.symbol)).toEqual(['XAUUSD', 'goldnext']);
+  expect(products[0]).toEqual({ symbol: 'XAUUSD', Bid: expect.any(String), Ask: expect.stringMatching(/^\d+\.\d\d$/), High: expect.any(String), Low: expect.any(String) });
+  expect(JSON.parse(board.settingsText())).toEqual([{ Source: 'XAUUSD', Symbol_Name: 'GOLD', IsDisplay: 1 }]);
+});
+
+test.each([
+  [10, 30],
+  [1, 3],
+  [0, 0],
+])('sizedBoard makes %i main rows and %i products, every product with a shown setting', (mainRows, products) => {
+  const sized = sizedBoard(spec, { mainRows, products });
+  expect(sized.mainSymbols).toHaveLength(mainRows);
+  expect(new Set(sized.mainSymbols.map((m) => m.name)).size).toBe(mainRows);
+  expect(sized.products).toHaveLength(products);
+  expect(sized.settings.map((s) => s.source)).toEqual(sized.products.map((p) => p.symbol));
+  if (products >= 5) {
+    expect(sized.products.slice(0, 5).map((p) => p.symbol)).toEqual(['XAUUSD', 'XAGUSD', 'INRSpot', 'goldnext', 'silvernext']);
+  }
+});

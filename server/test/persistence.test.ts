@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { adminClient } from '../src/index';
+import { connect, post, refused, start, wrapped } from './helpers';
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-test-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+test('feedback, registrations and header edits are kept across a restart; the seed runs once', async () => {
+  const dbPath = path.join(dir, 'sub', 'meridane.db');
+  const first = await start({ dbPath });
+  await post(first, 'Feedback', wrapped({ Name: 'Kept', Email: 'e@x.in', Phone: '9876543210', Sub: 'S', Message: 'M', Client: '28' }));
+  await adminClient(first).updateHeader('28', { Marquee: 'edited before restart' });
+  await first.close();
+
+  const second = await start({ dbPath });
+  try {
+    const admin = adminClient(second);
+    expect((await admin.feedback('28')).map((f) => f.name)).toEqual(['Kept']);
+    expect((await admin.header('28')).Marquee).toBe('edited before restart');
+    expect(await admin.clients()).toHaveLength(2);
+    expect(second.dbPath).toBe(dbPath);
+  } finally {
+    await second.close();
+  }
+});
+
+test("the built-in client's token prefix follows its client file", async () => {
+  const dbPath = path.join(dir, 'meridane.db');
+  const file = path.join(dir, 'client.json');
+  fs.writeFileSync(file, JSON.stringify({ SocketTokenPrefix: 'AAAAAAAAAAAAA' }));
+  const first = await start({ dbPath, clientConfigPath: file });
+  expect(await adminClient(first).feedToken('orvessagems')).toBe('AAAAAAAAAAAAAorvessagems');
+  await first.close();
+  fs.writeFileSync(file, JSON.stringify({ SocketTokenPrefix: 'BBBBBBBBBBBBB' }));
+  const second = await start({ dbPath, clientConfigPath: file });
+  try {
+    expect(await adminClient(second).feedToken('orvessagems')).toBe('BBBBBBBBBBBBBorvessagems');
+  } finally {
+    await second.close();
+  }
+});
+
+test('without a dbPath the server uses a temporary file and removes it on close', async () => {
+  const s = await start();
+  expect(fs.existsSync(s.dbPath)).toBe(true);
+  await s.close();
+  expect(fs.existsSync(s.dbPath)).toBe(false);
+});
+
+test('a client file without a token prefix leaves the built-in client unable to connect', async () => {
+  const file = path.join(dir, 'client.json');
+  fs.writeFileSync(file, JSON.stringify({ ClientName: 'orvessagems' }));
+  const s = await start({ dbPath: path.join(dir, 'm.db'), clientConfigPath: file });
+  try {
+    expect(await adminClient(s).feedToken('orvessagems')).toBe('orvessagems');
+    const socket = connect(s, { token: 'orvessagems', type: 'mobile' });
+    expect(await refused(socket)).toContain('unknown token');
+    socket.close();
+  } finally {
+    await s.close();
+  }
+});
