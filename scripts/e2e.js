@@ -55,8 +55,8 @@ async function startStack({ tickMs = 500 } = {}) {
 
   const server = spawn(
     bin('tsx'),
-    ['server/src/main.ts', '--feed-port', String(feedPort), '--http-port', String(httpPort), '--db', dbPath, '--admin-token', adminToken, '--tick-ms', String(tickMs)],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ADMIN_TOKEN: '' } },
+    ['server/src/main.ts', '--feed-port', String(feedPort), '--http-port', String(httpPort), '--db', dbPath, '--tick-ms', String(tickMs)],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ADMIN_TOKEN: adminToken } },
   );
   let serverLog = '';
   server.stdout.on('data', (d) => (serverLog += d));
