@@ -11,5 +11,6 @@ module.exports = defineConfig([
     files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  { files: ['**/*.test.js'], languageOptions: { globals: { ...globals.jest } } },
   { settings: { 'import/core-modules': ['@meridane/client'] } },
 ]);

@@ -15,7 +15,7 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-export async function runBundleBench(): Promise<Array<{ name: string; value: string; target: string }>> {
+export async function runBundleBench(): Promise<{ name: string; value: string; target: string }[]> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-bundle-'));
   try {
     const rows = [];
