@@ -49,6 +49,8 @@ async function startStack({ tickMs = 500 } = {}) {
     EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL: `${httpUrl}/js/widgets/calendar/widget.js?6`,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    // Metro's cache does not key on EXPO_PUBLIC_* values: a cache of its own keeps another build's ports out.
+    TMPDIR: work,
   };
   const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', webDir], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] });
   if (build.status !== 0) throw new Error('web export failed');

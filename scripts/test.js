@@ -16,8 +16,9 @@ const stages = [
   ['pictures', process.execPath, ['scripts/render-images.js', '--check']],
   ['unit, component and integration tests', bin('jest'), ['--ci']],
   ['web build and browser tests', process.execPath, ['scripts/e2e.js']],
-  ['android bundle (Hermes)', bin('expo'), ['export', '--platform', 'android', '--output-dir', path.join(exportDir, 'android')]],
-  ['ios bundle (Hermes)', bin('expo'), ['export', '--platform', 'ios', '--output-dir', path.join(exportDir, 'ios')]],
+  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, and the browser build used others.
+  ['android bundle (Hermes)', bin('expo'), ['export', '--clear', '--platform', 'android', '--output-dir', path.join(exportDir, 'android')]],
+  ['ios bundle (Hermes)', bin('expo'), ['export', '--clear', '--platform', 'ios', '--output-dir', path.join(exportDir, 'ios')]],
   ['native projects', process.execPath, ['scripts/check-native.js']],
 ];
 

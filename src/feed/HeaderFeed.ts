@@ -15,8 +15,10 @@ export interface HeaderFeedHandle {
   readonly socket: SocketLike;
   /**
    * `MainTabsHost`'s first step: from now on every connect sends "ClientData" with
-   * `AppConfig.ClientName`. A connect that happened before is not repeated. Attaching again replaces
-   * the previous attachment (never two requests per connect).
+   * `AppConfig.ClientName`. When the connection is already up (it can be, since the first render is
+   * scheduled after the feed starts connecting), the requests go out at once, or the run would get no
+   * header until a reconnect. Attaching again replaces the previous attachment (never two requests
+   * per connect).
    */
   attachConnectHandler(): Detach;
   /**
@@ -82,10 +84,14 @@ export function openHeaderFeed(options: HeaderFeedOptions = {}): HeaderFeedHandl
 
   const handle: HeaderFeedHandle = {
     socket,
-    attachConnectHandler: () =>
-      connectSlot.attach(() => {
+    attachConnectHandler: () => {
+      const sendRequests = () => {
         for (const [event, argument] of headerFeedRequests()) socket.emit(event, argument);
-      }),
+      };
+      const detach = connectSlot.attach(sendRequests);
+      if (socket.connected) sendRequests();
+      return detach;
+    },
     attachClientHeaderHandler: (handler) => headerSlot.attach(handler),
     close() {
       if (closed) return;

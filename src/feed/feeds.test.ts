@@ -8,6 +8,7 @@ class FakeSocket implements SocketLike {
   listeners = new Map<string, FeedListener[]>();
   emitted: unknown[][] = [];
   disconnected = false;
+  connected = false;
   constructor(
     readonly url: string,
     readonly opts: FeedConnectOptions,
@@ -148,6 +149,17 @@ describe('HeaderFeed', () => {
       ['ClientData', 'orvessagems'],
       ['ClientData', 'orvessagems'],
     ]);
+  });
+
+  test('attached while already connected, the requests go out at once, and again at each reconnect', () => {
+    const feed = openHeaderFeed({ connect });
+    const [socket] = sockets;
+    socket.connected = true;
+    socket.fire('connect');
+    feed.attachConnectHandler();
+    expect(socket.emitted).toEqual([['ClientData', 'orvessagems']]);
+    socket.fire('connect');
+    expect(socket.emitted).toHaveLength(2);
   });
 
   test('headers go to the handler attached last; a header before attaching is lost', () => {

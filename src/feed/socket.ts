@@ -21,6 +21,8 @@ export interface SocketLike {
   off(event?: string, listener?: FeedListener): unknown;
   emit(event: string, ...args: unknown[]): unknown;
   disconnect(): unknown;
+  /** Whether the connection is up right now (socket.io-client keeps it current). */
+  readonly connected?: boolean;
 }
 
 /** Opens a connection to `url` with `opts` as its only options; it starts connecting at once. */
