@@ -1,9 +1,133 @@
-import { StyleSheet, View } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { log } from '../core/log';
+import { ServiceClient, type BankRecord } from '../core/ServiceClient';
+import { Loader } from '../shell/widgets/Loader';
+import { createReplyOrder } from './replyOrder';
 
-// Placeholder until the screen lands: an empty GLOBAL_BG area.
+// Measured once, when the screen type is set up.
+const LOGO_WIDTH = Dimensions.get('window').width - 17;
+
+const LINES: [label: string, field: keyof Pick<BankRecord, 'BankName' | 'AccountName' | 'AccountNo' | 'Ifsc' | 'BranchName'>][] = [
+  ['Bank Name', 'BankName'],
+  ['Account Name', 'AccountName'],
+  ['Account No', 'AccountNo'],
+  ['IFSC Code', 'Ifsc'],
+  ['Branch Name', 'BranchName'],
+];
+
+/** The jeweller's bank accounts, one card each. */
 export function BankDetailsScreen() {
-  return <View style={[styles.container, { backgroundColor: AppConfig.COLOR.GLOBAL_BG }]} />;
+  const [isLoging, setIsLoging] = useState(true);
+  const [NewsData, setNewsData] = useState<BankRecord[]>([]);
+  const requests = useRef<AbortController | null>(null);
+  const order = useRef(createReplyOrder());
+
+  const getSurfaces = () => {
+    const controller = requests.current;
+    if (!controller) return;
+    const ticket = order.current.send();
+    void ServiceClient.bankDetail({ signal: controller.signal }).then((outcome) => {
+      if (outcome.kind === 'failure') {
+        log.error('bank details request failed', outcome.error);
+        return;
+      }
+      // A reply older than one already shown is dropped.
+      if (!order.current.acceptInOrder(ticket)) return;
+      setNewsData(outcome.kind === 'records' ? outcome.records : []);
+      setIsLoging(false);
+    });
+  };
+  const fetchRecords = useEffectEvent(getSurfaces);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    requests.current = controller;
+    fetchRecords();
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (state.isConnected === true) fetchRecords();
+    });
+    return () => {
+      unsubscribe();
+      controller.abort();
+      requests.current = null;
+    };
+  }, []);
+
+  if (isLoging) return <Loader />;
+  const c = AppConfig.COLOR;
+  return (
+    <View style={[styles.container, { backgroundColor: c.TRANSPARENT_COLOR }]}>
+      {NewsData.length > 0 ? (
+        <FlatList
+          data={NewsData}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => <BankCard record={item} />}
+          ListFooterComponent={<View style={styles.footer} />}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={[styles.emptyText, { color: c.BLACK }]}>Bank Detail Not Available</Text>
+        </View>
+      )}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1 } });
+function BankCard({ record }: { record: BankRecord }) {
+  const c = AppConfig.COLOR;
+  return (
+    <LinearGradient
+      colors={[c.WHI_GRADIENT_START_COLOR, c.WHI_GRADIENT_CENTER_COLOR, c.WHI_GRADIENT_END_COLOR]}
+      style={[styles.card, { borderColor: c.YELLOW }]}
+      testID="bank-card"
+    >
+      <View style={styles.logoBand}>
+        {record.BankLogo ? (
+          <Image
+            source={{ uri: record.BankLogo }}
+            resizeMode="stretch"
+            style={[styles.logo, { width: LOGO_WIDTH }]}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <View style={styles.lines}>
+        {LINES.map(([label, field], index) => (
+          <View key={field} style={[styles.line, index === 0 ? styles.firstLine : null]}>
+            <Text style={[styles.label, { color: c.THEAMCOLOR }]}>{label}</Text>
+            <Text style={[styles.text, { color: c.THEAMCOLOR }]}>{'  ::  '}</Text>
+            <Text style={[styles.value, { color: c.BLACK }]}>{record[field]}</Text>
+          </View>
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, paddingHorizontal: 7 },
+  footer: { height: 5 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: 'bold', textAlign: 'center' },
+  card: {
+    marginTop: 7,
+    borderWidth: 1,
+    borderRadius: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    elevation: 5,
+  },
+  logoBand: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 60, marginTop: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  lines: { margin: 7, alignItems: 'flex-start' },
+  line: { flexDirection: 'row', marginTop: 10 },
+  firstLine: { marginTop: 2 },
+  label: { width: 150, fontSize: 16 },
+  text: { fontSize: 16 },
+  value: { flex: 1, fontSize: 16 },
+});

@@ -101,7 +101,7 @@ export function DateField({
   return (
     <Pressable style={style} onPress={handlePressed} accessibilityRole="button">
       {Platform.OS !== 'android' && (
-        <Modal transparent animationType="slide" visible={showIOSModal} onRequestClose={handleModalClose}>
+        <Modal testID="date-sheet" transparent animationType="slide" visible={showIOSModal} onRequestClose={handleModalClose}>
           <View style={[styles.overlay, modalOverlayStyle]}>
             <View style={[styles.panel, { backgroundColor: c.WHITE }, modalStyle]}>
               <View style={[styles.bar, { backgroundColor: c.THEAMCOLOR }, modalBtnContainer]}>
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,.3)', justifyContent: 'flex-end' },
   panel: { width: '100%', height: 260 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 44 },
-  title: { ...StyleSheet.absoluteFillObject, textAlign: 'center', textAlignVertical: 'center', lineHeight: 44, fontSize: 16, fontWeight: '600' },
+  title: { ...StyleSheet.absoluteFill, textAlign: 'center', textAlignVertical: 'center', lineHeight: 44, fontSize: 16, fontWeight: '600' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });

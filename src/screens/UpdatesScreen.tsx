@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
@@ -45,15 +45,14 @@ export function UpdatesScreen() {
       }
     });
   };
-  const search = useRef(SearchDate);
-  search.current = SearchDate;
+  const searchCurrentDates = useEffectEvent(() => SearchDate(StartDate.current, EndDate.current));
 
   useEffect(() => {
     const controller = new AbortController();
     requests.current = controller;
-    search.current(StartDate.current, EndDate.current);
+    searchCurrentDates();
     const unsubscribe = NetInfo.addEventListener((state) => {
-      if (state.isConnected === true) search.current(StartDate.current, EndDate.current);
+      if (state.isConnected === true) searchCurrentDates();
     });
     return () => {
       unsubscribe();

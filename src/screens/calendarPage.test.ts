@@ -33,7 +33,6 @@ test('the after-load script fixes an unzoomable viewport', () => {
   const appended: unknown[] = [];
   const meta = { setAttribute: (k: string, v: string) => (attributes[k] = v) };
   const doc = { createElement: () => meta, getElementsByTagName: () => [{ appendChild: (n: unknown) => appended.push(n) }] };
-  // eslint-disable-next-line no-new-func
   expect(new Function('document', AFTER_LOAD_SCRIPT)(doc)).toBeUndefined();
   expect(appended).toEqual([meta]);
   expect(attributes).toEqual({
