@@ -1,7 +1,7 @@
 // Our own scrolling text: the maintained React Native marquee in our package list targets Reanimated 3, this needs only the Reanimated 4 we ship.
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
 
 /** Units per second. */
 const SPEED = 50;
@@ -24,21 +24,21 @@ export interface MarqueeTextProps {
 export function MarqueeText({ text, style, textStyle, endPadding = 0, testID }: MarqueeTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
-  const offset = useSharedValue(0);
-
-  useEffect(() => {
-    if (boxWidth <= 0 || contentWidth <= 0) return;
-    const distance = boxWidth + contentWidth;
-    offset.value = boxWidth;
-    offset.value = withRepeat(
-      withTiming(-contentWidth, { duration: (distance / SPEED) * 1000, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(offset);
-  }, [boxWidth, contentWidth, offset]);
-
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  // A CSS animation: it runs off the JavaScript thread (the compositor on web, the UI thread on
+  // native) and does not compete with the rate board's redraws. Made again only when a width changes,
+  // so a redraw of the host does not restart it.
+  const moving = useMemo<CSSAnimationProperties | undefined>(() => {
+    if (boxWidth <= 0 || contentWidth <= 0) return undefined;
+    return {
+      animationName: {
+        from: { transform: [{ translateX: boxWidth }] },
+        to: { transform: [{ translateX: -contentWidth }] },
+      },
+      animationDuration: `${Math.round(((boxWidth + contentWidth) / SPEED) * 1000)}ms`,
+      animationIterationCount: 'infinite',
+      animationTimingFunction: 'linear',
+    };
+  }, [boxWidth, contentWidth]);
 
   const onBoxLayout = (e: LayoutChangeEvent) => setBoxWidth(Math.round(e.nativeEvent.layout.width));
   const onContentLayout = (e: LayoutChangeEvent) => setContentWidth(Math.round(e.nativeEvent.layout.width));

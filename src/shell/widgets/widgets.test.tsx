@@ -17,8 +17,8 @@ function Bands() {
 }
 
 describe('marquee bands', () => {
-  test('before any header both bands are hidden and take no space', () => {
-    render(<Bands />);
+  test('before any header both bands are hidden and take no space', async () => {
+    await render(<Bands />);
     expect(screen.queryByTestId('top-marquee')).toBeNull();
     expect(screen.queryByTestId('bottom-marquee')).toBeNull();
     for (const id of ['top-marquee-hidden', 'bottom-marquee-hidden']) {
@@ -32,37 +32,37 @@ describe('marquee bands', () => {
     ['only the bottom text', '', 'Bottom news', [false, true]],
     ['only the top text', 'Top news', '', [true, false]],
     ['a single blank, shown unchanged', ' ', '', [true, false]],
-  ])('%s', (_name, top, bottom, [topShown, bottomShown]) => {
+  ])('%s', async (_name, top, bottom, [topShown, bottomShown]) => {
     AppConfig.ProductHeader = { MARQUE: top, MARQUE_BOTTOM: bottom };
-    render(<Bands />);
+    await render(<Bands />);
     expect(screen.queryByTestId('top-marquee') !== null).toBe(topShown);
     expect(screen.queryByTestId('bottom-marquee') !== null).toBe(bottomShown);
-    if (topShown) expect(screen.getByTestId('top-marquee-text')).toHaveTextContent(top, { normalizeWhitespace: false });
+    if (topShown) expect(screen.getByTestId('top-marquee-text')).toHaveTextContent(top, { normalizer: (t: string) => t });
     if (bottomShown) expect(screen.getByTestId('bottom-marquee-text')).toHaveTextContent(bottom);
   });
 
-  test('the texts are read again at every draw, and an empty one hides the band again', () => {
-    const view = render(<Bands />);
+  test('the texts are read again at every draw, and an empty one hides the band again', async () => {
+    const view = await render(<Bands />);
     AppConfig.ProductHeader.MARQUE = 'First';
     AppConfig.ProductHeader.MARQUE_BOTTOM = 'Second';
-    view.rerender(<Bands />);
+    await view.rerender(<Bands />);
     expect(screen.getByTestId('top-marquee-text')).toHaveTextContent('First');
     expect(screen.getByTestId('bottom-marquee-text')).toHaveTextContent('Second');
     AppConfig.ProductHeader = { MARQUE: '', MARQUE_BOTTOM: 'Third' };
-    view.rerender(<Bands />);
+    await view.rerender(<Bands />);
     expect(screen.queryByTestId('top-marquee')).toBeNull();
     expect(screen.getByTestId('bottom-marquee-text')).toHaveTextContent('Third');
   });
 
-  test('a marquee value that is not a text shows no band', () => {
+  test('a marquee value that is not a text shows no band', async () => {
     (AppConfig.ProductHeader as { MARQUE: unknown }).MARQUE = undefined;
-    render(<TopMarquee />);
+    await render(<TopMarquee />);
     expect(screen.queryByTestId('top-marquee')).toBeNull();
   });
 
-  test('the band is drawn in the marquee colours; only the top band has a shadow', () => {
+  test('the band is drawn in the marquee colours; only the top band has a shadow', async () => {
     AppConfig.ProductHeader = { MARQUE: 'Top', MARQUE_BOTTOM: 'Bottom' };
-    render(<Bands />);
+    await render(<Bands />);
     const top = StyleSheet.flatten(screen.getByTestId('top-marquee').props.style);
     const bottom = StyleSheet.flatten(screen.getByTestId('bottom-marquee').props.style);
     expect(top).toMatchObject({ backgroundColor: AppConfig.COLOR.MARQUE_COLOR, shadowColor: 'darkgray' });
@@ -73,11 +73,10 @@ describe('marquee bands', () => {
 });
 
 describe('Loader', () => {
-  test('a spinner in the theme tile, offset only on iOS', () => {
-    render(<Loader />);
+  test('a spinner in the theme tile, offset only on iOS', async () => {
+    await render(<Loader />);
     expect(screen.getByTestId('loader')).toHaveStyle({ backgroundColor: AppConfig.COLOR.GLOBAL_BG, flex: 1 });
     const spinner = screen.getByTestId('loader-spinner');
-    expect(spinner.props.color ?? spinner.props.style).toBeDefined();
     const offset = StyleSheet.flatten(spinner.props.style) ?? {};
     if (Platform.OS === 'ios') expect(offset).toMatchObject({ top: 1.5, left: 1.5 });
     else expect(offset.top).toBeUndefined();

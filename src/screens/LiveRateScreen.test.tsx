@@ -1,0 +1,340 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AppConfig, resetAppConfig } from '../core/AppConfig';
+import { AppEvents } from '../core/AppEvents';
+import { log } from '../core/log';
+import { ServiceClient, type SliderOutcome } from '../core/ServiceClient';
+import type { ConnectFn, FeedListener, SocketLike } from '../feed/socket';
+import { LiveRateScreen } from './LiveRateScreen';
+
+/** A socket double at the feed's seam: records what the screen sends, lets the test play the server. */
+class FeedDouble implements SocketLike {
+  listeners = new Map<string, FeedListener[]>();
+  emitted: [string, unknown][] = [];
+  disconnected = false;
+  on(event: string, listener: FeedListener) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return this;
+  }
+  off(event?: string, listener?: FeedListener) {
+    if (event === undefined) this.listeners.clear();
+    else this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l !== listener));
+    return this;
+  }
+  emit(event: string, ...args: unknown[]) {
+    this.emitted.push([event, args[0]]);
+    return this;
+  }
+  disconnect() {
+    this.disconnected = true;
+    return this;
+  }
+  /** The server sends `event` with `payload`. */
+  async send(event: string, payload?: unknown) {
+    await act(async () => {
+      for (const listener of this.listeners.get(event) ?? []) listener(payload);
+    });
+  }
+  count() {
+    let n = 0;
+    for (const list of this.listeners.values()) n += list.length;
+    return n;
+  }
+}
+
+const line = (name: string, buy: string, sell: string, high = '', low = '') => ['0', name, buy, sell, high, low].join('\t');
+const SETTINGS = JSON.stringify([
+  { Source: 'GOLD999', Symbol_Name: 'Gold 999', IsDisplay: 1 },
+  { Source: 'XAUUSD', Symbol_Name: 'Gold spot', IsDisplay: '1' },
+  { Source: 'SILVER', Symbol_Name: 'Silver', IsDisplay: 0 },
+]);
+const products = (gold: number, spot: number) =>
+  JSON.stringify([
+    { symbol: 'GOLD999', Ask: gold, Low: 60000, High: 62000 },
+    { symbol: 'XAUUSD', Ask: spot, Low: 2300, High: 2400 },
+    { symbol: 'SILVER', Ask: 70000, Low: 1, High: 2 },
+  ]);
+const HEADER = { BuyRate: 1, SellRate: 1, HighRate: 1, LowRate: 1, RateDisplay: 1, SYMBOL_COUNT: 2 };
+
+let socket: FeedDouble;
+let connect: jest.Mock<SocketLike, Parameters<ConnectFn>>;
+let slider: jest.SpyInstance<Promise<SliderOutcome>, Parameters<typeof ServiceClient.getSliderByClient>>;
+const netInfoListen = NetInfo.addEventListener as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  socket = new FeedDouble();
+  connect = jest.fn<SocketLike, Parameters<ConnectFn>>(() => socket);
+  slider = jest.spyOn(ServiceClient, 'getSliderByClient').mockResolvedValue({ kind: 'nothing' });
+  netInfoListen.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  AppEvents.removeAllListeners();
+  resetAppConfig();
+});
+
+async function showScreen() {
+  const view = await render(<LiveRateScreen connect={connect} />);
+  return view;
+}
+
+/** Plays a connection: the settings and the first rate message, so the board shows. */
+async function showBoard(...lines: string[]) {
+  const view = await showScreen();
+  await socket.send('ClientData', SETTINGS);
+  await socket.send('message', (lines.length ? lines : [line('GOLD', '100', '101')]).join('\r'));
+  return view;
+}
+
+async function header(record: unknown) {
+  await act(async () => AppEvents.emit('eventKey', record));
+}
+
+async function reportConnectivity(isConnected: boolean) {
+  const listener = netInfoListen.mock.calls[0][0] as (state: NetInfoState) => void;
+  await act(async () => listener({ isConnected } as NetInfoState));
+}
+
+describe('feed and loader', () => {
+  test('opens its own feed on the configured address and sends the requests on connect', async () => {
+    await showScreen();
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(connect.mock.calls[0][0]).toBe(AppConfig.LiverateSocket);
+    await socket.send('connect');
+    expect(socket.emitted).toEqual([
+      ['room', AppConfig.ClientName],
+      ['Liverateroom', 'Liverate'],
+      ['ClientData', AppConfig.ClientName],
+    ]);
+  });
+
+  test('the loader stays through symbol settings and blank or bad payloads, and ends at the first rate message', async () => {
+    await showScreen();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await socket.send('ClientData', SETTINGS);
+    await socket.send('ClientData', SETTINGS);
+    await socket.send('message', ' \r\n ');
+    await socket.send('message', 42);
+    await socket.send('Liverateroom', 'not json');
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(screen.queryByTestId('live-rate-board')).not.toBeOnTheScreen();
+
+    await socket.send('message', line('GOLD', '100', '101'));
+    expect(screen.queryByTestId('loader')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('rate-header')).toHaveTextContent('PRODUCTSSELL');
+  });
+
+  test('a readable product update alone ends the loader and shows the product rows', async () => {
+    await showScreen();
+    await socket.send('ClientData', SETTINGS);
+    await socket.send('Liverateroom', products(61000, 2350));
+    expect(screen.queryByTestId('loader')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('product-row-0')).toHaveTextContent('Gold 999', { exact: false });
+    expect(screen.getByTestId('product-row-1')).toHaveTextContent('Gold spot $', { exact: false });
+    expect(screen.queryByTestId('product-row-2')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('ask-0-text')).toHaveTextContent('61000');
+    expect(screen.getByText('L : 60000')).toBeOnTheScreen();
+    expect(screen.getByText('H : 62000')).toBeOnTheScreen();
+  });
+});
+
+describe('header flags', () => {
+  test('no main rows until a header brings SYMBOL_COUNT above 0', async () => {
+    await showBoard(line('GOLD', '100', '101', '110', '90'), line('SILVER', '70', '71'));
+    expect(screen.queryByTestId('main-row-0')).not.toBeOnTheScreen();
+
+    await header({ ...HEADER, SYMBOL_COUNT: 0 });
+    expect(screen.queryByTestId('main-row-0')).not.toBeOnTheScreen();
+
+    await header(HEADER);
+    expect(screen.getByTestId('main-row-0')).toHaveTextContent('GOLD', { exact: false });
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('100');
+    expect(screen.getByTestId('sell-1-text')).toHaveTextContent('71');
+    expect(screen.getByText('H : 110')).toBeOnTheScreen();
+    expect(screen.getByText('L : 90')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['text 3', { SYMBOL_COUNT: '3' }, true],
+    ['absent count', { SYMBOL_COUNT: undefined }, false],
+    ['rates not displayed', { RateDisplay: 0 }, false],
+  ])('main rows with %s', async (_name, change, shown) => {
+    await showBoard();
+    await header({ ...HEADER, ...change });
+    expect(screen.queryByTestId('main-row-0') !== null).toBe(shown);
+  });
+
+  test('RateDisplay 0 shows the notice and keeps the header row', async () => {
+    await showBoard();
+    await header({ ...HEADER, RateDisplay: '0' });
+    expect(screen.getByText('Live Rate Currently Not Available')).toBeOnTheScreen();
+    expect(screen.getByTestId('rate-header')).toBeOnTheScreen();
+  });
+
+  test('a header payload that is not a record changes nothing', async () => {
+    await showBoard();
+    await header(HEADER);
+    await header('not a header');
+    await header(null);
+    expect(screen.getByTestId('main-row-0')).toBeOnTheScreen();
+  });
+
+  test('only the buy cell, with no divider, when SellRate is 0', async () => {
+    await showBoard();
+    await header({ ...HEADER, SellRate: 0 });
+    expect(screen.getByTestId('buy-0')).toHaveStyle({ marginHorizontal: 60 });
+    expect(screen.queryByTestId('sell-0')).not.toBeOnTheScreen();
+  });
+});
+
+describe('change colours', () => {
+  test('first message uncoloured in the standard text colour; then a rise in RATE_UP and a fall in RATE_DOWN on WHITE', async () => {
+    await showBoard(line('GOLD', '100', '101'));
+    await header(HEADER);
+    const cell = () => screen.getByTestId('buy-0');
+    const text = () => screen.getByTestId('buy-0-text');
+    expect(StyleSheet.flatten(cell().props.style).backgroundColor).toBeUndefined();
+    expect(StyleSheet.flatten(text().props.style).color).toBeUndefined();
+
+    await socket.send('message', line('GOLD', '105', '99'));
+    expect(cell()).toHaveStyle({ backgroundColor: AppConfig.COLOR.RATE_UP });
+    expect(text()).toHaveStyle({ color: AppConfig.COLOR.WHITE });
+    expect(screen.getByTestId('sell-0')).toHaveStyle({ backgroundColor: AppConfig.COLOR.RATE_DOWN });
+    expect(screen.getByTestId('sell-0-text')).toHaveStyle({ color: AppConfig.COLOR.WHITE });
+
+    await socket.send('message', line('GOLD', '105', '99'));
+    expect(cell()).toHaveStyle({ backgroundColor: AppConfig.COLOR.TRANSPARENT_COLOR });
+    expect(text()).toHaveStyle({ color: AppConfig.COLOR.BLACK });
+  });
+
+  test('product Ask colours compare with the previous update', async () => {
+    await showScreen();
+    await socket.send('ClientData', SETTINGS);
+    await socket.send('Liverateroom', products(61000, 2350));
+    await socket.send('Liverateroom', products(60900, 2360));
+    expect(screen.getByTestId('ask-0')).toHaveStyle({ backgroundColor: AppConfig.COLOR.RATE_DOWN });
+    expect(screen.getByTestId('ask-1')).toHaveStyle({ backgroundColor: AppConfig.COLOR.RATE_UP });
+  });
+
+  test('symbol settings alone do not redraw; the next redraw shows them', async () => {
+    await showScreen();
+    await socket.send('Liverateroom', products(61000, 2350));
+    expect(screen.queryByTestId('product-row-0')).not.toBeOnTheScreen();
+    await socket.send('ClientData', SETTINGS);
+    expect(screen.queryByTestId('product-row-0')).not.toBeOnTheScreen();
+    await socket.send('Liverateroom', products(61000, 2350));
+    expect(screen.getByTestId('product-row-0')).toBeOnTheScreen();
+  });
+});
+
+describe('slider', () => {
+  const images = (n: number): SliderOutcome => ({
+    kind: 'images',
+    images: Array.from({ length: n }, (_, i) => `http://127.0.0.1/slide${i}.png`),
+  });
+  const shown = () => screen.getByTestId('slideshow').props.accessibilityValue?.now;
+  const tick = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+  };
+
+  test('three images: 0, 1, 2, then 0 again, 2000 ms each', async () => {
+    slider.mockResolvedValue(images(3));
+    await showBoard();
+    expect(slider).toHaveBeenCalledWith({ signal: expect.any(AbortSignal) });
+    expect(shown()).toBe(0);
+    const seen = [];
+    for (let i = 0; i < 4; i++) {
+      await tick();
+      seen.push(shown());
+    }
+    expect(seen).toEqual([1, 2, 0, 1]);
+  });
+
+  test('a swipe to image 2 of 3 followed by a tick shows image 0', async () => {
+    slider.mockResolvedValue(images(3));
+    await showBoard();
+    const pages = screen.getByTestId('slideshow-pages');
+    const width = screen.getByTestId('slideshow-image-0').props.style.width as number;
+    await fireEvent(pages, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
+    expect(shown()).toBe(2);
+    await tick();
+    expect(shown()).toBe(0);
+  });
+
+  test.each([
+    ['no images', { kind: 'images', images: [] } as SliderOutcome],
+    ['an empty reply', { kind: 'nothing' } as SliderOutcome],
+  ])('%s: no slider', async (_name, outcome) => {
+    slider.mockResolvedValue(outcome);
+    await showBoard();
+    expect(screen.queryByTestId('slideshow')).not.toBeOnTheScreen();
+  });
+
+  test('connected reports fetch again; a failure is logged and keeps the images; fewer images go back to 0 at the next tick', async () => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    slider.mockResolvedValue(images(3));
+    await showBoard();
+    await tick();
+    await tick();
+    expect(shown()).toBe(2);
+
+    slider.mockResolvedValueOnce({ kind: 'failure', error: new Error('offline') });
+    await reportConnectivity(true);
+    expect(slider).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalled();
+    expect(screen.getByTestId('slideshow-image-2')).toBeOnTheScreen();
+
+    await reportConnectivity(false);
+    expect(slider).toHaveBeenCalledTimes(2);
+
+    slider.mockResolvedValueOnce({ kind: 'nothing' });
+    await reportConnectivity(true);
+    expect(screen.getByTestId('slideshow-image-2')).toBeOnTheScreen();
+
+    slider.mockResolvedValueOnce(images(2));
+    await reportConnectivity(true);
+    expect(screen.queryByTestId('slideshow-image-2')).not.toBeOnTheScreen();
+    expect(shown()).toBe(2);
+    await tick();
+    expect(shown()).toBe(0);
+  });
+});
+
+describe('clean-up', () => {
+  test('after destruction nothing reaches the screen and its subscriptions are gone', async () => {
+    let settle: (outcome: SliderOutcome) => void = () => {};
+    slider.mockImplementation(({ signal } = {}) => {
+      return new Promise((resolve) => {
+        settle = resolve;
+        signal?.addEventListener('abort', () => (settle = () => {}));
+      });
+    });
+    const stopNetInfo = jest.fn();
+    netInfoListen.mockReturnValueOnce(stopNetInfo);
+    const error = jest.spyOn(console, 'error');
+    const setTimer = jest.spyOn(global, 'setInterval');
+    const clearTimer = jest.spyOn(global, 'clearInterval');
+    const view = await showBoard();
+    const sliderTimer = setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 2000)]?.value;
+    expect(sliderTimer).toBeDefined();
+    expect(socket.count()).toBe(4);
+
+    await view.unmount();
+    expect(socket.disconnected).toBe(true);
+    expect(socket.count()).toBe(0);
+    expect(stopNetInfo).toHaveBeenCalled();
+    expect(clearTimer).toHaveBeenCalledWith(sliderTimer);
+    const request = slider.mock.calls[0][0];
+    expect(request?.signal?.aborted).toBe(true);
+
+    await header(HEADER);
+    await act(async () => settle({ kind: 'images', images: ['http://127.0.0.1/late.png'] }));
+    expect(error).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, type SliderState } from './liveRateState';
+
+const withImages = (n: number, position: number): SliderState => ({
+  dataSource: Array.from({ length: n }, (_, i) => ({ url: `u${i}` })),
+  position,
+});
+
+describe('sliderReducer', () => {
+  test.each([
+    ['no images', 0, 0, 0],
+    ['one image', 1, 0, 0],
+    ['middle of three', 3, 1, 2],
+    ['last of three', 3, 2, 0],
+    ['past the end after a shorter list', 2, 2, 0],
+  ])('tick with %s', (_name, count, position, next) => {
+    expect(sliderReducer(withImages(count, position), { type: 'tick' }).position).toBe(next);
+  });
+
+  test('a tick that stays put, or a swipe to the shown image, keeps the same state (no redraw)', () => {
+    const state = withImages(1, 0);
+    expect(sliderReducer(state, { type: 'tick' })).toBe(state);
+    expect(sliderReducer(state, { type: 'swipe', index: 0 })).toBe(state);
+  });
+
+  test('new images replace the list and leave the position', () => {
+    const next = sliderReducer(withImages(3, 2), { type: 'images', urls: ['a', 'b'] });
+    expect(next).toEqual({ dataSource: [{ url: 'a' }, { url: 'b' }], position: 2 });
+    expect(INITIAL_SLIDER).toEqual({ dataSource: [], position: 0 });
+  });
+});
+
+describe('flagsFromHeader', () => {
+  test('takes the six flags as received, absent ones as absent', () => {
+    expect(flagsFromHeader({ BuyRate: '1', SellRate: 0, RateDisplay: true, SYMBOL_COUNT: 4, Marquee: 'x' })).toEqual({
+      isBuy: '1',
+      isSell: 0,
+      HighRate: undefined,
+      LowRate: undefined,
+      RateDisplay: true,
+      SymbolCount: 4,
+    });
+  });
+
+  test.each([null, undefined, 'text', 3, [{ BuyRate: 1 }]])('ignores %p', (payload) => {
+    expect(flagsFromHeader(payload)).toBeUndefined();
+  });
+});

@@ -1,0 +1,77 @@
+// The live-rate screen's own decisions that need no drawing: header flags and the slider's steps.
+import type { HeaderDetails } from '../core/HeaderDetails';
+import { isRecord } from '../feed/types';
+
+/** The board's header flags, each kept exactly as the server sent it (absent stays absent). */
+export interface HeaderFlags {
+  isBuy: unknown;
+  isSell: unknown;
+  HighRate: unknown;
+  LowRate: unknown;
+  RateDisplay: unknown;
+  SymbolCount: unknown;
+}
+
+/** Until a header reaches the screen: buy and sell shown, high and low hidden, rates displayed, no main rows. */
+export const INITIAL_HEADER_FLAGS: HeaderFlags = Object.freeze({
+  isBuy: true,
+  isSell: true,
+  HighRate: '',
+  LowRate: '',
+  RateDisplay: true,
+  SymbolCount: 0,
+});
+
+/** The flags a client header sets; undefined for a payload that is not a header record (ignored). */
+export function flagsFromHeader(header: unknown): HeaderFlags | undefined {
+  if (!isRecord(header)) return undefined;
+  const h = header as HeaderDetails;
+  return {
+    isBuy: h.BuyRate,
+    isSell: h.SellRate,
+    HighRate: h.HighRate,
+    LowRate: h.LowRate,
+    RateDisplay: h.RateDisplay,
+    SymbolCount: h.SYMBOL_COUNT,
+  };
+}
+
+/** One slider image. */
+export interface SliderEntry {
+  url: string;
+}
+
+/** The slider timer's step: the next image, or back to the first after the last (0 with none or one). */
+export function nextSliderPosition(position: number, count: number): number {
+  return position + 1 < count ? position + 1 : 0;
+}
+
+/** The slider's view state: the images and the index shown. */
+export interface SliderState {
+  dataSource: readonly SliderEntry[];
+  position: number;
+}
+
+export const INITIAL_SLIDER: SliderState = Object.freeze({ dataSource: [], position: 0 });
+
+export type SliderAction =
+  | { type: 'tick' }
+  | { type: 'swipe'; index: number }
+  | { type: 'images'; urls: readonly string[] };
+
+/**
+ * Timer tick: next image or back to 0. Swipe: the reported index. Images: a new list replaces the
+ * old one and leaves `position` alone (the next tick brings an index past the end back to 0).
+ */
+export function sliderReducer(state: SliderState, action: SliderAction): SliderState {
+  switch (action.type) {
+    case 'tick': {
+      const position = nextSliderPosition(state.position, state.dataSource.length);
+      return position === state.position ? state : { ...state, position };
+    }
+    case 'swipe':
+      return action.index === state.position ? state : { ...state, position: action.index };
+    case 'images':
+      return { ...state, dataSource: action.urls.map((url) => ({ url })) };
+  }
+}

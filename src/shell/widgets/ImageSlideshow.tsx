@@ -1,0 +1,121 @@
+// Our own slideshow: a horizontal paging scroll view does all the live-rate slider needs, on web and native, with no extra dependency.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/** On web a swipe ends when scroll events stop for this long (the browser sends no momentum-end). */
+const WEB_SETTLE_MS = 120;
+
+export interface ImageSlideshowProps {
+  /** Image addresses, shown one at a time left to right. */
+  dataSource: readonly { url: string }[];
+  /** Index of the image to show; the view moves there whenever it changes. */
+  position: number;
+  /** Called with the new index after the user swipes to another image. */
+  onPositionChanged(index: number): void;
+  /** Swiping on or off (default on). */
+  scrollEnabled?: boolean;
+  /** Height of the strip (default 180). */
+  height?: number;
+  testID?: string;
+}
+
+/** Redrawn only when its inputs change, not with every redraw of its host. */
+export const ImageSlideshow = memo(function ImageSlideshow({
+  dataSource,
+  position,
+  onPositionChanged,
+  scrollEnabled = true,
+  height = 180,
+  testID = 'slideshow',
+}: ImageSlideshowProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const scroller = useRef<ScrollView>(null);
+  // Read by the scroll handlers, which must compare against the newest inputs.
+  const latest = useRef({ position, count: dataSource.length, width, onPositionChanged });
+  useEffect(() => {
+    latest.current = { position, count: dataSource.length, width, onPositionChanged };
+  });
+
+  // Move to `position`: animated when the index changes, at once when only the width does.
+  const shownWidth = useRef(width);
+  useEffect(() => {
+    const animated = shownWidth.current === width;
+    shownWidth.current = width;
+    scroller.current?.scrollTo({ x: position * width, y: 0, animated });
+  }, [position, width]);
+
+  const reportAt = useCallback((offsetX: number) => {
+    const { position: shown, count, width: pageWidth, onPositionChanged: report } = latest.current;
+    if (pageWidth <= 0 || count === 0) return;
+    const index = Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));
+    if (index !== shown) report(index);
+  }, []);
+
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const onScrollWeb = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      clearTimeout(settle.current);
+      settle.current = setTimeout(() => reportAt(x), WEB_SETTLE_MS);
+    },
+    [reportAt],
+  );
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => reportAt(e.nativeEvent.contentOffset.x),
+    [reportAt],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = Math.round(e.nativeEvent.layout.width);
+    if (next > 0 && next !== width) setWidth(next);
+  };
+
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel="Slider images"
+      accessibilityValue={{ min: 0, max: Math.max(0, dataSource.length - 1), now: position }}
+      style={[styles.box, { height }]}
+      onLayout={onLayout}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumScrollEnd}
+        onScroll={Platform.OS === 'web' ? onScrollWeb : undefined}
+        testID={`${testID}-pages`}
+      >
+        {dataSource.map((entry, index) => (
+          <Image
+            // Addresses may repeat, so the index is part of the key.
+            key={`${index}:${entry.url}`}
+            testID={`${testID}-image-${index}`}
+            source={{ uri: entry.url }}
+            resizeMode="cover"
+            style={{ width, height }}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+});
