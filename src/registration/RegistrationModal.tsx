@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   Keyboard,
@@ -31,6 +31,19 @@ export interface RegistrationModalProps {
 
 const PLACEHOLDER_COLOR = '#cccccc';
 
+/**
+ * A tap outside the fields closes the keyboard. In the browser a click elsewhere already takes the focus
+ * from a field, and a wrapping touchable would take it from the very field just clicked.
+ */
+function CloseKeyboardOnTap({ children }: { children: ReactElement }) {
+  if (Platform.OS === 'web') return children;
+  return (
+    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false} testID="registration-page">
+      {children}
+    </TouchableWithoutFeedback>
+  );
+}
+
 /** The one-time registration form; closes only through an accepted registration. */
 export function RegistrationModal({ visible, dismiss, transparent = false, animationType = 'none' }: RegistrationModalProps) {
   const [Name, setName] = useState('');
@@ -44,8 +57,6 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   const cityInput = useRef<TextInput>(null);
   // Aborted when the form goes away, so a late reply is dropped.
   const requests = useRef<AbortController | null>(null);
-  const dismissRef = useRef(dismiss);
-  dismissRef.current = dismiss;
 
   useEffect(() => {
     const controller = new AbortController();
@@ -72,12 +83,18 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
     const signal = requests.current?.signal;
     ServiceClient.insertOtr({ Name: name, FirmName: firmName, City: city, ContactNo: mobile }, { signal }).then(
       (outcome) => {
+        if (signal?.aborted) return;
         switch (outcome.kind) {
           case 'accepted':
             setValue();
             // The tour waits for this event everywhere but iOS, where it starts by itself.
-            if (Platform.OS !== 'ios') AppEvents.emit('AndroidTutorialEventKey');
-            dismissRef.current();
+            try {
+              if (Platform.OS !== 'ios') AppEvents.emit('AndroidTutorialEventKey');
+            } catch (error) {
+              // A failing listener must not keep the form up.
+              log.error('tutorial event listener failed', error);
+            }
+            dismiss();
             setIsLoging(false);
             break;
           case 'refused':
@@ -103,6 +120,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
 
   return (
     <Modal
+      testID="registration-modal"
       visible={visible}
       transparent={transparent}
       animationType={animationType}
@@ -113,7 +131,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
         style={[styles.page, { backgroundColor: COLOR.WHITE }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} testID="registration-page">
+        <CloseKeyboardOnTap>
           <View style={styles.centre}>
             <View
               testID="registration-card"
@@ -178,7 +196,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
               </Pressable>
             </View>
           </View>
-        </TouchableWithoutFeedback>
+        </CloseKeyboardOnTap>
         {isLoging ? (
           <View style={styles.busy} testID="registration-busy">
             <Loader />
@@ -210,5 +228,5 @@ const styles = StyleSheet.create({
   },
   button: { height: 42, borderRadius: 4, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   buttonText: { fontSize: 15, fontWeight: 'bold' },
-  busy: { ...StyleSheet.absoluteFillObject },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
@@ -14,13 +14,14 @@ export function VersionCheckModal() {
   const requests = useRef<AbortController | null>(null);
 
   /** One check; its outcome is applied when its reply arrives, whatever other checks are in flight. */
-  function getVersionLink() {
+  const getVersionLink = useCallback(() => {
     const signal = requests.current?.signal;
     let check: Promise<VersionOutcome>;
     if (Platform.OS === 'ios') check = ServiceClient.getVersionIos(installedVersionName(), { signal });
     else if (Platform.OS === 'android') check = ServiceClient.getVersion(installedVersionName(), { signal });
     else return;
     check.then((outcome) => {
+      if (signal?.aborted) return;
       switch (outcome.kind) {
         case 'newer':
           setIsModalpopup(true);
@@ -33,22 +34,20 @@ export function VersionCheckModal() {
           break;
       }
     });
-  }
-  const getVersionLinkRef = useRef(getVersionLink);
-  getVersionLinkRef.current = getVersionLink;
+  }, []);
 
   useEffect(() => {
     const controller = new AbortController();
     requests.current = controller;
     // The monitor reports the current state first, then every change; each connected report checks.
     const unsubscribe = NetInfo.addEventListener((state) => {
-      if (state.isConnected === true) getVersionLinkRef.current();
+      if (state.isConnected === true) getVersionLink();
     });
     return () => {
       unsubscribe();
       controller.abort();
     };
-  }, []);
+  }, [getVersionLink]);
 
   function clickEventLink() {
     openLink(Platform.OS === 'ios' ? AppConfig.iOSAppURL : AppConfig.AndroidAppURL);
@@ -57,6 +56,7 @@ export function VersionCheckModal() {
   const { COLOR } = AppConfig;
   return (
     <Modal
+      testID="version-prompt"
       visible={isModalpopup}
       transparent
       animationType="slide"
