@@ -1,16 +1,10 @@
 // The live-rate screen's own decisions that need no drawing: header flags and the slider's steps.
 import type { HeaderDetails } from '../core/HeaderDetails';
+import type { RateBoardInputs } from '../feed/RateBoard';
 import { isRecord } from '../feed/types';
 
 /** The board's header flags, each kept exactly as the server sent it (absent stays absent). */
-export interface HeaderFlags {
-  isBuy: unknown;
-  isSell: unknown;
-  HighRate: unknown;
-  LowRate: unknown;
-  RateDisplay: unknown;
-  SymbolCount: unknown;
-}
+export type HeaderFlags = Pick<RateBoardInputs, 'isBuy' | 'isSell' | 'HighRate' | 'LowRate' | 'RateDisplay' | 'SymbolCount'>;
 
 /** Until a header reaches the screen: buy and sell shown, high and low hidden, rates displayed, no main rows. */
 export const INITIAL_HEADER_FLAGS: HeaderFlags = Object.freeze({
