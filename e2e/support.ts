@@ -33,3 +33,30 @@ export async function openApp(page: Page, { registered = true }: { registered?: 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeAttached();
 }
+
+/**
+ * Closes the banner that the first client header opens (it covers the whole app): waits for its
+ * " SKIP " bar, presses it and waits until the banner is gone.
+ */
+export async function dismissBanner(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'SKIP', exact: true });
+  await skip.click();
+  await expect(skip).toBeHidden();
+}
+
+/** The bottom tab with this route name ("LIVE RATE", "JEWELLERY", ...). */
+export function tabButton(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Opens the side drawer with the header's menu button and waits for its rows. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByTestId('drawer-menu')).toBeInViewport();
+}
+
+/** Opens the drawer and presses the row with this label ("Live Rate", "Economic Calendar", ...). */
+export async function chooseDrawerRow(page: Page, label: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-menu').getByRole('button', { name: label, exact: true }).click();
+}

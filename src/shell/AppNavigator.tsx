@@ -1,0 +1,73 @@
+// The navigation structure: loading this module opens HeaderFeed and builds the drawer, stacks and tabs.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { openHeaderFeed } from '../feed/HeaderFeed';
+import { EconomicCalendarScreen } from '../screens/EconomicCalendarScreen';
+import { BrandHeader, MenuButton } from './BrandHeader';
+import { DrawerMenu } from './DrawerMenu';
+import { MainTabsHost } from './MainTabsHost';
+import { drawerWidthFor, DRAWER_ROUTES } from './navigationRules';
+
+export { SelectedTabItem } from './navigationRules';
+
+openHeaderFeed();
+
+const Drawer = createDrawerNavigator();
+const drawerWidth = drawerWidthFor(Dimensions.get('window').width);
+
+/** The header options of both stacks; `BrandHeader` draws the whole header. */
+function brandHeaderOptions({ navigation }: { navigation: { dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void } }): StackNavigationOptions {
+  return {
+    header: (props) => <BrandHeader {...props} />,
+    headerStyle: styles.header,
+    headerTitle: '',
+    headerLeft: () => <MenuButton onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />,
+    headerLeftContainerStyle: styles.headerLeft,
+  };
+}
+
+/** A stack with one screen under the branded header. */
+function brandStack(name: string, screen: ComponentType) {
+  const Stack = createStackNavigator();
+  function BrandStack() {
+    return (
+      <Stack.Navigator screenOptions={brandHeaderOptions}>
+        <Stack.Screen name={name} component={screen} />
+      </Stack.Navigator>
+    );
+  }
+  BrandStack.displayName = `${name}Stack`;
+  return BrandStack;
+}
+
+const TabBarBullionStack = brandStack(DRAWER_ROUTES.TabBarBullion, MainTabsHost);
+const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, EconomicCalendarScreen);
+
+// The foreground push handler and a first background one are installed here, after the drawer and stacks.
+
+/** The outer navigation container: the drawer with its two stacks. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer documentTitle={{ enabled: false }}>
+      <Drawer.Navigator
+        initialRouteName={DRAWER_ROUTES.TabBarBullion}
+        drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+        screenOptions={{ headerShown: false, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: AppConfig.COLOR.GLOBAL_BG }] }}
+      >
+        <Drawer.Screen name={DRAWER_ROUTES.TabBarBullion} component={TabBarBullionStack} />
+        <Drawer.Screen name={DRAWER_ROUTES.EconomicCalender} component={EconomicCalenderStack} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 70, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  headerLeft: { justifyContent: 'center' },
+  // Square edges: the menu fills the drawer as drawn, without the kit's rounded corners.
+  drawer: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
+});

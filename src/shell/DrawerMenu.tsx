@@ -1,0 +1,83 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { DRAWER_ROUTES, setSelectedItem, type TabRouteName } from './navigationRules';
+import { TopLevelNavigator } from './TopLevelNavigator';
+
+export interface MenuRow {
+  name: string;
+  image: ImageSourcePropType;
+  /** The tab the row shows, or none for the economic calendar (a drawer route of its own). */
+  tab?: TabRouteName;
+}
+
+/** The six rows; a row's index is the `SelectedItem` that highlights it. */
+export const MenuItem: readonly MenuRow[] = [
+  { name: 'Live Rate', image: require('../../assets/Images/img/Liverate.png'), tab: 'LIVE RATE' },
+  { name: 'Jewellery', image: require('../../assets/Images/img/Jewellery.png'), tab: 'JEWELLERY' },
+  { name: 'Updates', image: require('../../assets/Images/img/Updates.png'), tab: 'UPDATES' },
+  { name: 'Bank Details', image: require('../../assets/Images/img/Bank.png'), tab: 'BANK DETAILS' },
+  { name: 'Economic Calendar', image: require('../../assets/Images/img/EcoCalendar.png') },
+  { name: 'Contact Us', image: require('../../assets/Images/img/Contact.png'), tab: 'CONTACT US' },
+];
+
+const logo = require('../../assets/Images/OtrLogo.png');
+
+/** The drawer's content: the logo band and one row per screen, the shown one highlighted. */
+export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  function navigateToScreen(routeName: string) {
+    navigation.navigate(routeName);
+    navigation.closeDrawer();
+  }
+
+  function navigateToTabBar(tabRouteName: TabRouteName) {
+    navigateToScreen(DRAWER_ROUTES.TabBarBullion);
+    TopLevelNavigator.navigate(tabRouteName);
+    navigation.closeDrawer();
+  }
+
+  function GetItem(item: MenuRow, index: number) {
+    // Set first, so the highlight is right even when the navigation changes nothing.
+    setSelectedItem(index);
+    if (item.tab) navigateToTabBar(item.tab);
+    else navigateToScreen(DRAWER_ROUTES.EconomicCalender);
+  }
+
+  const { COLOR } = AppConfig;
+  return (
+    <View style={[styles.container, { backgroundColor: COLOR.GLOBAL_BG }]} testID="drawer-menu">
+      <View style={[styles.logoBand, { backgroundColor: COLOR.HEADER_COLOR }]}>
+        <Image source={logo} resizeMode="contain" style={styles.logo} />
+      </View>
+      <View style={[styles.line, { backgroundColor: COLOR.YELLOW }]} />
+      <ScrollView bounces={false} overScrollMode="never">
+        {MenuItem.map((item, index) => {
+          const selected = index === AppConfig.SelectedItem;
+          return (
+            <Pressable
+              key={item.name}
+              role="button"
+              aria-selected={selected}
+              testID={`drawer-row-${index}`}
+              onPress={() => GetItem(item, index)}
+              style={[styles.row, { backgroundColor: selected ? COLOR.YELLOW : COLOR.TRANSPARENT_COLOR }]}
+            >
+              <Image source={item.image} resizeMode="contain" style={[styles.rowIcon, { tintColor: COLOR.BLACK }]} />
+              <Text style={[styles.rowText, { color: COLOR.BLACK }]}>{item.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  logoBand: { width: '100%', height: 160, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 105, width: '70%' },
+  line: { height: 2, width: '100%' },
+  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  rowIcon: { width: 26, height: 26, marginLeft: 18 },
+  rowText: { fontWeight: 'bold', marginLeft: 15 },
+});

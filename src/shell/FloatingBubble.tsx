@@ -1,0 +1,115 @@
+// The draggable round button shared by CallBubble and WhatsAppBubble.
+import { useCallback, useMemo } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { AppConfig } from '../core/AppConfig';
+import type { AddAppTourTarget, AppTourTargetProps } from './appTourTarget';
+import { BUBBLE_SIZE } from './bubblePlace';
+
+export interface BubbleProps {
+  /** The bubble's action, called when a touch on it ends. */
+  Clickevent: () => void;
+  /** Receives the bubble's tour target each time its inner area is attached. */
+  addAppTourTarget?: AddAppTourTarget;
+  /** Extra style laid over the bubble's own. */
+  boxStyle?: StyleProp<ViewStyle>;
+}
+
+interface FloatingBubbleProps extends BubbleProps {
+  place: { top: number; left: number };
+  icon: ImageSourcePropType;
+  iconTint?: string;
+  label: string;
+  testID: string;
+  /** Stable across draws, or the target is registered again at each draw. */
+  target: { key: string; props: AppTourTargetProps };
+}
+
+export function FloatingBubble({
+  Clickevent,
+  addAppTourTarget,
+  boxStyle,
+  place,
+  icon,
+  iconTint,
+  label,
+  testID,
+  target,
+}: FloatingBubbleProps) {
+  // Live drag offsets and the sum of finished drags; all moved on the UI thread.
+  const dragX = useSharedValue(0);
+  const dragY = useSharedValue(0);
+  const lastX = useSharedValue(0);
+  const lastY = useSharedValue(0);
+
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .withTestId(`${testID}-pan`)
+      .onUpdate((event) => {
+        dragX.set(event.translationX);
+        dragY.set(event.translationY);
+      })
+      .onEnd((event) => {
+        // The drop becomes the new base and the live part starts again from 0.
+        lastX.set(lastX.get() + event.translationX);
+        lastY.set(lastY.get() + event.translationY);
+        dragX.set(0);
+        dragY.set(0);
+      });
+    const tap = Gesture.Tap()
+      .withTestId(`${testID}-tap`)
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) Clickevent();
+      });
+    return Gesture.Race(pan, tap);
+  }, [Clickevent, testID, dragX, dragY, lastX, lastY]);
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateX: lastX.get() + dragX.get() }, { translateY: lastY.get() + dragY.get() }],
+  }));
+
+  const attachInner = useCallback(
+    (view: View | null) => {
+      if (view && addAppTourTarget) addAppTourTarget({ ...target, view });
+    },
+    [addAppTourTarget, target],
+  );
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        testID={testID}
+        accessible
+        role="button"
+        aria-label={label}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={Clickevent}
+        style={[styles.bubble, { top: place.top, left: place.left }, boxStyle, moved]}
+      >
+        <View style={[styles.disc, { backgroundColor: AppConfig.COLOR.THEAMCOLOR }]} />
+        <View ref={attachInner} style={styles.inner}>
+          <Image source={icon} resizeMode="contain" style={[styles.icon, iconTint ? { tintColor: iconTint } : null]} />
+        </View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    width: BUBBLE_SIZE,
+    height: BUBBLE_SIZE,
+    borderRadius: BUBBLE_SIZE / 2,
+    zIndex: 200,
+    shadowColor: 'grey',
+    shadowRadius: 5,
+    shadowOpacity: 1,
+    shadowOffset: { width: 3, height: 3 },
+  },
+  disc: { ...StyleSheet.absoluteFill, borderRadius: BUBBLE_SIZE / 2, opacity: 0.6 },
+  inner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 25, height: 25 },
+});

@@ -1,0 +1,138 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
+import { fakeSocket } from './testing/fakeHeaderFeed';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { AppConfig, resetAppConfig } from '../core/AppConfig';
+import { AppEvents } from '../core/AppEvents';
+import type { HeaderDetails } from '../core/HeaderDetails';
+import { MainTabsHost, type MainTabsHostHandle } from './MainTabsHost';
+
+// The version check has its own issue, requests and connectivity subscription; here it stays out.
+jest.mock('./VersionCheckModal', () => ({ VersionCheckModal: () => null }));
+jest.mock('../screens/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
+
+const header = (BannerApp?: string): HeaderDetails => ({ BullionID: 28, Marquee: 'Top news', Marquee2: '', BannerApp });
+
+async function deliverHeader(record: HeaderDetails) {
+  await act(() => fakeSocket.deliverHeader(record));
+}
+
+async function report(isConnected: boolean | null) {
+  const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0] as (state: NetInfoState) => void;
+  await act(() => listener({ isConnected, type: 'wifi', isInternetReachable: isConnected, details: null } as unknown as NetInfoState));
+}
+
+function bannerImage() {
+  return screen.getByTestId('banner-image').props.source;
+}
+
+beforeEach(() => {
+  resetAppConfig();
+  jest.mocked(NetInfo.addEventListener).mockClear();
+});
+
+test('the "connect" handler asks for the client data; a header redraws the top marquee and is announced', async () => {
+  const announced = jest.fn();
+  const subscription = AppEvents.addListener('eventKey', announced);
+  await render(<MainTabsHost />);
+  fakeSocket.sent.length = 0;
+  await act(() => fakeSocket.deliver('connect'));
+  expect(fakeSocket.sent).toEqual([['ClientData', AppConfig.ClientName]]);
+
+  expect(screen.queryByText('Top news')).not.toBeOnTheScreen();
+  await deliverHeader(header());
+  expect(screen.getByText('Top news')).toBeOnTheScreen();
+  expect(announced).toHaveBeenCalledTimes(1);
+  subscription.remove();
+});
+
+test('the offline bar shows while the monitor reports no connection, and goes when it is back', async () => {
+  await render(<MainTabsHost />);
+  expect(screen.queryByText('Please Check Internet Connection.')).not.toBeOnTheScreen();
+  await report(false);
+  expect(screen.getByText('Please Check Internet Connection.')).toBeOnTheScreen();
+  expect(screen.getByTestId('offline-bar')).toHaveStyle({ height: 25, backgroundColor: 'red' });
+  await report(true);
+  expect(screen.queryByText('Please Check Internet Connection.')).not.toBeOnTheScreen();
+  await report(null);
+  expect(screen.getByText('Please Check Internet Connection.')).toBeOnTheScreen();
+});
+
+describe('the banner', () => {
+  test('opens once per run; a later address changes the open picture without the spinner', async () => {
+    await render(<MainTabsHost />);
+    expect(screen.queryByTestId('banner-modal')).not.toBeOnTheScreen();
+
+    await deliverHeader(header('http://127.0.0.1/a.png'));
+    expect(screen.getByTestId('banner-modal')).toBeVisible();
+    expect(bannerImage()).toEqual({ uri: 'http://127.0.0.1/a.png' });
+    expect(screen.getByTestId('banner-spinner')).toBeOnTheScreen();
+    await fireEvent(screen.getByTestId('banner-image'), 'loadEnd');
+    expect(screen.queryByTestId('banner-spinner')).not.toBeOnTheScreen();
+
+    await deliverHeader(header('http://127.0.0.1/b.png'));
+    expect(bannerImage()).toEqual({ uri: 'http://127.0.0.1/b.png' });
+    expect(screen.queryByTestId('banner-spinner')).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText(' SKIP '));
+    expect(screen.queryByTestId('banner-modal')).not.toBeVisible();
+    await deliverHeader(header('http://127.0.0.1/c.png'));
+    expect(screen.queryByTestId('banner-modal')).not.toBeVisible();
+  });
+
+  test('a first header without an address draws no banner; a later address shows it at once', async () => {
+    await render(<MainTabsHost />);
+    await deliverHeader(header(''));
+    await deliverHeader(header(undefined));
+    expect(screen.queryByTestId('banner-modal')).not.toBeOnTheScreen();
+    await deliverHeader(header('http://127.0.0.1/a.png'));
+    expect(screen.getByTestId('banner-modal')).toBeVisible();
+  });
+
+  test('an emptied address removes the banner; when one comes back it loads afresh, still open', async () => {
+    await render(<MainTabsHost />);
+    await deliverHeader(header('http://127.0.0.1/a.png'));
+    await fireEvent(screen.getByTestId('banner-image'), 'loadEnd');
+    await deliverHeader(header(''));
+    expect(screen.queryByTestId('banner-modal')).not.toBeOnTheScreen();
+    await deliverHeader(header('http://127.0.0.1/b.png'));
+    expect(screen.getByTestId('banner-modal')).toBeVisible();
+    expect(screen.getByTestId('banner-spinner')).toBeOnTheScreen();
+  });
+
+  test("the platform's close request closes it like SKIP", async () => {
+    await render(<MainTabsHost />);
+    await deliverHeader(header('http://127.0.0.1/a.png'));
+    await fireEvent(screen.getByTestId('banner-modal'), 'requestClose');
+    expect(screen.queryByTestId('banner-modal')).not.toBeVisible();
+  });
+});
+
+describe('the update notice', () => {
+  test('two notices in a row leave one modal with the second text; one "OK" closes it', async () => {
+    const host = createRef<MainTabsHostHandle>();
+    await render(<MainTabsHost ref={host} />);
+    expect(screen.queryByTestId('update-notice-modal')).not.toBeVisible();
+    await act(() => host.current!._ShowUpdateModel({ title: 'New designs', body: 'Bridal sets are in.' }));
+    await act(() => host.current!._ShowUpdateModel({ title: 'Holiday', body: 'Closed on Sunday.' }));
+    expect(screen.getAllByTestId('update-notice-modal')).toHaveLength(1);
+    expect(screen.getByText('Holiday')).toBeOnTheScreen();
+    expect(screen.getByText('Closed on Sunday.')).toBeOnTheScreen();
+    expect(screen.queryByText('New designs')).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('update-notice-modal')).not.toBeVisible();
+  });
+
+  test('the dimmed area does not close it; the close request does; missing texts show empty', async () => {
+    const host = createRef<MainTabsHostHandle>();
+    await render(<MainTabsHost ref={host} />);
+    await act(() => host.current!._ShowUpdateModel({ title: null }));
+    await fireEvent.press(screen.getByTestId('update-notice-modal'));
+    expect(screen.getByTestId('update-notice-modal')).toBeVisible();
+    expect(screen.getByText('OK')).toBeOnTheScreen();
+    await fireEvent(screen.getByTestId('update-notice-modal'), 'requestClose');
+    expect(screen.queryByTestId('update-notice-modal')).not.toBeVisible();
+  });
+});

@@ -1,0 +1,137 @@
+import NetInfo from '@react-native-community/netinfo';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+import { log } from '../core/log';
+import { handleClientHeader, type ClientHeaderHost } from '../feed/clientHeader';
+import { openHeaderFeed } from '../feed/HeaderFeed';
+import { BannerModal } from './BannerModal';
+import { MainTabs } from './MainTabs';
+import { onTabStateChange } from './navigationRules';
+import { setTopLevelNavigator } from './TopLevelNavigator';
+import { UpdateNoticeModal, type UpdateNotice } from './UpdateNoticeModal';
+import { VersionCheckModal } from './VersionCheckModal';
+import { TopMarquee } from './widgets/TopMarquee';
+
+/** The host's operations that other parts of the app call. */
+export interface MainTabsHostHandle {
+  _ShowMyModel(): void;
+  _hideMyModal(): void;
+  _ShowUpdateModel(notification: UpdateNotice): void;
+  _hideUpdateModal(): void;
+}
+
+/** The screen of `TabBarBullion`: marquee, offline bar, the tab container and the modals over it. */
+export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
+  const [isConnected, setIsConnected] = useState<boolean | null>(true);
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  const [imgURL, setImgURL] = useState<string | undefined>('');
+  const [isUpdateModalVisible, setIsUpdateModalVisible] = useState(false);
+  const [notificationBody, setNotificationBody] = useState<UpdateNotice | ''>('');
+  // Never drawn, and the header handler reads it within the same event: a ref.
+  const isImg = useRef(true);
+  const tabState = useRef<NavigationState | undefined>(undefined);
+
+  const _ShowMyModel = useCallback(() => setIsModalVisible(true), []);
+  const _hideMyModal = useCallback(() => setIsModalVisible(false), []);
+  const _ShowUpdateModel = useCallback((notification: UpdateNotice) => {
+    setNotificationBody(notification);
+    setIsUpdateModalVisible(true);
+  }, []);
+  const _hideUpdateModal = useCallback(() => setIsUpdateModalVisible(false), []);
+
+  useImperativeHandle(ref, () => ({ _ShowMyModel, _hideMyModal, _ShowUpdateModel, _hideUpdateModal }), [
+    _ShowMyModel,
+    _hideMyModal,
+    _ShowUpdateModel,
+    _hideUpdateModal,
+  ]);
+
+  useEffect(() => {
+    const feed = openHeaderFeed();
+    const detachConnect = feed.attachConnectHandler();
+    const stopMonitor = NetInfo.addEventListener((state) => {
+      log.debug('connectivity', state.type, state.isConnected);
+      setIsConnected(state.isConnected);
+    });
+    // The notification set-up runs here, and the header handler waits for its permission request.
+    const host: ClientHeaderHost = {
+      setImgURL,
+      isImg: () => isImg.current,
+      setIsImg: (value) => {
+        isImg.current = value;
+      },
+      showMyModel: _ShowMyModel,
+    };
+    const detachHeader = feed.attachClientHeaderHandler((payload) => handleClientHeader(payload, host));
+    // Never destroyed while the app runs; the clean-up is for tests and fast refresh.
+    return () => {
+      detachHeader();
+      stopMonitor();
+      detachConnect();
+    };
+  }, [_ShowMyModel]);
+
+  const tabContainer = useRef<NavigationContainerRef<ParamListBase> | null>(null);
+  const registerTabContainer = useCallback((container: NavigationContainerRef<ParamListBase> | null) => {
+    tabContainer.current = container;
+    if (container) setTopLevelNavigator(container);
+  }, []);
+
+  // The container reports changes only; the state it starts with is the first "previous" one.
+  const onReady = useCallback(() => {
+    tabState.current = tabContainer.current?.getRootState();
+  }, []);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const previous = tabState.current;
+    tabState.current = state;
+    onTabStateChange(previous, state);
+  }, []);
+
+  return (
+    <View style={[styles.container, { backgroundColor: AppConfig.COLOR.GLOBAL_BG }]} testID="main-tabs-host">
+      <TopMarquee />
+      {isConnected !== true ? (
+        <View style={styles.offlineBar} testID="offline-bar">
+          <Text style={[styles.offlineText, { color: AppConfig.COLOR.WHITE }]}>Please Check Internet Connection.</Text>
+        </View>
+      ) : null}
+      <View style={styles.tabs}>
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={registerTabContainer}
+            onReady={onReady}
+            onStateChange={onStateChange}
+            documentTitle={{ enabled: false }}
+          >
+            <MainTabs />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </View>
+      {typeof imgURL === 'string' && imgURL !== '' ? (
+        <BannerModal modalVisible={isModalVisible} imageURL={imgURL} hideModal={_hideMyModal} />
+      ) : null}
+      <UpdateNoticeModal
+        modalVisible={isUpdateModalVisible}
+        notificationBody={notificationBody}
+        hideUpdateModal={_hideUpdateModal}
+      />
+      <VersionCheckModal />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  offlineBar: { width: '100%', height: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  offlineText: { textAlign: 'center' },
+  tabs: { flex: 1 },
+});

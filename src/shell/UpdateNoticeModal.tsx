@@ -1,0 +1,59 @@
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../core/AppConfig';
+
+/** The delivered notification the modal shows: its title and body. */
+export interface UpdateNotice {
+  title?: string | null;
+  body?: string | null;
+}
+
+export interface UpdateNoticeModalProps {
+  modalVisible: boolean;
+  /** The empty text until a notification has been delivered. */
+  notificationBody: UpdateNotice | '';
+  hideUpdateModal: () => void;
+}
+
+const logo = require('../../assets/Images/OtrLogo.png');
+
+/** An updates notification delivered while the app is open: logo, title, body and "OK". */
+export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateModal }: UpdateNoticeModalProps) {
+  const title = notificationBody ? (notificationBody.title ?? '') : '';
+  const body = notificationBody ? (notificationBody.body ?? '') : '';
+  const { COLOR } = AppConfig;
+  return (
+    <Modal visible={modalVisible} animationType="slide" transparent onRequestClose={hideUpdateModal}>
+      <View style={styles.backdrop} testID="update-notice-modal">
+        <ScrollView contentContainerStyle={styles.scrollContent}>
+          <View style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}>
+            <Image source={logo} resizeMode="contain" style={styles.logo} />
+            <Text style={[styles.title, { color: COLOR.YELLOW }]}>{title}</Text>
+            <Text style={[styles.body, { color: COLOR.WHITE }]}>{body}</Text>
+            <Pressable role="button" onPress={hideUpdateModal} style={[styles.button, { backgroundColor: COLOR.YELLOW }]}>
+              <Text style={[styles.buttonText, { color: COLOR.BLACK }]}>OK</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const lightShadow = {
+  shadowColor: 'lightgrey',
+  shadowOpacity: 0.3,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 0 },
+  ...(Platform.OS === 'android' ? { elevation: 2 } : null),
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
+  card: { marginHorizontal: 20, borderWidth: 2, borderRadius: 4, ...lightShadow },
+  logo: { height: 110, width: '80%', alignSelf: 'center', marginTop: 20 },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginTop: 20 },
+  body: { textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },
+  button: { margin: 20, height: 40, borderRadius: 4, ...lightShadow },
+  buttonText: { textAlign: 'center', fontSize: 15, fontWeight: 'bold', marginTop: 10 },
+});
