@@ -1,30 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, openApp } from './support';
+import { admin, headerApplied, openApp } from './support';
 
 const CLIENT = 'orvessagems';
 
-/**
- * Waits until a client header has been applied (its top marquee shows). The feed asks for the header
- * only on a connect after the app attached its handler, so if the header has not come, the unchanged
- * header is saved again, which the server pushes to the app's connection.
- */
-async function headerApplied(page: Page) {
-  const band = page.getByTestId('top-marquee').filter({ visible: true });
-  const path = `/admin/api/clients/${CLIENT}/header`;
-  await expect(async () => {
-    if ((await band.count()) === 0) await admin(path, await admin(path));
-    await expect(band).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
-  // The first header of a run opens the banner; it is not what these tests are about.
-  const skip = page.getByText('SKIP', { exact: true });
-  await expect(skip).toBeVisible();
-  await skip.click();
-  await expect(skip).toBeHidden();
-}
-
-async function openTab(page: Page, name: string, { header = false } = {}) {
+async function openTab(page: Page, name: string) {
   await openApp(page);
-  if (header) await headerApplied(page);
+  await headerApplied(page);
   await page.getByText(name, { exact: true }).first().click();
 }
 
@@ -41,6 +22,7 @@ const isoDay = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-$
 
 test('catalogue: the grid, "More items" paging to the end, the viewer at the tapped photo', async ({ page }) => {
   await openApp(page);
+  await headerApplied(page);
   const cells = page.locator('[data-testid^="catalogue-cell-"]');
   await expect(cells).toHaveCount(10);
   // Two columns: the first two cells share a row, the third starts the next one.
@@ -103,7 +85,7 @@ test('bank details: one card per account with the five lines', async ({ page }) 
 });
 
 test('contact us: the cards from the header, and a feedback stored by the server', async ({ page }) => {
-  await openTab(page, 'CONTACT US', { header: true });
+  await openTab(page, 'CONTACT US');
   await expect(page.getByText('ADDRESS', { exact: true })).toHaveCount(2);
   await expect(page.getByText('14 Zaveri Bazaar Lane, Kalbadevi, Mumbai 400002', { exact: true })).toBeVisible();
   await expect(page.getByText('trade@orvessagems.example', { exact: true })).toBeVisible();
@@ -143,7 +125,7 @@ test('contact us: the cards from the header, and a feedback stored by the server
 });
 
 test('contact us: a form failing a rule shows its alert and sends nothing', async ({ page }) => {
-  await openTab(page, 'CONTACT US', { header: true });
+  await openTab(page, 'CONTACT US');
   const before = await admin<unknown[]>(`/admin/api/feedback?client=${CLIENT}`);
   await page.getByPlaceholder('Please enter your subject', { exact: true }).fill('Only a subject');
   await page.getByText(' Send Message ', { exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, dismissBanner, openApp, tabButton } from './support';
+import { admin, headerApplied, openApp, tabButton } from './support';
 
 const CLIENT = 'orvessagems';
 
@@ -15,20 +15,6 @@ async function watchLiveRate(page: Page): Promise<void> {
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   });
-}
-
-/**
- * Waits until a client header has been applied (its top marquee shows), having the server push the
- * unchanged header when none came by itself, and closes the banner that the first header opens.
- */
-async function headerApplied(page: Page): Promise<void> {
-  const band = page.getByTestId('top-marquee').filter({ visible: true });
-  const path = `/admin/api/clients/${CLIENT}/header`;
-  await expect(async () => {
-    if ((await band.count()) === 0) await admin(path, await admin(path));
-    await expect(band).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
-  await dismissBanner(page);
 }
 
 /** Opens the app, lets the first header arrive, then shows the "LIVE RATE" tab (its screen is made now). */

@@ -44,6 +44,15 @@ export async function dismissBanner(page: Page): Promise<void> {
   await expect(skip).toBeHidden();
 }
 
+/**
+ * Waits until the first client header has been applied (its top marquee shows) and closes the banner
+ * it opens, which would cover whatever a test is about.
+ */
+export async function headerApplied(page: Page): Promise<void> {
+  await expect(page.getByTestId('top-marquee').filter({ visible: true })).toBeVisible();
+  await dismissBanner(page);
+}
+
 /** The bottom tab with this route name ("LIVE RATE", "JEWELLERY", ...). */
 export function tabButton(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
