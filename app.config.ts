@@ -16,6 +16,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: client.values.iosBundleIdentifier, supportsTablet: false },
   android: { package: client.values.androidPackage },
   web: { bundler: 'metro', output: 'single', name: 'Meridane', shortName: 'Meridane' },
-  plugins: ['./plugins/withMeridaneComponentName'],
+  plugins: ['./plugins/withMeridaneComponentName', './plugins/withWhatsAppQuery'],
   extra: { client: client.name },
 });

@@ -43,6 +43,8 @@ function main() {
       [findFile(path.join(work, 'android'), 'strings.xml'), /<string name="app_name">Meridane<\/string>/],
       [findFile(path.join(work, 'ios'), 'AppDelegate.swift'), /withModuleName:\s*"Meridane"/],
       [findFile(path.join(work, 'ios'), 'Info.plist'), /<key>CFBundleDisplayName<\/key>\s*<string>Meridane<\/string>/],
+      [findFile(path.join(work, 'ios'), 'Info.plist'), /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>whatsapp<\/string>/],
+      [findFile(path.join(work, 'android', 'app', 'src', 'main'), 'AndroidManifest.xml'), /<queries>[\s\S]*android:scheme="whatsapp"/],
     ];
     for (const [file, pattern] of checks) {
       if (!file) throw new Error(`generated project lacks a file checked for ${pattern}`);
