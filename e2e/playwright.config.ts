@@ -11,8 +11,13 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: process.env.CI ? 'list' : 'line',
-  outputDir: '../test-results',
+  reporter: [
+    [process.env.CI ? 'list' : 'line'],
+    // scripts/test.js adds the browser tests to its closing count.
+    ...(process.env.E2E_JSON_REPORT ? [['json', { outputFile: process.env.E2E_JSON_REPORT }] as const] : []),
+  ],
+  // One folder per run, so that runs side by side keep each other's failure screenshots.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? '../test-results',
   use: {
     baseURL: process.env.E2E_WEB_URL,
     viewport: { width: 412, height: 860 },

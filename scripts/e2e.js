@@ -92,6 +92,7 @@ async function main() {
         E2E_FEED_URL: stack.feedUrl,
         E2E_ADMIN_TOKEN: stack.adminToken,
         E2E_DB_PATH: stack.dbPath,
+        E2E_OUTPUT_DIR: path.join(ROOT, 'test-results', `run-${Date.now()}-${process.pid}`),
       },
     });
     code = await new Promise((r) => child.once('exit', (c) => r(c ?? 1)));

@@ -6,15 +6,36 @@ const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
 
+/** Passed, failed and skipped tests from jest's and Playwright's JSON reports, where they were written. */
+function countTests() {
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  const read = (file) => (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : null);
+  const jest = read(jestReport);
+  if (jest) {
+    counts.passed += jest.numPassedTests;
+    counts.failed += jest.numFailedTests;
+    counts.skipped += jest.numPendingTests + jest.numTodoTests;
+  }
+  const e2e = read(e2eReport);
+  if (e2e) {
+    counts.passed += e2e.stats.expected + e2e.stats.flaky;
+    counts.failed += e2e.stats.unexpected;
+    counts.skipped += e2e.stats.skipped;
+  }
+  return counts;
+}
+
 const ROOT = path.resolve(__dirname, '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-export-'));
+const jestReport = path.join(exportDir, 'jest.json');
+const e2eReport = path.join(exportDir, 'e2e.json');
 
 const stages = [
   ['types', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['pictures', process.execPath, ['scripts/render-images.js', '--check']],
-  ['unit, component and integration tests', bin('jest'), ['--ci']],
+  ['unit, component and integration tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]],
   ['web build and browser tests', process.execPath, ['scripts/e2e.js']],
   // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, and the browser build used others.
   ['android bundle (Hermes)', bin('expo'), ['export', '--clear', '--platform', 'android', '--output-dir', path.join(exportDir, 'android')]],
@@ -27,7 +48,8 @@ let failed = false;
 for (const [name, command, args] of stages) {
   const started = Date.now();
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', E2E_JSON_REPORT: e2eReport };
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const ok = result.status === 0;
   summary.push(`${ok ? 'PASS' : 'FAIL'} ${name} (${seconds} s)`);
@@ -37,6 +59,9 @@ for (const [name, command, args] of stages) {
     break;
   }
 }
+const counts = countTests();
 fs.rmSync(exportDir, { recursive: true, force: true });
 console.log('\n' + summary.join('\n'));
+if (failed && counts.failed === 0) counts.failed = 1; // a stage failed outside any test
+console.log(`tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
 process.exit(failed ? 1 : 0);
