@@ -1,11 +1,15 @@
 // Request body texts of the web service, byte for byte: members in their order, no white space, the
 // serialiser's standard escaping, non-ASCII left as itself (sent as UTF-8).
+import client from '@meridane/client';
 
 export const CONTENT_TYPE = 'application/json; charset=utf-8';
 /** The registration method's header value, trailing semicolon included. */
 export const INSERT_OTR_CONTENT_TYPE = 'application/json; charset=utf-8;';
-/** The build's client identifier that the version methods always send, whatever `ClientID` holds. */
-export const VERSION_CLIENT = '28';
+/**
+ * The build's client identifier ("28" for the built-in client) that the version methods always send,
+ * whatever `ClientID` holds later in the run.
+ */
+export const VERSION_CLIENT = String(client.ClientID);
 
 export interface FeedbackFields {
   Name: string;

@@ -116,6 +116,11 @@ describe('bank replies', () => {
     ['an empty list', withDText([]), { kind: 'records', records: [] }],
     ['a list', withDText([bank, {}]), { kind: 'records', records: [bank, blank] }],
     ['an object: its member values', withDText({ first: bank, second: {} }), { kind: 'records', records: [bank, blank] }],
+    [
+      'an object: its member values in the order written, index-like names too',
+      withD(`{"2":${JSON.stringify(bank)},"b":{"BankName":"x,\\"}{"},"1":{"BankName":"y"},"0":{}}`),
+      { kind: 'records', records: [bank, { ...blank, BankName: 'x,"}{' }, { ...blank, BankName: 'y' }, blank] },
+    ],
   ])('%s', (_name, body, expected) => {
     expect(readBankReply(body)).toEqual(expected);
   });

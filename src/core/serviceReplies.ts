@@ -38,20 +38,23 @@ function readD(text: string): Body {
 
 const noD = (): Failure => failure(new Error('reply without d'));
 
-/** A reply's `d` for the methods that parse it again: a failure unless it is a text. */
-function readDText(text: string): { ok: true; d: string } | { ok: false; failure: Failure } {
-  const body = readD(text);
-  if (body.kind === 'failure') return { ok: false, failure: body };
-  if (body.kind === 'noD') return { ok: false, failure: noD() };
-  if (typeof body.d !== 'string') return { ok: false, failure: failure(new Error('d is not a text')) };
-  return { ok: true, d: body.d };
-}
+/** `source` is the text `value` was parsed from. */
+type Embedded = { kind: 'empty' } | { kind: 'parsed'; value: unknown; source: string } | Failure;
 
-function parseD(d: string): { ok: true; value: unknown } | { ok: false; failure: Failure } {
+/**
+ * A reply's `d` for the methods that parse it again: the empty text, or the value it parses to.
+ * A failure when the body is not JSON, has no `d`, or `d` is not a text or does not parse.
+ */
+function readEmbedded(text: string): Embedded {
+  const body = readD(text);
+  if (body.kind === 'failure') return body;
+  if (body.kind === 'noD') return noD();
+  if (typeof body.d !== 'string') return failure(new Error('d is not a text'));
+  if (body.d === '') return { kind: 'empty' };
   try {
-    return { ok: true, value: JSON.parse(d) };
+    return { kind: 'parsed', value: JSON.parse(body.d), source: body.d };
   } catch (error) {
-    return { ok: false, failure: failure(error) };
+    return failure(error);
   }
 }
 
@@ -68,11 +71,40 @@ function asRecord(value: unknown): Record<string, unknown> {
     : {};
 }
 
-/** The elements of a list, or the member values (in member order) of an object; null for anything else. */
-function elements(value: unknown): unknown[] | null {
+/**
+ * The member names of a valid JSON object text, in the order they are written. A parsed object lists
+ * names that look like indexes ("0", "12") first and ascending, whatever the text's order.
+ */
+function memberNamesInOrder(source: string): string[] {
+  const names: string[] = [];
+  let depth = 0;
+  let nameNext = false;
+  for (let i = 0; i < source.length; i += 1) {
+    const c = source[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (source[end] !== '"') end += source[end] === '\\' ? 2 : 1;
+      if (depth === 1 && nameNext) names.push(JSON.parse(source.slice(i, end + 1)) as string);
+      nameNext = false;
+      i = end;
+    } else if (c === '{' || c === '[') {
+      depth += 1;
+      nameNext = depth === 1;
+    } else if (c === '}' || c === ']') {
+      depth -= 1;
+    } else if (c === ',' && depth === 1) {
+      nameNext = true;
+    }
+  }
+  return names;
+}
+
+/** The elements of a list, or the member values (in the order `source` writes them) of an object; null for anything else. */
+function elements(value: unknown, source: string): unknown[] | null {
   if (Array.isArray(value)) return value;
-  if (typeof value === 'object' && value !== null) return Object.values(value);
-  return null;
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  return [...new Set(memberNamesInOrder(source))].map((name) => record[name]);
 }
 
 function notAList(): Failure {
@@ -87,12 +119,10 @@ export function readVersionReply(text: string, installed: string): VersionOutcom
 }
 
 export function readSliderReply(text: string): SliderOutcome {
-  const d = readDText(text);
-  if (!d.ok) return d.failure;
-  if (d.d === '') return { kind: 'nothing' };
-  const parsed = parseD(d.d);
-  if (!parsed.ok) return parsed.failure;
-  const list = elements(parsed.value);
+  const d = readEmbedded(text);
+  if (d.kind === 'failure') return d;
+  if (d.kind === 'empty') return { kind: 'nothing' };
+  const list = elements(d.value, d.source);
   if (list === null) return notAList();
   return { kind: 'images', images: list.map((r) => fieldText(asRecord(r).SliderImagePath)) };
 }
@@ -111,14 +141,12 @@ function newsRecord(value: unknown): NewsRecord {
 }
 
 export function readNewsReply(text: string): NewsOutcome {
-  const d = readDText(text);
-  if (!d.ok) return d.failure;
-  if (d.d === '') return { kind: 'none' };
-  const parsed = parseD(d.d);
-  if (!parsed.ok) return parsed.failure;
+  const d = readEmbedded(text);
+  if (d.kind === 'failure') return d;
+  if (d.kind === 'empty') return { kind: 'none' };
   // A readable d that is not a list with records (an empty list, an object, a number) shows none.
-  if (!Array.isArray(parsed.value) || parsed.value.length === 0) return { kind: 'none' };
-  return { kind: 'news', items: parsed.value.map(newsRecord) };
+  if (!Array.isArray(d.value) || d.value.length === 0) return { kind: 'none' };
+  return { kind: 'news', items: d.value.map(newsRecord) };
 }
 
 function bankRecord(value: unknown): BankRecord {
@@ -135,12 +163,10 @@ function bankRecord(value: unknown): BankRecord {
 }
 
 export function readBankReply(text: string): BankOutcome {
-  const d = readDText(text);
-  if (!d.ok) return d.failure;
-  if (d.d === '') return { kind: 'none' };
-  const parsed = parseD(d.d);
-  if (!parsed.ok) return parsed.failure;
-  const list = elements(parsed.value);
+  const d = readEmbedded(text);
+  if (d.kind === 'failure') return d;
+  if (d.kind === 'empty') return { kind: 'none' };
+  const list = elements(d.value, d.source);
   if (list === null) return notAList();
   return { kind: 'records', records: list.map(bankRecord) };
 }
@@ -161,20 +187,18 @@ function catalogueRecord(value: unknown): CatalogueRecord {
 }
 
 export function readCatalogueReply(text: string): CatalogueOutcome {
-  const d = readDText(text);
-  if (!d.ok) return d.failure;
-  if (d.d === '') return { kind: 'none' };
-  const parsed = parseD(d.d);
-  if (!parsed.ok) return parsed.failure;
-  if (!Array.isArray(parsed.value) || parsed.value.length === 0) return { kind: 'none' };
-  const items = parsed.value.map(catalogueRecord);
+  const d = readEmbedded(text);
+  if (d.kind === 'failure') return d;
+  if (d.kind === 'empty') return { kind: 'none' };
+  if (!Array.isArray(d.value) || d.value.length === 0) return { kind: 'none' };
+  const items = d.value.map(catalogueRecord);
   return { kind: 'page', items, pageCount: items[0].PageCount };
 }
 
 export function readInsertOtrReply(text: string): InsertOtrOutcome {
-  const d = readDText(text);
-  if (!d.ok) return d.failure;
-  const parsed = parseD(d.d);
-  if (!parsed.ok) return parsed.failure;
-  return countsAsZero(parsed.value) ? { kind: 'refused' } : { kind: 'accepted' };
+  const d = readEmbedded(text);
+  if (d.kind === 'failure') return d;
+  // Here the empty text is no JSON value: the reply cannot be read.
+  if (d.kind === 'empty') return failure(new Error('d is empty'));
+  return countsAsZero(d.value) ? { kind: 'refused' } : { kind: 'accepted' };
 }

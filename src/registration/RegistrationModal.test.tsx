@@ -188,6 +188,7 @@ describe('the form', () => {
 
   test.each([
     ['d "1"', '{"d":"1"}'],
+    ['d the text "1"', '{"d":"\\"1\\""}'],
     ['d a non-numeric text', '{"d":"\\"ok\\""}'],
     ['d null', '{"d":"null"}'],
   ])('accepted (%s): "isLogin" = "false", the tutorial event on Android only, dismissed', async (_case, body) => {
@@ -209,6 +210,7 @@ describe('the form', () => {
   test.each([
     ['d "0"', '{"d":"0"}'],
     ['d "0.0"', '{"d":"0.0"}'],
+    ['d the text "0.0"', '{"d":"\\"0.0\\""}'],
     ['d "[]"', '{"d":"[]"}'],
   ])('refused (%s): the plain alert "Registration Fail", the form stays', async (_case, body) => {
     const tutorial = jest.fn();
