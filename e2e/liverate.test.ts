@@ -25,11 +25,9 @@ async function openLiveRate(page: Page): Promise<void> {
   await tabButton(page, 'LIVE RATE').click();
 }
 
-/** Has the server push the client's header with `changes` merged in; resolves once the app applied it. */
-async function pushHeader(page: Page, changes: Record<string, unknown>): Promise<void> {
-  const saved = await admin<Record<string, unknown>>(`/admin/api/clients/${CLIENT}/header`, changes);
-  // The header handler writes the marquee text before it tells the screens.
-  await expect(page.getByTestId('top-marquee-text')).toHaveText(String(saved.Marquee));
+/** Has the server push the client's header with `changes` merged in (to every connection of the client). */
+async function pushHeader(changes: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return admin<Record<string, unknown>>(`/admin/api/clients/${CLIENT}/header`, changes);
 }
 
 /** The first price cell (buy, sell or Ask) painted `background`, with its text colour. */
@@ -65,24 +63,71 @@ test('live rate: the loader first, then the header row and the product rows', as
   expect(seen).toEqual(['live-rate-loading', 'live-rate-board']);
 });
 
-test('live rate: main rows only after a header reaches the screen', async ({ page }) => {
+test('live rate: the notice and the main rows follow the headers that reach the screen', async ({ page }) => {
   await openLiveRate(page);
   const board = page.getByTestId('live-rate-board');
-  await expect(board.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+  const mainRows = board.locator('[data-testid^="main-row-"]');
+  const productRows = board.locator('[data-testid^="product-row-"]');
+  const notice = page.getByTestId('rate-notice');
+  await expect(productRows.first()).toBeVisible();
   // The header that came before the screen existed does not reach it.
   await expect(page.getByTestId('rate-header')).toBeVisible();
-  await expect(board.locator('[data-testid^="main-row-"]')).toHaveCount(0);
+  await expect(mainRows).toHaveCount(0);
 
-  const { SYMBOL_COUNT } = await admin<Record<string, unknown>>(`/admin/api/clients/${CLIENT}/header`);
+  const saved = await admin<Record<string, unknown>>(`/admin/api/clients/${CLIENT}/header`);
   try {
-    await pushHeader(page, { SYMBOL_COUNT: 0 });
-    await expect(board.locator('[data-testid^="main-row-"]')).toHaveCount(0);
+    await pushHeader({ RateDisplay: 0 });
+    await expect(notice).toHaveText('Live Rate Currently Not Available');
+    await expect(mainRows).toHaveCount(0);
+    await expect(page.getByTestId('rate-header')).toBeVisible();
+    await expect(productRows.first()).toBeVisible();
+    // The notice going shows that this header arrived; its count of 0 still keeps the main rows out.
+    await pushHeader({ RateDisplay: 1, SYMBOL_COUNT: 0 });
+    await expect(notice).toHaveCount(0);
+    await expect(mainRows).toHaveCount(0);
   } finally {
-    await pushHeader(page, { SYMBOL_COUNT });
+    await pushHeader({ RateDisplay: saved.RateDisplay, SYMBOL_COUNT: saved.SYMBOL_COUNT });
   }
-  await expect(board.locator('[data-testid^="main-row-"]').first()).toBeVisible();
+  await expect(mainRows.first()).toBeVisible();
   await expect(page.getByTestId('buy-0-text')).toHaveText(/\d/);
   await expect(page.getByTestId('main-row-0').getByText(/^H : /)).toBeVisible();
+});
+
+test('live rate: the board is drawn with its sizes and colours', async ({ page }) => {
+  await openLiveRate(page);
+  await pushHeader({}); // the saved header, with every column on, now reaches the screen
+  const board = page.getByTestId('live-rate-board');
+  await expect(page.getByTestId('main-row-0')).toBeVisible();
+  await expect(board.locator('[data-testid^="product-row-"]').first()).toBeVisible();
+  const THEAMCOLOR = 'rgb(55, 21, 23)';
+  const YELLOW = 'rgb(208, 170, 87)';
+  const header = page.getByTestId('rate-header');
+  const productRow = board.locator('[data-testid^="product-row-"]').first();
+  const cases: [string, ReturnType<Page['locator']>, Record<string, string>][] = [
+    ['header row', header, { height: '40px', backgroundColor: THEAMCOLOR }],
+    ['"PRODUCTS"', header.getByText('PRODUCTS', { exact: true }), { width: '140px', fontSize: '15px', fontWeight: '700', color: YELLOW }],
+    ['"SELL"', header.getByText('SELL', { exact: true }), { fontSize: '15px', fontWeight: '700', color: YELLOW }],
+    ['main row', page.getByTestId('main-row-0'), { height: '55px', backgroundColor: 'rgb(255, 255, 255)', borderTopWidth: '0px' }],
+    ['buy cell', page.getByTestId('buy-0'), { height: '28px', borderTopLeftRadius: '4px' }],
+    ['buy text', page.getByTestId('buy-0-text'), { fontSize: '17px', fontWeight: '700' }],
+    ['high text', page.getByTestId('main-row-0').getByText(/^H : /), { fontSize: '12px', fontWeight: '700', color: 'rgb(0, 0, 0)' }],
+    ['product row', productRow, { height: '55px', backgroundColor: 'rgb(255, 255, 255)' }],
+    ['Ask cell', productRow.locator('[data-testid^="ask-"]:not([data-testid$="-text"])'), { height: '28px', marginTop: '5px', marginLeft: '10px' }],
+  ];
+  for (const [name, locator, expected] of cases) {
+    const actual = await locator.evaluate((el, keys) => {
+      const style = getComputedStyle(el) as unknown as Record<string, string>;
+      return Object.fromEntries(keys.map((k) => [k, style[k]]));
+    }, Object.keys(expected));
+    expect(actual, name).toEqual(expected);
+  }
+  // Main rows and product rows both keep 5 units from the sides of the board.
+  const boardBox = (await board.boundingBox())!;
+  for (const row of [page.getByTestId('main-row-0'), productRow, header]) {
+    const box = (await row.boundingBox())!;
+    expect(box.x - boardBox.x).toBeCloseTo(5, 0);
+    expect(boardBox.x + boardBox.width - (box.x + box.width)).toBeCloseTo(5, 0);
+  }
 });
 
 test('live rate: a rise is painted green and a fall red, both with white text', async ({ page }) => {

@@ -59,6 +59,13 @@ describe('rate message', () => {
     },
   );
 
+  test('a blank message is stored (and so redraws) even when mainSymbol is already empty', () => {
+    const state = withMain([], ['old'], false);
+    const next = decodeRateMessage(state, ' ');
+    expect(next).not.toBe(state);
+    expect(next).toEqual(state);
+  });
+
   test('a message moves the current lines to mainSymbolPreve and ends the loader', () => {
     const next = decodeRateMessage(withMain(A, [], true), ' 0\tSILVER\t1\t2 \n');
     expect(next).toEqual({ ...INITIAL_RATE_FEED_STATE, mainSymbol: ['0\tSILVER\t1\t2'], mainSymbolPreve: A, isLoging: false });

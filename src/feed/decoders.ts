@@ -21,10 +21,8 @@ export function decodeRateMessage<S extends MainSymbolState>(state: S, payload: 
   if (typeof payload !== 'string') return state;
   try {
     const text = payload.trim();
-    if (text === '') {
-      if (state.mainSymbol.length === 0) return state;
-      return { ...state, mainSymbol: [] };
-    }
+    // Stored even when already empty: the store redraws, like every stored message.
+    if (text === '') return { ...state, mainSymbol: [] };
     return { ...state, mainSymbolPreve: state.mainSymbol, isLoging: false, mainSymbol: text.split(CARRIAGE_RETURN) };
   } catch {
     // Out of memory on an absurd payload, say: keep what we had.

@@ -229,6 +229,19 @@ describe('change colours', () => {
     await socket.send('Liverateroom', products(61000, 2350));
     expect(screen.getByTestId('product-row-0')).toBeOnTheScreen();
   });
+
+  test.each<[string, () => Promise<void>]>([
+    ['a slider tick, with no images', () => act(async () => void jest.advanceTimersByTime(2000))],
+    ['a blank rate message', () => socket.send('message', ' ')],
+    ['a client header', () => header(HEADER)],
+  ])('settings are shown at the next redraw, caused by %s', async (_name, redraw) => {
+    await showScreen();
+    await socket.send('Liverateroom', products(61000, 2350));
+    await socket.send('ClientData', SETTINGS);
+    expect(screen.queryByTestId('product-row-0')).not.toBeOnTheScreen();
+    await redraw();
+    expect(screen.getByTestId('product-row-0')).toBeOnTheScreen();
+  });
 });
 
 describe('slider', () => {

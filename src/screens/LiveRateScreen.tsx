@@ -192,7 +192,7 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   }
 
   return (
-    <ScrollView testID="live-rate-board" style={[styles.scroll, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}>
+    <ScrollView testID="live-rate-board" style={styles.scroll}>
       <Gap />
       {top}
       {mainRows.length > 0 ? <View style={styles.mainRows}>{mainRows}</View> : null}
@@ -416,7 +416,8 @@ const ProductRow = memo(function ProductRow(p: ProductRowProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flex: 1 },
+  // Plainly transparent, not a colour of the client's table.
+  scroll: { flex: 1, backgroundColor: 'transparent' },
   gap: { height: 8 },
   notice: { height: 40, alignItems: 'center', justifyContent: 'center' },
   noticeText: { fontSize: 20, fontWeight: 'bold', color: 'red', textAlign: 'center' },

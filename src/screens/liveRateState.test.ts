@@ -16,10 +16,12 @@ describe('sliderReducer', () => {
     expect(sliderReducer(withImages(count, position), { type: 'tick' }).position).toBe(next);
   });
 
-  test('a tick that stays put, or a swipe to the shown image, keeps the same state (no redraw)', () => {
+  test('a tick or swipe that stays put still stores a new state, so the screen redraws', () => {
     const state = withImages(1, 0);
-    expect(sliderReducer(state, { type: 'tick' })).toBe(state);
-    expect(sliderReducer(state, { type: 'swipe', index: 0 })).toBe(state);
+    const ticked = sliderReducer(state, { type: 'tick' });
+    expect(ticked).not.toBe(state);
+    expect(ticked).toEqual(state);
+    expect(sliderReducer(state, { type: 'swipe', index: 0 })).not.toBe(state);
   });
 
   test('new images replace the list and leave the position', () => {

@@ -56,15 +56,15 @@ export type SliderAction =
 /**
  * Timer tick: next image or back to 0. Swipe: the reported index. Images: a new list replaces the
  * old one and leaves `position` alone (the next tick brings an index past the end back to 0).
+ * Every action gives a new state, so every tick redraws the screen even when `position` stays: that
+ * redraw is what brings symbol settings, which are not view state, onto the board.
  */
 export function sliderReducer(state: SliderState, action: SliderAction): SliderState {
   switch (action.type) {
-    case 'tick': {
-      const position = nextSliderPosition(state.position, state.dataSource.length);
-      return position === state.position ? state : { ...state, position };
-    }
+    case 'tick':
+      return { ...state, position: nextSliderPosition(state.position, state.dataSource.length) };
     case 'swipe':
-      return action.index === state.position ? state : { ...state, position: action.index };
+      return { ...state, position: action.index };
     case 'images':
       return { ...state, dataSource: action.urls.map((url) => ({ url })) };
   }
