@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Keyboard, Linking, TextInput } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import type { HeaderDetails } from '../core/HeaderDetails';
@@ -141,6 +141,35 @@ describe('feedback form', () => {
       [MESSAGE, { autoCapitalize: 'words', returnKeyType: 'done', multiline: false }],
     ];
     for (const [placeholder, props] of expected) expect(screen.getByPlaceholderText(placeholder).props).toMatchObject(props);
+  });
+
+  test.each([
+    [NAME, PHONE],
+    [PHONE, EMAIL],
+    [EMAIL, SUBJECT],
+    [SUBJECT, MESSAGE],
+  ])('return in %p moves the focus to %p and keeps the keyboard', async (from, to) => {
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await render(<ContactUsScreen />);
+    const input = screen.getByPlaceholderText(from);
+    expect(input.props.submitBehavior).toBe('submit');
+    await fireEvent(input, 'submitEditing');
+    expect(focus.mock.contexts.map((c) => (c as TextInput).props.placeholder)).toEqual([to]);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  test('return in the message input ends editing and dismisses the keyboard', async () => {
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await render(<ContactUsScreen />);
+    const input = screen.getByPlaceholderText(MESSAGE);
+    expect(input.props.submitBehavior).toBe('blurAndSubmit');
+    await fireEvent(input, 'submitEditing');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(focus).not.toHaveBeenCalled();
   });
 
   test.each<[string, Partial<Record<string, string>>, string]>([

@@ -3,11 +3,9 @@ import {
   addressesOf,
   bookingNumbersOf,
   contactFieldsOf,
-  dialDigits,
   isCardDrawn,
   isShown,
   mailtoLink,
-  stringRemoveSpace,
   telLink,
 } from './contactCards';
 
@@ -47,22 +45,6 @@ test.each([
 
 test('no field with a length draws no card', () => {
   expect(isCardDrawn(['', '', ''])).toBe(false);
-});
-
-test.each([
-  ['+91 98765 43210', '9876543210'],
-  ['022 2345 6789', '02223456789'],
-  ['98765-43210', '98765'],
-  ['+91 98765 +91 43210', '98765'],
-  ['+9198765\t43210', '9876543210'],
-  ['Call: 98765', '98765'],
-  ['none', ''],
-])('dialDigits(%p) is %p', (number, digits) => {
-  expect(dialDigits(number)).toBe(digits);
-});
-
-test('stringRemoveSpace removes only the first +91, then every blank', () => {
-  expect(stringRemoveSpace(' +91 1 +91 2 ')).toBe('1+912');
 });
 
 test('links', () => {

@@ -1,5 +1,6 @@
 // The contact screen's fields and links, read from the last client header.
 import type { HeaderDetails } from '../core/HeaderDetails';
+import { dialDigits } from '../core/dialDigits';
 import { fieldText } from '../core/ServiceClient';
 
 export interface ContactFields {
@@ -70,17 +71,6 @@ export function isShown(text: string): boolean {
 /** A card is drawn when any of its fields has a length, "0" included. */
 export function isCardDrawn(texts: string[]): boolean {
   return texts.some((t) => t.length > 0);
-}
-
-/** Removes the first "+91", then every white-space character. */
-export function stringRemoveSpace(text: string): string {
-  return text.replace('+91', '').replace(/\s/g, '');
-}
-
-/** The first unbroken run of digits after stringRemoveSpace; "" when there is none. */
-export function dialDigits(number: string): string {
-  const run = /[0-9]+/.exec(stringRemoveSpace(number));
-  return run ? run[0] : '';
 }
 
 /** The dialer link, or null when the number holds no digit (nothing to dial). */

@@ -26,6 +26,13 @@ test('an empty record has no slash text and an empty dash text', () => {
   expect(dashTextOf(dateObjOf(undefined))).toBe('');
 });
 
-test('localMidnight is the start of the local day', () => {
+test('localMidnight is the start of the local day, in the year given even below 100', () => {
   expect(localMidnight(2025, 7, 5)).toEqual(new Date(2025, 6, 5, 0, 0, 0, 0));
+  expect(localMidnight(99, 7, 5).getFullYear()).toBe(99);
+});
+
+test('a year before 1000 is still sent as four digits', () => {
+  const date = localMidnight(987, 3, 4);
+  expect(dayMonthYear(date)).toBe('04/03/0987');
+  expect(slashTextOf(dateObjOf(date))).toBe('04/03/0987');
 });

@@ -26,16 +26,20 @@ export function dateObjOf(date: Date | undefined): DateObj {
   };
 }
 
+/** dd/mm/yyyy: the year always four digits, so a wheel turned back before the year 1000 still sends the service's form. */
+function slashText(o: DateObj): string {
+  return `${o.day}/${o.month}/${String(o.year).padStart(4, '0')}`;
+}
+
 /** dd/mm/yyyy of a local date. */
 export function dayMonthYear(date: Date): string {
-  const o = dateObjOf(date);
-  return `${o.day}/${o.month}/${o.year}`;
+  return slashText(dateObjOf(date));
 }
 
 /** The updates screen's text for a picked record: dd/mm/yyyy, or null when nothing was picked. */
 export function slashTextOf(obj: DateObj): string | null {
   if (obj.date === undefined) return null;
-  return `${obj.day}/${obj.month}/${obj.year}`;
+  return slashText(obj);
 }
 
 /** The date field's own drawing: year-month-day, or "" when nothing was picked. */
@@ -46,5 +50,8 @@ export function dashTextOf(obj: DateObj): string {
 
 /** Local midnight of the given calendar day (month 1 to 12). */
 export function localMidnight(year: number, month: number, day: number): Date {
-  return new Date(year, month - 1, day);
+  // The constructor reads years 0 to 99 as 1900 to 1999; setFullYear does not.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
 }

@@ -1,14 +1,6 @@
 // Booking and WhatsApp numbers as the client header carries them, and the digits a number dials.
 
-/** Removes the first "+91", then every white-space character. */
-export function stringRemoveSpace(text: string): string {
-  return text.replace('+91', '').replace(/\s/g, '');
-}
-
-/** The digits handed to the dialer: the first unbroken run of digits after `stringRemoveSpace`. */
-export function dialDigits(bookingNumber: string): string {
-  return /\d+/.exec(stringRemoveSpace(bookingNumber))?.[0] ?? '';
-}
+export { dialDigits, stringRemoveSpace } from '../core/dialDigits';
 
 /** A header value as text: a number becomes its text; absent, null or anything else gives undefined. */
 export function numberText(value: unknown): string | undefined {
