@@ -62,9 +62,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     prepareDatabase(store, opts.clientConfigPath, log);
     const boards = new Map<string, RateBoard>();
     for (const c of store.clients()) {
-      let spec = { mainSymbols: store.mainSymbols(c.identifier), products: store.products(c.identifier), settings: store.settings(c.identifier) };
-      if (opts.boardSize && c.name === BUILTIN_CLIENT.name) spec = sizedBoard(spec, opts.boardSize);
-      boards.set(c.name, new RateBoard(spec));
+      let layout = { mainSymbols: store.mainSymbols(c.identifier), products: store.products(c.identifier), settings: store.settings(c.identifier) };
+      if (opts.boardSize && c.name === BUILTIN_CLIENT.name) layout = sizedBoard(layout, opts.boardSize);
+      boards.set(c.name, new RateBoard(layout));
     }
 
     let httpPort = opts.httpPort;

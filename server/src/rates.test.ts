@@ -8,7 +8,7 @@ function seeded(seed: number): () => number {
   };
 }
 
-const spec: BoardSpec = {
+const layout: BoardSpec = {
   mainSymbols: [
     { code: '1', name: 'GOLD', baseRate: 98000, spread: 60, step: 12, decimals: 0 },
     { code: '2', name: 'SILVER', baseRate: 112000, spread: 150, step: 35, decimals: 0 },
@@ -23,7 +23,7 @@ const spec: BoardSpec = {
 const fields = (board: RateBoard) => board.rateMessage(new Date(2026, 0, 5, 10)).split('\r').map((l) => l.split('\t'));
 
 test('rate lines: code, name, buy, sell, high, low and time, joined by carriage returns', () => {
-  const lines = fields(new RateBoard(spec, seeded(1)));
+  const lines = fields(new RateBoard(layout, seeded(1)));
   expect(lines).toHaveLength(2);
   expect(lines[0].slice(0, 2)).toEqual(['1', 'GOLD']);
   expect(lines[0]).toHaveLength(7);
@@ -31,7 +31,7 @@ test('rate lines: code, name, buy, sell, high, low and time, joined by carriage 
 });
 
 test('the walk stays in its band, high and low hold the range, and some cells stay unchanged', () => {
-  const board = new RateBoard(spec, seeded(7), new Date(2026, 0, 5, 9));
+  const board = new RateBoard(layout, seeded(7), new Date(2026, 0, 5, 9));
   let unchanged = 0;
   let changed = 0;
   let previous = fields(board);
@@ -40,8 +40,8 @@ test('the walk stays in its band, high and low hold the range, and some cells st
     const now = fields(board);
     now.forEach((f, row) => {
       const [buy, sell, high, low] = f.slice(2, 6).map(Number);
-      const base = spec.mainSymbols[row].baseRate;
-      expect(Math.abs((buy + sell) / 2 - base)).toBeLessThanOrEqual(base * 0.03 + spec.mainSymbols[row].step * 3);
+      const base = layout.mainSymbols[row].baseRate;
+      expect(Math.abs((buy + sell) / 2 - base)).toBeLessThanOrEqual(base * 0.03 + layout.mainSymbols[row].step * 3);
       expect(high).toBeGreaterThanOrEqual(sell);
       expect(low).toBeLessThanOrEqual(sell);
       if (f[2] === previous[row][2]) unchanged++;
@@ -54,7 +54,7 @@ test('the walk stays in its band, high and low hold the range, and some cells st
 });
 
 test("the day's range starts again on a new day", () => {
-  const board = new RateBoard(spec, seeded(3), new Date(2026, 0, 5, 9));
+  const board = new RateBoard(layout, seeded(3), new Date(2026, 0, 5, 9));
   for (let i = 0; i < 200; i++) board.tick(new Date(2026, 0, 5, 10));
   board.tick(new Date(2026, 0, 6, 0, 1));
   const [buy, sell, high, low] = fields(board)[0].slice(2, 6).map(Number);
@@ -63,7 +63,7 @@ test("the day's range starts again on a new day", () => {
 });
 
 test('products and settings are JSON texts with the fields the app reads', () => {
-  const board = new RateBoard(spec, seeded(2));
+  const board = new RateBoard(layout, seeded(2));
   const products = JSON.parse(board.productText());
   expect(products.map((p: { symbol: string }) => p.symbol)).toEqual(['XAUUSD', 'goldnext']);
   expect(products[0]).toEqual({ symbol: 'XAUUSD', Bid: expect.any(String), Ask: expect.stringMatching(/^\d+\.\d\d$/), High: expect.any(String), Low: expect.any(String) });
@@ -75,7 +75,7 @@ test.each([
   [1, 3],
   [0, 0],
 ])('sizedBoard makes %i main rows and %i products, every product with a shown setting', (mainRows, products) => {
-  const sized = sizedBoard(spec, { mainRows, products });
+  const sized = sizedBoard(layout, { mainRows, products });
   expect(sized.mainSymbols).toHaveLength(mainRows);
   expect(new Set(sized.mainSymbols.map((m) => m.name)).size).toBe(mainRows);
   expect(sized.products).toHaveLength(products);
