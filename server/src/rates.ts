@@ -67,14 +67,14 @@ export class RateBoard {
   private day: string;
 
   constructor(
-    spec: BoardSpec,
+    layout: BoardSpec,
     private readonly random: () => number = Math.random,
     now: Date = new Date(),
   ) {
-    this.main = spec.mainSymbols.map((row) => ({ row, w: makeWalker(row.baseRate, row.step, row.decimals, random) }));
-    this.products = spec.products.map((row) => ({ row, w: makeWalker(row.baseRate, row.step, row.decimals, random) }));
+    this.main = layout.mainSymbols.map((row) => ({ row, w: makeWalker(row.baseRate, row.step, row.decimals, random) }));
+    this.products = layout.products.map((row) => ({ row, w: makeWalker(row.baseRate, row.step, row.decimals, random) }));
     this.settingsJson = JSON.stringify(
-      spec.settings.map((s) => ({ Source: s.source, Symbol_Name: s.symbolName, IsDisplay: s.isDisplay })),
+      layout.settings.map((s) => ({ Source: s.source, Symbol_Name: s.symbolName, IsDisplay: s.isDisplay })),
     );
     this.day = localDay(now);
   }
@@ -133,8 +133,8 @@ export class RateBoard {
 }
 
 /** A board of the given size, built from a client's own rows, for benchmarks. */
-export function sizedBoard(spec: BoardSpec, size: BoardSize): BoardSpec {
-  const templates = spec.mainSymbols.length > 0 ? spec.mainSymbols : [
+export function sizedBoard(layout: BoardSpec, size: BoardSize): BoardSpec {
+  const templates = layout.mainSymbols.length > 0 ? layout.mainSymbols : [
     { code: '100', name: 'GOLD 999', baseRate: 98000, spread: 60, step: 12, decimals: 0 },
   ];
   const mainSymbols: MainSymbolRow[] = [];
@@ -144,14 +144,14 @@ export function sizedBoard(spec: BoardSpec, size: BoardSize): BoardSpec {
     mainSymbols.push({ ...t, code: String(501 + i), name: round === 0 ? t.name : `${t.name} #${round + 1}` });
   }
   const standard = [...SPOT_SYMBOLS, ...NEXT_SYMBOLS].map(
-    (symbol) => spec.products.find((p) => p.symbol === symbol) ?? { symbol, baseRate: 100, step: 0.1, decimals: 2 },
+    (symbol) => layout.products.find((p) => p.symbol === symbol) ?? { symbol, baseRate: 100, step: 0.1, decimals: 2 },
   );
   const products: ProductRow[] = standard.slice(0, size.products);
   for (let i = products.length; i < size.products; i++) {
     products.push({ symbol: `prod${String(i + 1).padStart(3, '0')}`, baseRate: 1000 + i * 37, step: 1, decimals: 0 });
   }
   const settings: SettingRow[] = products.map((p) => {
-    const own = spec.settings.find((s) => s.source === p.symbol);
+    const own = layout.settings.find((s) => s.source === p.symbol);
     return { source: p.symbol, symbolName: own?.symbolName ?? p.symbol.toUpperCase(), isDisplay: 1 };
   });
   return { mainSymbols, products, settings };

@@ -34,10 +34,10 @@ function localIsoDate(d: Date): string {
 function members(
   method: string,
   obj: JsonObject,
-  spec: Record<string, 'text' | 'identifier' | 'page' | 'date'>,
+  layout: Record<string, 'text' | 'identifier' | 'page' | 'date'>,
 ): Read<Record<string, string | number>> {
   const out: Record<string, string | number> = {};
-  for (const [name, kind] of Object.entries(spec)) {
+  for (const [name, kind] of Object.entries(layout)) {
     if (!(name in obj)) return { ok: false, error: `${method}: member "${name}" is missing` };
     const v = obj[name];
     if (kind === 'text') {
@@ -67,13 +67,13 @@ type Handler = (ctx: ServiceContext, body: string) => ServiceReply;
 function withBody(
   method: string,
   shape: 'plain' | 'wrapped',
-  spec: Parameters<typeof members>[2],
+  layout: Parameters<typeof members>[2],
   run: (ctx: ServiceContext, p: Record<string, string | number>) => ServiceReply,
 ): Handler {
   return (ctx, body) => {
     const read = shape === 'plain' ? readPlain(body) : readWrapped(body);
     if (!read.ok) return bad(`${method}: ${read.error}`);
-    const params = members(method, read.value, spec);
+    const params = members(method, read.value, layout);
     return params.ok ? run(ctx, params.value) : bad(params.error);
   };
 }
