@@ -6,7 +6,7 @@ import { AppName } from './src/core/AppConfig';
 import { AppRoot } from './src/shell/AppRoot';
 import { startApp } from './src/platform/startApp';
 
-// The entry's background push handlers are installed here, before the root is registered.
+// The entry's two background push handlers belong here, before the root is registered (not part of this module yet).
 
 // Locale-aware formatting on Android: Hermes carries Intl with its locale data, so nothing is loaded.
 

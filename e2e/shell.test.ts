@@ -80,3 +80,25 @@ test('the call bubble opens the booking numbers; the backdrop closes them', asyn
   await page.getByTestId('booking-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(modal).toBeHidden();
 });
+
+test('a touch resting on the call bubble still opens the booking numbers; a drag only moves the bubble', async ({ page }) => {
+  await openShell(page);
+  const bubble = page.getByRole('button', { name: 'Booking numbers', exact: true });
+  const start = (await bubble.boundingBox())!;
+  await page.mouse.move(start.x + 25, start.y + 25);
+  await page.mouse.down();
+  await page.waitForTimeout(1000);
+  await page.mouse.up();
+  const modal = page.getByTestId('booking-modal');
+  await expect(modal).toBeVisible();
+  await page.getByTestId('booking-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(modal).toBeHidden();
+
+  await page.mouse.move(start.x + 25, start.y + 25);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 85, start.y - 75, { steps: 10 });
+  await page.mouse.up();
+  // Dropped well above its fixed place, and the drag was no tap.
+  await expect.poll(async () => (await bubble.boundingBox())?.y ?? start.y).toBeLessThan(start.y - 50);
+  await expect(modal).toHaveCount(0);
+});

@@ -47,7 +47,7 @@ function brandStack(name: string, screen: ComponentType) {
 const TabBarBullionStack = brandStack(DRAWER_ROUTES.TabBarBullion, MainTabsHost);
 const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, EconomicCalendarScreen);
 
-// The foreground push handler and a first background one are installed here, after the drawer and stacks.
+// The foreground push handler and a first background one belong here, after the drawer and stacks (not part of this module yet).
 
 /** The outer navigation container: the drawer with its two stacks. */
 export function AppNavigator() {

@@ -194,14 +194,23 @@ onAndroid('the back button', () => {
     jest.useRealTimers();
   });
 
-  test('every press is handled, also on another tab, and never navigates back', async () => {
+  test.each([
+    ['another tab', () => fireEvent.press(screen.getByText('LIVE RATE')), 'screen-LiveRate'],
+    [
+      'the economic calendar',
+      () => fireEvent.press(screen.getByTestId('drawer-row-4', { includeHiddenElements: true })),
+      'screen-EconomicCalendar',
+    ],
+  ])('on %s every press is handled and never navigates back', async (_where, show, shown) => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await render(<AppRoot />);
-    await fireEvent.press(screen.getByText('LIVE RATE'));
+    await show();
+    expect(screen.getByTestId(shown)).toBeVisible();
     await act(pressBack);
     await act(pressBack);
     expect(Alert.alert).toHaveBeenCalledTimes(2);
     expect(exitApp).not.toHaveBeenCalled();
-    expect(screen.getByTestId('screen-LiveRate')).toBeVisible();
+    expect(screen.getByTestId(shown)).toBeVisible();
   });
+
 });

@@ -7,6 +7,9 @@ import { AppConfig } from '../core/AppConfig';
 import type { AddAppTourTarget, AppTourTargetProps } from './appTourTarget';
 import { BUBBLE_SIZE } from './bubblePlace';
 
+/** A day: in practice no limit (the tap recogniser otherwise gives up after 500 ms). */
+const TOUCH_WITHOUT_TIME_LIMIT_MS = 24 * 60 * 60 * 1000;
+
 export interface BubbleProps {
   /** The bubble's action, called when a touch on it ends. */
   Clickevent: () => void;
@@ -59,6 +62,8 @@ export function FloatingBubble({
       });
     const tap = Gesture.Tap()
       .withTestId(`${testID}-tap`)
+      // Any touch that ends on the bubble is its action, however long the finger rested.
+      .maxDuration(TOUCH_WITHOUT_TIME_LIMIT_MS)
       .runOnJS(true)
       .onEnd((_event, success) => {
         if (success) Clickevent();

@@ -14,6 +14,9 @@ jest.mock('../screens/JewelleryScreen', () => ({ JewelleryScreen: require('./tes
 
 const header = (BannerApp?: string): HeaderDetails => ({ BullionID: 28, Marquee: 'Top news', Marquee2: '', BannerApp });
 
+// The open banner covers the tabs: look behind it.
+const hidden = { includeHiddenElements: true };
+
 async function deliverHeader(record: HeaderDetails) {
   await act(() => fakeSocket.deliverHeader(record));
 }
@@ -45,6 +48,19 @@ test('the "connect" handler asks for the client data; a header redraws the top m
   expect(screen.getByText('Top news')).toBeOnTheScreen();
   expect(announced).toHaveBeenCalledTimes(1);
   subscription.remove();
+});
+
+test('every header redraws both marquee bands, also when it keeps the banner address', async () => {
+  await render(<MainTabsHost />);
+  const banner = 'http://127.0.0.1/a.png';
+  await deliverHeader({ ...header(banner), Marquee: 'First top', Marquee2: '' });
+  expect(screen.getByText('First top', hidden)).toBeOnTheScreen();
+  expect(screen.queryByTestId('bottom-marquee', hidden)).not.toBeOnTheScreen();
+
+  await deliverHeader({ ...header(banner), Marquee: 'Second top', Marquee2: 'Bottom news' });
+  expect(screen.getByText('Second top', hidden)).toBeOnTheScreen();
+  expect(screen.queryByText('First top', hidden)).not.toBeOnTheScreen();
+  expect(screen.getByText('Bottom news', hidden)).toBeOnTheScreen();
 });
 
 test('the offline bar shows while the monitor reports no connection, and goes when it is back', async () => {

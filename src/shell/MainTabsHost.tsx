@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
@@ -38,6 +38,8 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
   // Never drawn, and the header handler reads it within the same event: a ref.
   const isImg = useRef(true);
   const tabState = useRef<NavigationState | undefined>(undefined);
+  // Storing an unchanged address would not redraw, yet every header must redraw the marquee bands.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const _ShowMyModel = useCallback(() => setIsModalVisible(true), []);
   const _hideMyModal = useCallback(() => setIsModalVisible(false), []);
@@ -61,9 +63,12 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
       log.debug('connectivity', state.type, state.isConnected);
       setIsConnected(state.isConnected);
     });
-    // The notification set-up runs here, and the header handler waits for its permission request.
+    // The notification set-up belongs here, before the header handler (not part of this module yet).
     const host: ClientHeaderHost = {
-      setImgURL,
+      setImgURL: (url) => {
+        setImgURL(url);
+        redraw();
+      },
       isImg: () => isImg.current,
       setIsImg: (value) => {
         isImg.current = value;
