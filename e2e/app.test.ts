@@ -1,8 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, stack } from './support';
 
 test('the app loads in the browser and shows its root', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('app-root')).toBeVisible();
   await expect(page).toHaveTitle(/Meridane/);
+});
+
+test('the build-time address overrides take effect: web service and feed on the servers of this run', async ({ page }) => {
+  const webService = page.waitForRequest((r) => r.url().startsWith(`${stack.httpUrl}/WebService/WebService.asmx/`));
+  const feed = page.waitForRequest((r) => r.url().startsWith(`${stack.feedUrl}/socket.io/`));
+  await openApp(page);
+  await Promise.all([webService, feed]);
 });
