@@ -1,7 +1,13 @@
 // HeaderFeed: the one app-wide connection that carries the client header.
 import { AppConfig } from '../core/AppConfig';
-import { log } from '../core/log';
-import { connectSocketIO, feedConnectOptions, type ConnectFn, type FeedListener, type SocketLike } from './socket';
+import {
+  connectSocketIO,
+  feedConnectOptions,
+  guardedListener,
+  type ConnectFn,
+  type FeedListener,
+  type SocketLike,
+} from './socket';
 
 export interface HeaderFeedOptions {
   /** Seam for tests: opens the socket instead of socket.io-client. Used only by the first open. */
@@ -57,14 +63,7 @@ export function openHeaderFeed(options: HeaderFeedOptions = {}): HeaderFeedHandl
     let active: FeedListener | undefined;
     const attach = (run: (payload: unknown) => void): Detach => {
       if (active) socket.off(event, active);
-      const listener: FeedListener = (...args) => {
-        if (closed) return;
-        try {
-          run(args[0]);
-        } catch (error) {
-          log.error(`HeaderFeed "${event}" handler failed`, error);
-        }
-      };
+      const listener = guardedListener(`HeaderFeed "${event}"`, () => closed, run);
       active = listener;
       socket.on(event, listener);
       return () => {

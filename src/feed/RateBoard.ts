@@ -70,14 +70,14 @@ export interface PriceCell {
   readonly colours: ChangeColours | undefined;
 }
 
-/** "Live Rate Currently Not Available", a band 40 high (see `BOARD_STYLE.notice`). */
+/** "Live Rate Currently Not Available", a band 40 high. */
 export interface NoticeItem {
   readonly kind: 'notice';
   readonly key: 'notice';
   readonly text: string;
 }
 
-/** The header row: "PRODUCTS" on the left, "SELL" on the right (see `BOARD_STYLE.header`). */
+/** The header row: "PRODUCTS" on the left, "SELL" on the right. */
 export interface HeaderRowItem {
   readonly kind: 'header';
   readonly key: 'header';
@@ -86,11 +86,10 @@ export interface HeaderRowItem {
 }
 
 /**
- * A main row (one `RateLine`), drawn with `BOARD_STYLE.row`, `.mainRows`, `.priceCell`, `.highLow`.
- * Price line: buy cell, then a divider when `buy` and `sell` are both present, then sell cell; each
- * cell takes `marginHorizontal` from its own field and `priceMarginTop` on top. `priceLineGrows`:
- * the price line fills the row (no high/low line); else it keeps its natural height and the high/low
- * line (`low`, divider when both, `high`) fills the rest.
+ * A main row (one `RateLine`). Price line: buy cell, then a divider when `buy` and `sell` are both
+ * present, then sell cell; each cell takes `marginHorizontal` from its own field and
+ * `priceMarginTop` on top. `priceLineGrows`: the price line fills the row (no high/low line); else it
+ * keeps its natural height and the high/low line (`low`, divider when both, `high`) fills the rest.
  */
 export interface MainRowItem {
   readonly kind: 'main';
@@ -117,9 +116,8 @@ export interface MainRowItem {
 }
 
 /**
- * A product row, drawn with `BOARD_STYLE.row`, `.productRows`, `.priceCell`, `.highLow`: label,
- * divider 0.2, then the price line (a divider 1 wide, the Ask cell with margins 10 / top 5) over the
- * high/low line (`low`, divider, `high`; both always present).
+ * A product row: label, divider 0.2, then the price line (a divider 1 wide, the Ask cell with margins
+ * 10 / top 5) over the high/low line (`low`, divider, `high`; both always present).
  */
 export interface ProductRowItem {
   readonly kind: 'product';
@@ -137,63 +135,6 @@ export interface ProductRowItem {
 export type BoardItem = NoticeItem | HeaderRowItem | MainRowItem | ProductRowItem;
 
 export const NOTICE_TEXT = 'Live Rate Currently Not Available';
-
-/**
- * How the board is drawn, in layout units. Colour fields ending in `Key` name a key of
- * `AppConfig.COLOR`; `notice.color` is the literal "red".
- */
-export const BOARD_STYLE = {
-  notice: { height: 40, fontSize: 20, fontWeight: 'bold', color: 'red' },
-  header: {
-    height: 40,
-    marginHorizontal: 5,
-    backgroundKey: 'THEAMCOLOR',
-    /** Left box: inset 10, vertically centred, "PRODUCTS" 140 wide. */
-    productsInsetLeft: 10,
-    productsWidth: 140,
-    /** Right box fills the rest: 28 high, margins 10 each side, "SELL" centred. */
-    sellBoxHeight: 28,
-    sellBoxMarginHorizontal: 10,
-    fontSize: 15,
-    fontWeight: 'bold',
-    textKey: 'YELLOW',
-  },
-  /** Every main and product row. Borders on left, right and bottom only. */
-  row: {
-    height: 55,
-    backgroundKey: 'WHITE',
-    borderWidth: 0.8,
-    borderKey: 'THEAMCOLOR',
-    labelInsetLeft: 10,
-    labelWidth: 140,
-    labelFontSize: 14,
-    labelFontWeight: 'bold',
-    labelKey: 'BLACK',
-    dividerKey: 'THEAMCOLOR',
-  },
-  /** The main rows stand in one container 5 from both sides of the screen. */
-  mainRows: { containerMarginHorizontal: 5, labelDividerWidth: 0.5, buySellDividerWidth: 1 },
-  /** Each product row keeps 5 from both sides itself. */
-  productRows: {
-    marginHorizontal: 5,
-    labelDividerWidth: 0.2,
-    priceDividerWidth: 1,
-    askMarginHorizontal: 10,
-    askMarginTop: 5,
-  },
-  /** Price cells share their line's width equally (flex 1). */
-  priceCell: { height: 28, borderRadius: 4, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  /** High/low line: grows to fill the rest of the row; cells share it equally. */
-  highLow: {
-    cellMarginHorizontal: 10,
-    fontSize: 12,
-    fontWeight: '700',
-    textKey: 'BLACK',
-    textAlign: 'center',
-    dividerWidth: 1,
-    dividerKey: 'THEAMCOLOR',
-  },
-} as const;
 
 const NOTICE_ITEM: NoticeItem = Object.freeze({ kind: 'notice', key: 'notice', text: NOTICE_TEXT });
 const HEADER_ITEM: HeaderRowItem = Object.freeze({

@@ -1,7 +1,13 @@
 // RateFeed: the live-rate screen's own connection, carrying rate lines, symbol settings and products.
 import { AppConfig } from '../core/AppConfig';
-import { log } from '../core/log';
-import { connectSocketIO, feedConnectOptions, type ConnectFn, type FeedListener, type SocketLike } from './socket';
+import {
+  connectSocketIO,
+  feedConnectOptions,
+  guardedListener,
+  type ConnectFn,
+  type FeedListener,
+  type SocketLike,
+} from './socket';
 
 /**
  * The screen's handlers, each given the event's first argument as received (raw: run it through
@@ -45,29 +51,19 @@ export function openRateFeed(handlers: RateFeedHandlers, options: RateFeedOption
   const socket = connect(AppConfig.LiverateSocket, feedConnectOptions());
   let closed = false;
 
-  // Each listener checks `closed` itself, so an event already queued inside the client is dropped too.
-  const guard =
-    (name: string, run: (payload: unknown) => void): FeedListener =>
-    (...args) => {
-      if (closed) return;
-      try {
-        run(args[0]);
-      } catch (error) {
-        // A fault in the screen's handler must not break the client's packet loop.
-        log.error(`RateFeed "${name}" handler failed`, error);
-      }
-    };
+  const isClosed = () => closed;
+  const listen = (event: string, run: (payload: unknown) => void): [string, FeedListener] => [
+    event,
+    guardedListener(`RateFeed "${event}"`, isClosed, run),
+  ];
 
-  const listeners: [string, FeedListener][] = [
-    [
-      'connect',
-      guard('connect', () => {
-        for (const [event, argument] of rateFeedRequests()) socket.emit(event, argument);
-      }),
-    ],
-    ['ClientData', guard('ClientData', (payload) => handlers.onClientData(payload))],
-    ['message', guard('message', (payload) => handlers.onMessage(payload))],
-    ['Liverateroom', guard('Liverateroom', (payload) => handlers.onLiverateroom(payload))],
+  const listeners = [
+    listen('connect', () => {
+      for (const [event, argument] of rateFeedRequests()) socket.emit(event, argument);
+    }),
+    listen('ClientData', (payload) => handlers.onClientData(payload)),
+    listen('message', (payload) => handlers.onMessage(payload)),
+    listen('Liverateroom', (payload) => handlers.onLiverateroom(payload)),
   ];
   for (const [event, listener] of listeners) socket.on(event, listener);
 

@@ -2,6 +2,7 @@
 import { AppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import type { HeaderDetails } from '../core/HeaderDetails';
+import { fieldText } from '../core/serviceReplies';
 import { isRecord } from './types';
 
 /** What the handler writes and calls in `MainTabsHost`. */
@@ -35,13 +36,6 @@ export function readClientHeader(payload: unknown): HeaderDetails | undefined {
   return isRecord(record) ? (record as HeaderDetails) : undefined;
 }
 
-/** A marquee text: a missing (or null) one is stored as the empty text. */
-function marqueeText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /**
  * The client identifier as received: a number stays a number, a text a text. Anything else (absent,
  * null, a list, a record) is stored as absent, so requests leave the identifier out.
@@ -60,8 +54,9 @@ export function handleClientHeader(payload: unknown, host: ClientHeaderHost): vo
   if (!record) return;
   // Every value read before the first write, so a header is applied whole.
   const clientId = clientIdOf(record.BullionID);
-  const marquee = marqueeText(record.Marquee);
-  const marqueeBottom = marqueeText(record.Marquee2);
+  // A missing (or null) marquee text is stored as the empty text.
+  const marquee = fieldText(record.Marquee);
+  const marqueeBottom = fieldText(record.Marquee2);
   const bannerApp = typeof record.BannerApp === 'string' ? record.BannerApp : undefined;
 
   AppConfig.ClientID = clientId;

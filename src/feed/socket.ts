@@ -1,6 +1,7 @@
 // What the two feed connections need of a Socket.IO client, and how they open one.
 import { io } from 'socket.io-client';
 import { AppConfig } from '../core/AppConfig';
+import { log } from '../core/log';
 
 /** The handshake's auth object. */
 export interface FeedAuth {
@@ -23,6 +24,22 @@ export interface SocketLike {
   disconnect(): unknown;
   /** Whether the connection is up right now (socket.io-client keeps it current). */
   readonly connected?: boolean;
+}
+
+/**
+ * A listener that hands the event's first argument to `run` until `isClosed()` holds, so an event
+ * already queued inside the client is dropped too. A fault in `run` is logged under `name`: it must
+ * not break the client's packet loop.
+ */
+export function guardedListener(name: string, isClosed: () => boolean, run: (payload: unknown) => void): FeedListener {
+  return (...args) => {
+    if (isClosed()) return;
+    try {
+      run(args[0]);
+    } catch (error) {
+      log.error(`${name} handler failed`, error);
+    }
+  };
 }
 
 /** Opens a connection to `url` with `opts` as its only options; it starts connecting at once. */

@@ -7,6 +7,7 @@ import { log } from '../core/log';
 import { ServiceClient, type BankRecord } from '../core/ServiceClient';
 import { Loader } from '../shell/widgets/Loader';
 import { createReplyOrder } from './replyOrder';
+import { useScreenRequests } from './useScreenRequests';
 
 // Measured once, when the screen type is set up.
 const LOGO_WIDTH = Dimensions.get('window').width - 17;
@@ -23,7 +24,7 @@ const LINES: [label: string, field: keyof Pick<BankRecord, 'BankName' | 'Account
 export function BankDetailsScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<BankRecord[]>([]);
-  const requests = useRef<AbortController | null>(null);
+  const requests = useScreenRequests();
   const order = useRef(createReplyOrder());
 
   const getSurfaces = () => {
@@ -44,17 +45,11 @@ export function BankDetailsScreen() {
   const fetchRecords = useEffectEvent(getSurfaces);
 
   useEffect(() => {
-    const controller = new AbortController();
-    requests.current = controller;
     fetchRecords();
     const unsubscribe = NetInfo.addEventListener((state) => {
       if (state.isConnected === true) fetchRecords();
     });
-    return () => {
-      unsubscribe();
-      controller.abort();
-      requests.current = null;
-    };
+    return unsubscribe;
   }, []);
 
   if (isLoging) return <Loader />;

@@ -33,13 +33,14 @@ import {
   type ContactFields,
 } from './contactCards';
 import { feedbackProblem } from './feedbackRules';
+import { useScreenRequests } from './useScreenRequests';
 
 const MAP = require('../../assets/Images/map.png');
 const MAIL = require('../../assets/Images/mail.png');
 const CALL = require('../../assets/Images/call.png');
 const IC_CALL = require('../../assets/Images/ic_call.png');
 
-/** An alert titled with the app's name and one "OK". */
+/** An alert with one "OK". */
 function showAlert(title: string, message: string): void {
   showPlatformAlert(title, message, [{ text: 'OK' }]);
 }
@@ -58,7 +59,7 @@ export function ContactUsScreen() {
   const emailInput = useRef<TextInput>(null);
   const subjectInput = useRef<TextInput>(null);
   const messageInput = useRef<TextInput>(null);
-  const requests = useRef<AbortController | null>(null);
+  const requests = useScreenRequests();
 
   const handleEvent = () => {
     const detail = AppConfig.ContactDetail;
@@ -67,17 +68,11 @@ export function ContactUsScreen() {
   };
 
   useEffect(() => {
-    const controller = new AbortController();
-    requests.current = controller;
     // Applying the header already received is what ends the loader at creation.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     handleEvent();
     const subscription = AppEvents.addListener('eventKey', () => handleEvent());
-    return () => {
-      subscription.remove();
-      controller.abort();
-      requests.current = null;
-    };
+    return () => subscription.remove();
   }, []);
 
   const handleName = (text: string) => setName(text);

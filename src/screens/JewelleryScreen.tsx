@@ -13,6 +13,7 @@ import {
   startPageLoad,
   type CatalogueState,
 } from './catalogPaging';
+import { useScreenRequests } from './useScreenRequests';
 import { ZoomViewer } from './ZoomViewer';
 
 const OTR_LOGO = require('../../assets/Images/OtrLogo.png');
@@ -28,7 +29,7 @@ export function JewelleryScreen() {
   // The paging state as of the last change, for requests made between redraws.
   const current = useRef(INITIAL_CATALOGUE);
   const pageInFlight = useRef(false);
-  const requests = useRef<AbortController | null>(null);
+  const requests = useScreenRequests();
 
   const update = (change: (s: CatalogueState) => CatalogueState) => {
     current.current = change(current.current);
@@ -51,12 +52,8 @@ export function JewelleryScreen() {
   const loadFirstPage = useEffectEvent(handleLoadMore);
 
   useEffect(() => {
-    const controller = new AbortController();
-    requests.current = controller;
     loadFirstPage();
     return () => {
-      controller.abort();
-      requests.current = null;
       pageInFlight.current = false;
     };
   }, []);

@@ -116,12 +116,7 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   /* eslint-disable react-hooks/refs */
   const settings = symbols.current;
   const board = buildRateBoard({
-    isBuy: flags.isBuy,
-    isSell: flags.isSell,
-    HighRate: flags.HighRate,
-    LowRate: flags.LowRate,
-    RateDisplay: flags.RateDisplay,
-    SymbolCount: flags.SymbolCount,
+    ...flags,
     mainSymbol: feed.mainSymbol,
     mainSymbolPreve: feed.mainSymbolPreve,
     productRefrance: feed.productRefrance,
@@ -297,6 +292,10 @@ const PriceCell = memo(function PriceCell({ testID, text, colours, margins }: Pr
   );
 });
 
+const LineDivider = memo(function LineDivider({ theme }: { theme: Theme }) {
+  return <View style={[styles.lineDivider, theme.divider]} />;
+});
+
 const HighLowLine = memo(function HighLowLine({
   low,
   high,
@@ -313,7 +312,7 @@ const HighLowLine = memo(function HighLowLine({
           <Text style={[styles.highLowText, theme.highLowText]}>{low}</Text>
         </View>
       ) : null}
-      {low !== undefined && high !== undefined ? <View style={[styles.lineDivider, theme.divider]} /> : null}
+      {low !== undefined && high !== undefined ? <LineDivider theme={theme} /> : null}
       {high !== undefined ? (
         <View style={styles.highLowCell}>
           <Text style={[styles.highLowText, theme.highLowText]}>{high}</Text>
@@ -333,10 +332,6 @@ const RowLabel = memo(function RowLabel({ label, dividerWidth, theme }: { label:
       <View style={[dividerWidth === 'main' ? styles.mainLabelDivider : styles.productLabelDivider, theme.divider]} />
     </>
   );
-});
-
-const LineDivider = memo(function LineDivider({ theme }: { theme: Theme }) {
-  return <View style={[styles.lineDivider, theme.divider]} />;
 });
 
 interface MainRowProps {

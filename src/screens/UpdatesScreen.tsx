@@ -10,6 +10,7 @@ import { DateField } from './DateField';
 import { dayMonthYear, slashTextOf, type DateObj } from './dateText';
 import { withoutFirstNbsp } from './newsText';
 import { createReplyOrder } from './replyOrder';
+import { useScreenRequests } from './useScreenRequests';
 
 /** The jeweller's dated news between two dates. */
 export function UpdatesScreen() {
@@ -19,7 +20,7 @@ export function UpdatesScreen() {
   const [createdOn] = useState(() => dayMonthYear(new Date()));
   const StartDate = useRef(createdOn);
   const EndDate = useRef(createdOn);
-  const requests = useRef<AbortController | null>(null);
+  const requests = useScreenRequests();
   const order = useRef(createReplyOrder());
 
   const SearchDate = (start: string, end: string) => {
@@ -48,17 +49,11 @@ export function UpdatesScreen() {
   const searchCurrentDates = useEffectEvent(() => SearchDate(StartDate.current, EndDate.current));
 
   useEffect(() => {
-    const controller = new AbortController();
-    requests.current = controller;
     searchCurrentDates();
     const unsubscribe = NetInfo.addEventListener((state) => {
       if (state.isConnected === true) searchCurrentDates();
     });
-    return () => {
-      unsubscribe();
-      controller.abort();
-      requests.current = null;
-    };
+    return unsubscribe;
   }, []);
 
   const renderStart = (obj: DateObj) => {

@@ -98,7 +98,7 @@ function AppRootBody() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     handleEvent();
     const headerSubscription = AppEvents.addListener('eventKey', handleEvent);
-    // The guided tour subscribes to "AndroidTutorialEventKey" here, then starts its check on iOS.
+    // The guided tour's "AndroidTutorialEventKey" subscription and iOS start check belong here (not built yet).
     // RegistrationModal: the start-up decision runs last, in the effect of useRegistrationDecision below.
     return () => {
       removeBackHandler();
