@@ -10,26 +10,10 @@ export interface BenchRow {
   target: string;
 }
 
-// The colour table's values (the board only passes them through).
-const COLOR: ColorTable = {
-  THEAMCOLOR: '#371517',
-  YELLOW: '#d0aa57',
-  MENU_COLOR: '#d0aa57',
-  BLACK: '#000000',
-  WHITE: '#ffffff',
-  DARKGRAY: '#999999',
-  RATE_UP: '#008000',
-  RATE_DOWN: '#dc0000',
-  HEADER_COLOR: '#371517',
-  TAB_ACTIVECOLOR: '#d0aa57',
-  TAB_DEACTIVECOLOR: '#ffffff',
-  TRANSPARENT_COLOR: 'transparent',
-  MARQUE_COLOR: '#301112',
-  GLOBAL_BG: '#f5efef',
-  WHI_GRADIENT_START_COLOR: '#ffffff',
-  WHI_GRADIENT_CENTER_COLOR: '#f6f6f6',
-  WHI_GRADIENT_END_COLOR: '#f5f5f5',
-};
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script */
+const { loadClientConfig } = require('../scripts/clientConfig') as { loadClientConfig(): { values: { COLOR: ColorTable } } };
+// The built-in client's colours (the board only passes them through).
+const COLOR = loadClientConfig().values.COLOR;
 
 const SPOT = ['XAUUSD', 'XAGUSD', 'INRSpot'];
 const NEXT = ['goldnext', 'silvernext'];

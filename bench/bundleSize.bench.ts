@@ -4,6 +4,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
+import type { BenchRow } from './boardBuild.bench';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -15,10 +16,10 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-export async function runBundleBench(): Promise<{ name: string; value: string; target: string }[]> {
+export async function runBundleBench(): Promise<BenchRow[]> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-bundle-'));
   try {
-    const rows = [];
+    const rows: BenchRow[] = [];
     for (const platform of ['web', 'android']) {
       const out = path.join(work, platform);
       const result = spawnSync(path.join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', platform, '--output-dir', out], {

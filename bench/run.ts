@@ -1,11 +1,5 @@
 // `npm run bench`: every benchmark, one table. Not part of `npm test`.
-import { runBoardBench } from './boardBuild.bench';
-
-interface Row {
-  name: string;
-  value: string;
-  target: string;
-}
+import { runBoardBench, type BenchRow as Row } from './boardBuild.bench';
 
 async function optional(load: () => Promise<() => Promise<Row[]>>): Promise<Row[]> {
   try {

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
+import type { BenchRow } from './boardBuild.bench';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the helpers are CommonJS scripts */
 const { findChromium, CHROMIUM_ARGS } = require('../scripts/chromium') as {
@@ -19,12 +20,6 @@ const { serveWeb } = require('../scripts/serve-web') as {
 };
 const { freePort } = require('../scripts/ports') as { freePort(): Promise<number> };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-interface BenchRow {
-  name: string;
-  value: string;
-  target: string;
-}
 
 const ROOT = path.resolve(__dirname, '..');
 const BOARD = { mainRows: 10, products: 30 };

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, headerApplied, openApp } from './support';
-
-const CLIENT = 'orvessagems';
+import { admin, chooseDrawerRow, CLIENT, headerApplied, openApp } from './support';
 
 async function openTab(page: Page, name: string) {
   await openApp(page);
@@ -140,8 +138,7 @@ test('contact us: a form failing a rule shows its alert and sends nothing', asyn
 test('economic calendar: the widget script draws the page between the marquee bands', async ({ page }) => {
   await openApp(page);
   await headerApplied(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Economic Calendar', { exact: true }).click();
+  await chooseDrawerRow(page, 'Economic Calendar');
 
   const frame = page.frameLocator('[data-testid="calendar-view"]');
   await expect(frame.locator('#economicCalendarWidget tr.calendar-event').first()).toBeVisible();

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, headerApplied, openApp, tabButton } from './support';
-
-const CLIENT = 'orvessagems';
+import { admin, CLIENT, headerApplied, openApp, tabButton } from './support';
 
 /** Records, from page load on, the order in which the live-rate loader and board first appear. */
 async function watchLiveRate(page: Page): Promise<void> {

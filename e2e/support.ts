@@ -9,6 +9,9 @@ export const stack = {
   dbPath: process.env.E2E_DB_PATH ?? '',
 };
 
+/** The built-in client, as the server names it. */
+export const CLIENT = 'orvessagems';
+
 /** GET or POST one of the reference server's admin JSON endpoints. */
 export async function admin<T = unknown>(path: string, body?: unknown): Promise<T> {
   const response = await fetch(stack.httpUrl + path, {

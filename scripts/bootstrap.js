@@ -4,6 +4,7 @@
 const fs = require('fs');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const { findChromium } = require('./chromium');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -31,14 +32,8 @@ function ensurePackages() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-function onPath(name) {
-  return (process.env.PATH || '')
-    .split(path.delimiter)
-    .some((dir) => dir && fs.existsSync(path.join(dir, name)));
-}
-
 function ensureChromium() {
-  if (process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser')) return;
+  if (findChromium()) return;
   if (process.getuid?.() !== 0) {
     console.error('bootstrap: no chromium on PATH. Install Debian\'s "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.');
     process.exit(1);

@@ -76,7 +76,8 @@ function validateClient(values, file) {
 /** The chosen client's checked values, with the environment overrides applied. */
 function loadClientConfig(env = process.env) {
   const name = clientName(env);
-  const file = path.join(clientDir(name), 'client.json');
+  const dir = clientDir(name);
+  const file = path.join(dir, 'client.json');
   const shown = path.relative(ROOT, file);
   let values;
   try {
@@ -91,8 +92,7 @@ function loadClientConfig(env = process.env) {
     merged[member] = env[variable];
     validateClient(merged, `${variable} (over ${shown})`);
   }
-  const checked = merged;
-  return { name, dir: clientDir(name), file, values: checked };
+  return { name, dir, file, values: merged };
 }
 
 module.exports = { loadClientConfig, validateClient, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT };

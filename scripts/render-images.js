@@ -14,6 +14,7 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const { crc32 } = require('zlib');
 
 const ROOT = path.resolve(__dirname, '..');
 const SVG_DIR = path.join(ROOT, 'assets', 'svg');
@@ -54,22 +55,6 @@ function baseSize(svgText, label) {
 function sourceStamp(svgBuffer, scale) {
   const hash = crypto.createHash('sha256').update(svgBuffer).digest('hex');
   return `sha256=${hash} scale=${scale}`;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

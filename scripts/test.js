@@ -6,6 +6,12 @@ const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
 
+const ROOT = path.resolve(__dirname, '..');
+const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-export-'));
+const jestReport = path.join(exportDir, 'jest.json');
+const e2eReport = path.join(exportDir, 'e2e.json');
+
 /** Passed, failed and skipped tests from jest's and Playwright's JSON reports, where they were written. */
 function countTests() {
   const counts = { passed: 0, failed: 0, skipped: 0 };
@@ -24,12 +30,6 @@ function countTests() {
   }
   return counts;
 }
-
-const ROOT = path.resolve(__dirname, '..');
-const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
-const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-export-'));
-const jestReport = path.join(exportDir, 'jest.json');
-const e2eReport = path.join(exportDir, 'e2e.json');
 
 const stages = [
   ['types', bin('tsc'), ['--noEmit']],

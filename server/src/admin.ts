@@ -3,7 +3,7 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 import type { ClientRow, HeaderRecord, Store } from './db';
 import type { JsonObject, Read } from './envelope';
-import { readBody, sendJson, type Refuse } from './http';
+import { bodyText, sendJson, type Refuse } from './http';
 import { BUILTIN_CLIENT } from './seed';
 
 export interface AdminDeps {
@@ -12,12 +12,12 @@ export interface AdminDeps {
   pushHeader(clientName: string): void;
 }
 
-export const HEADER_TEXT_FIELDS = [
+const HEADER_TEXT_FIELDS = [
   'Marquee', 'Marquee2', 'BannerApp',
   'BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7',
   'whatsapp_no1', 'Address_client', 'Address_client2', 'Address_client3', 'Email1', 'Email2', 'ClientName',
 ] as const;
-export const HEADER_VALUE_FIELDS = ['BuyRate', 'SellRate', 'HighRate', 'LowRate', 'RateDisplay', 'SYMBOL_COUNT', 'BullionID'] as const;
+const HEADER_VALUE_FIELDS = ['BuyRate', 'SellRate', 'HighRate', 'LowRate', 'RateDisplay', 'SYMBOL_COUNT', 'BullionID'] as const;
 const FLAG_FIELDS = ['BuyRate', 'SellRate', 'HighRate', 'LowRate', 'RateDisplay'] as const;
 const MAX_TEXT = 2000;
 
@@ -158,24 +158,19 @@ export function createAdmin(deps: AdminDeps) {
     key === null ? undefined : store.clientByName(key) ?? store.clientByIdentifier(key);
 
   async function jsonBody(req: http.IncomingMessage, refuse: Refuse): Promise<unknown> {
-    const body = await readBody(req);
-    if (body.kind === 'aborted') return undefined;
-    if (body.kind === 'too-large') return refuse(413, 'body over 64 KiB');
-    if (body.kind === 'bad-encoding') return refuse(400, 'body is not UTF-8 text');
+    const text = await bodyText(req, refuse);
+    if (text === undefined) return undefined;
     try {
-      return JSON.parse(body.text) as unknown;
+      return JSON.parse(text) as unknown;
     } catch {
       return refuse(400, 'body is not valid JSON');
     }
   }
 
   async function formBody(req: http.IncomingMessage, refuse: Refuse): Promise<URLSearchParams | undefined> {
-    const body = await readBody(req);
-    if (body.kind !== 'ok') {
-      if (body.kind !== 'aborted') refuse(body.kind === 'too-large' ? 413 : 400, 'bad form body');
-      return undefined;
-    }
-    const form = new URLSearchParams(body.text);
+    const text = await bodyText(req, refuse);
+    if (text === undefined) return undefined;
+    const form = new URLSearchParams(text);
     const sent = Buffer.from(form.get('csrf') ?? '');
     const want = Buffer.from(formToken);
     if (sent.length !== want.length || !timingSafeEqual(sent, want)) {
@@ -192,6 +187,12 @@ export function createAdmin(deps: AdminDeps) {
       deps.pushHeader(client.name);
     }
     return next;
+  }
+
+  function saveVersions(client: ClientRow, changes: unknown): Read<{ android: string; ios: string }> {
+    const v = readVersions(client, changes);
+    if (v.ok) store.setVersions(client.identifier, v.value.android, v.value.ios);
+    return v;
   }
 
   return async function admin(req: http.IncomingMessage, res: http.ServerResponse, path: string, refuse: Refuse): Promise<void> {
@@ -231,12 +232,6 @@ export function createAdmin(deps: AdminDeps) {
       if (!result.ok) return refuse(400, result.error);
       res.writeHead(303, { Location: `/admin?client=${encodeURIComponent(client.name)}`, 'Cache-Control': 'no-store' });
       return void res.end();
-    }
-
-    function saveVersions(client: ClientRow, changes: unknown): Read<{ android: string; ios: string }> {
-      const v = readVersions(client, changes);
-      if (v.ok) store.setVersions(client.identifier, v.value.android, v.value.ios);
-      return v;
     }
 
     if (path === '/admin/api/clients' && method === 'GET') {

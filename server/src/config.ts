@@ -40,7 +40,7 @@ export interface ResolvedOptions {
 
 export class ConfigError extends Error {}
 
-export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULTS = {
   host: '127.0.0.1',
   feedPort: 10001,
@@ -50,7 +50,7 @@ export const DEFAULTS = {
   clientConfigPath: path.join(REPO_ROOT, 'clients', 'orvessa', 'client.json'),
 };
 
-export const MAX_BOARD = { mainRows: 200, products: 500 };
+const MAX_BOARD = { mainRows: 200, products: 500 };
 
 function port(name: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 65535) {
@@ -59,7 +59,7 @@ function port(name: string, value: unknown): number {
   return value;
 }
 
-export function normaliseOrigins(list: string[]): string[] {
+function normaliseOrigins(list: string[]): string[] {
   return list.map((entry) => {
     const text = entry.trim();
     let url: URL;
@@ -109,7 +109,7 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
 }
 
 /** Flag name -> environment variable. HOST is left alone because some shells set it to the machine's name. */
-export const FLAGS = {
+const FLAGS = {
   'feed-port': 'FEED_PORT',
   'http-port': 'HTTP_PORT',
   host: 'SERVER_HOST',

@@ -1,11 +1,10 @@
 // The rate feed: Socket.IO on its own port. The handshake token names the client; a connection serves only it.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
 import { type Logger, logSafe } from './log';
 import type { RateBoard } from './rates';
-import { absoluteUrl, originAllowed, serverBase } from './http';
+import { absoluteUrl, listen, originAllowed, serverBase } from './http';
 
 export interface FeedOptions {
   host: string;
@@ -32,13 +31,13 @@ interface SocketData {
   pictureBase: string;
 }
 
-export const refusal = {
+const refusal = {
   type: 'handshake refused: auth type must be "mobile"',
   token: 'handshake refused: unknown token',
 } as const;
 
 /** The header envelope, with the banner address made absolute for this connection. */
-export function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageType: 'Header'; Data: string } {
+function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageType: 'Header'; Data: string } {
   const record = { ...header };
   if (typeof record.BannerApp === 'string') record.BannerApp = absoluteUrl(record.BannerApp, pictureBase);
   return { MessageType: 'Header', Data: JSON.stringify([record]) };
@@ -127,6 +126,9 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     });
   });
 
+  // Listening first: a port already taken must not leave the tick timer running.
+  const port = await listen(httpServer, opts.port, opts.host);
+
   const rooms = io.of('/').adapter.rooms;
   const timer = setInterval(() => {
     try {
@@ -141,16 +143,8 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     }
   }, opts.tickMs);
 
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(opts.port, opts.host, () => {
-      httpServer.off('error', reject);
-      resolve();
-    });
-  });
-
   return {
-    port: (httpServer.address() as AddressInfo).port,
+    port,
     pushHeader(clientName) {
       for (const socket of io.of('/').sockets.values()) {
         if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);

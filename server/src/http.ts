@@ -1,14 +1,31 @@
 // The HTTP side: web service, pictures, the calendar widget and admin on one port; CORS and body limits.
 import type http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Store } from './db';
 import { type Logger, logSafe } from './log';
 import type { PictureCache } from './pictures';
 import { callMethod } from './webservice';
 import { WIDGET_SCRIPT } from './widget';
 
-export const BODY_LIMIT = 64 * 1024;
+const BODY_LIMIT = 64 * 1024;
 /** Beyond this a refused body is not read to its end: the connection is dropped. */
 const DRAIN_LIMIT = 16 * 1024 * 1024;
+
+/** Listens and resolves with the port taken (the one asked for, or a free one for 0). */
+export function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/** An address that reaches a server listening on `host`: the wildcard addresses mean this machine. */
+export function reachableHost(host: string): string {
+  return host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+}
 
 const HOST_HEADER = /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?)(?::(\d{1,5}))?$/;
 
@@ -19,7 +36,7 @@ export function serverBase(hostHeader: string | undefined, listenHost: string, p
     const name = hostHeader.replace(/:\d{1,5}$/, '');
     return `http://${name}:${port}`;
   }
-  let host = listenHost === '0.0.0.0' || listenHost === '::' ? '127.0.0.1' : listenHost;
+  let host = reachableHost(listenHost);
   if (host.includes(':') && !host.startsWith('[')) host = `[${host}]`;
   return `http://${host}:${port}`;
 }
@@ -59,10 +76,10 @@ export function sendJson(res: http.ServerResponse, status: number, body: unknown
   res.end(text);
 }
 
-export type Body = { kind: 'ok'; text: string } | { kind: 'too-large' } | { kind: 'bad-encoding' } | { kind: 'aborted' };
+type Body = { kind: 'ok'; text: string } | { kind: 'too-large' } | { kind: 'bad-encoding' } | { kind: 'aborted' };
 
-/** Reads a UTF-8 body of at most `limit` bytes; a bigger one is read to its end and dropped. */
-export function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise<Body> {
+/** Reads a UTF-8 body of at most BODY_LIMIT bytes; a bigger one is read to its end and dropped. */
+function readBody(req: http.IncomingMessage): Promise<Body> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -75,14 +92,14 @@ export function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise
     };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
+      if (size <= BODY_LIMIT) chunks.push(chunk);
       else if (size > DRAIN_LIMIT) {
         finish({ kind: 'too-large' });
         req.destroy();
       }
     });
     req.on('end', () => {
-      if (size > limit) return finish({ kind: 'too-large' });
+      if (size > BODY_LIMIT) return finish({ kind: 'too-large' });
       try {
         finish({ kind: 'ok', text: new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)) });
       } catch {
@@ -92,6 +109,15 @@ export function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise
     req.on('error', () => finish({ kind: 'aborted' }));
     req.on('close', () => finish({ kind: 'aborted' }));
   });
+}
+
+/** The body's text, or undefined when the caller has been refused (too large, not UTF-8) or has gone. */
+export async function bodyText(req: http.IncomingMessage, refuse: Refuse, headers: Record<string, string> = {}): Promise<string | undefined> {
+  const body = await readBody(req);
+  if (body.kind === 'ok') return body.text;
+  if (body.kind === 'too-large') refuse(413, `body over ${BODY_LIMIT} bytes`, headers);
+  else if (body.kind === 'bad-encoding') refuse(400, 'body is not UTF-8 text', headers);
+  return undefined;
 }
 
 export interface HttpDeps {
@@ -149,16 +175,14 @@ export function createHttpHandler(deps: HttpDeps): http.RequestListener {
       const service = SERVICE_PATH.exec(path);
       if (service) {
         if (method !== 'POST') return refuse(405, 'web service methods take POST', { ...cors, Allow: 'POST, OPTIONS' });
-        const body = await readBody(req);
-        if (body.kind === 'aborted') return;
-        if (body.kind === 'too-large') return refuse(413, `body over ${BODY_LIMIT} bytes`, cors);
-        if (body.kind === 'bad-encoding') return refuse(400, 'body is not UTF-8 text', cors);
+        const text = await bodyText(req, refuse, cors);
+        if (text === undefined) return;
         const ctx = {
           store: deps.store,
           now: deps.now,
           pictureUrl: (address: string) => absoluteUrl(address, serverBase(req.headers.host, deps.listenHost, deps.port(), false)),
         };
-        const reply = callMethod(ctx, decodeSafe(service[1]), body.text);
+        const reply = callMethod(ctx, decodeSafe(service[1]), text);
         if (reply.status !== 200) return refuse(reply.status, reply.body.error, cors);
         return sendJson(res, 200, reply.body, cors);
       }

@@ -1,14 +1,13 @@
 // The reference server: feed, web service and store, started together and closed together.
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createAdmin } from './admin';
 import { resolveOptions, type ServerOptions } from './config';
 import { Store, type FeedbackRow, type HeaderRecord, type RegistrationRow } from './db';
 import { startFeed } from './feed';
-import { createHttpHandler } from './http';
+import { createHttpHandler, listen, reachableHost } from './http';
 import { createLogger } from './log';
 import { PictureCache } from './pictures';
 import { RateBoard, sizedBoard } from './rates';
@@ -26,16 +25,6 @@ export interface RunningServer {
   adminToken: string;
   dbPath: string;
   close(): Promise<void>;
-}
-
-function listen(server: http.Server, port: number, host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -154,7 +143,7 @@ export interface AdminClient {
 }
 
 export function adminClient(target: AdminTarget): AdminClient {
-  const host = !target.host || target.host === '0.0.0.0' || target.host === '::' ? '127.0.0.1' : target.host;
+  const host = reachableHost(target.host || '127.0.0.1');
   const base = `http://${host.includes(':') ? `[${host}]` : host}:${target.httpPort}/admin/api`;
   const call = async <T>(pathname: string, body?: unknown): Promise<T> => {
     const res = await fetch(base + pathname, {

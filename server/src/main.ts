@@ -1,5 +1,6 @@
 // `npm run server`: starts the reference server from flags and environment variables.
 import { ConfigError, parseCommandLine, USAGE } from './config';
+import { reachableHost } from './http';
 import { startServer } from './index';
 
 async function main(): Promise<void> {
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
     console.error(`server did not start: ${(error as Error).message}`);
     process.exit(1);
   }
-  const host = server.host === '0.0.0.0' || server.host === '::' ? '127.0.0.1' : server.host;
+  const host = reachableHost(server.host);
   console.log(`Meridane reference server (database ${server.dbPath})`);
   console.log(`  feed (Socket.IO):  http://${host}:${server.feedPort}`);
   console.log(`  web service:       http://${host}:${server.httpPort}/WebService/WebService.asmx/`);

@@ -2,8 +2,8 @@
 import type { BoardSize } from './config';
 import type { MainSymbolRow, ProductRow, SettingRow } from './db';
 
-export const SPOT_SYMBOLS = ['XAUUSD', 'XAGUSD', 'INRSpot'] as const;
-export const NEXT_SYMBOLS = ['goldnext', 'silvernext'] as const;
+const SPOT_SYMBOLS = ['XAUUSD', 'XAGUSD', 'INRSpot'] as const;
+const NEXT_SYMBOLS = ['goldnext', 'silvernext'] as const;
 
 /** How far a rate may wander from its base, as a fraction of the base. */
 const BAND = 0.03;
@@ -125,10 +125,6 @@ export class RateBoard {
   /** JSON text of the symbol settings. */
   settingsText(): string {
     return this.settingsJson;
-  }
-
-  get mainCount(): number {
-    return this.main.length;
   }
 }
 

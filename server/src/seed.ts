@@ -6,12 +6,12 @@ import type { Logger } from './log';
 
 export const BUILTIN_CLIENT = { name: 'orvessagems', identifier: '28' } as const;
 export const SECOND_CLIENT = { name: 'calderajewels', identifier: '41' } as const;
-export const PREFIX_LENGTH = 13;
-export const LATEST_VERSION = '1.0.0';
+const PREFIX_LENGTH = 13;
+const LATEST_VERSION = '1.0.0';
 export const CATALOGUE_PAGE_SIZE = 10;
 
 /** The built-in client's token prefix as its client file gives it, or null when the file has none. */
-export function readBuiltinPrefix(file: string): string | null {
+function readBuiltinPrefix(file: string): string | null {
   try {
     const values = JSON.parse(fs.readFileSync(file, 'utf8')) as { SocketTokenPrefix?: unknown };
     const prefix = values.SocketTokenPrefix;
@@ -21,14 +21,14 @@ export function readBuiltinPrefix(file: string): string | null {
   }
 }
 
-export function randomPrefix(): string {
+function randomPrefix(): string {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
   let out = '';
   for (let i = 0; i < PREFIX_LENGTH; i++) out += letters[randomInt(letters.length)];
   return out;
 }
 
-export const picturePath = (key: string): string => `/pictures/${key}.png`;
+const picturePath = (key: string): string => `/pictures/${key}.png`;
 
 interface ClientSeed {
   identifier: string;

@@ -18,7 +18,7 @@ const bad = (error: string): ServiceReply => ({ status: 400, body: { error } });
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Stored times are 24-hour hh:mm (so they sort); the app shows them as 12-hour times. */
-export function twelveHour(time: string): string {
+function twelveHour(time: string): string {
   const m = /^(\d{2}):(\d{2})$/.exec(time);
   if (!m) return time;
   const h = Number(m[1]);
@@ -107,7 +107,7 @@ function insertOtr(ctx: ServiceContext, body: string): ServiceReply {
   return ok(JSON.stringify(id));
 }
 
-export const METHODS: Record<string, Handler> = {
+const METHODS: Record<string, Handler> = {
   GetVersion: withBody('GetVersion', 'wrapped', { Client: 'identifier' }, (ctx, p) => ok(client(ctx, p.Client)?.latestAndroid ?? '')),
   GetVersionIos: withBody('GetVersionIos', 'wrapped', { Client: 'identifier' }, (ctx, p) => ok(client(ctx, p.Client)?.latestIos ?? '')),
 

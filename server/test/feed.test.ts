@@ -80,13 +80,11 @@ describe('requests on connect', () => {
   });
 
   test('the banner points at this server as the client reached it', async () => {
-    const res = await fetch(JSON.parse((await (async () => {
-      const socket = open({ token: builtinToken, type: 'mobile' });
-      await connected(socket);
-      const header = next<Envelope>(socket, 'ClientHeaderDetails');
-      socket.emit('ClientData', 'orvessagems');
-      return header;
-    })()).Data)[0].BannerApp);
+    const socket = open({ token: builtinToken, type: 'mobile' });
+    await connected(socket);
+    const header = next<Envelope>(socket, 'ClientHeaderDetails');
+    socket.emit('ClientData', 'orvessagems');
+    const res = await fetch(JSON.parse((await header).Data)[0].BannerApp);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
   });

@@ -2,8 +2,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { adminClient, startServer, type RunningServer, type ServerOptions } from '../src/index';
 
-export const BUILTIN_TOKEN_PREFIX = 'MrdnFeed2026x';
-
 export function start(opts: ServerOptions = {}): Promise<RunningServer> {
   return startServer({ host: '127.0.0.1', feedPort: 0, httpPort: 0, quiet: true, tickMs: 60_000, ...opts });
 }

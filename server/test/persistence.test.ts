@@ -65,3 +65,15 @@ test('a client file without a token prefix leaves the built-in client unable to 
     await s.close();
   }
 });
+
+test('a feed port already taken: the start fails and leaves nothing running', async () => {
+  const first = await start();
+  try {
+    const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
+    const before = timers();
+    await expect(start({ feedPort: first.feedPort })).rejects.toThrow(/EADDRINUSE/);
+    expect(timers()).toBe(before);
+  } finally {
+    await first.close();
+  }
+});
