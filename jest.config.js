@@ -16,11 +16,10 @@ const app = (platform, testMatch) => ({
   setupFilesAfterEnv: [path.join(__dirname, 'jest/setup.ts')],
   moduleNameMapper: { '^@meridane/client$': client.file },
   transformIgnorePatterns: [allowTransform, '/node_modules/react-native-reanimated/plugin/'],
-  // A fresh clone transforms everything on first use: the first render of a screen can take seconds.
-  testTimeout: 30000,
 });
 
 module.exports = {
+  // A fresh clone transforms everything on first use: the first render of a screen can take seconds.
   testTimeout: 30000,
   projects: [
     app('ios', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/index.test.ts']),
@@ -37,7 +36,6 @@ module.exports = {
         '^expo/virtual/env$': path.join(__dirname, 'jest/expoVirtualEnv.js'),
       },
       setupFiles: [path.join(__dirname, 'jest/setupNode.js')],
-      testTimeout: 30000,
     },
   ],
 };

@@ -1,37 +1,16 @@
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { getHeaderFeed, openHeaderFeed } from './HeaderFeed';
 import { openRateFeed, type RateFeedHandlers } from './RateFeed';
-import type { FeedConnectOptions, FeedListener, SocketLike } from './socket';
+import type { FeedConnectOptions } from './socket';
+import { SocketDouble } from './testing/socketDouble';
 
-/** A socket double: records emits, lets the test fire events, keeps listeners like socket.io does. */
-class FakeSocket implements SocketLike {
-  listeners = new Map<string, FeedListener[]>();
-  emitted: unknown[][] = [];
-  disconnected = false;
-  connected = false;
+/** The shared double, plus what the connect seam was given. */
+class FakeSocket extends SocketDouble {
   constructor(
     readonly url: string,
     readonly opts: FeedConnectOptions,
-  ) {}
-  on(event: string, listener: FeedListener) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return this;
-  }
-  off(event?: string, listener?: FeedListener) {
-    if (event) this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l !== listener));
-    return this;
-  }
-  emit(event: string, ...args: unknown[]) {
-    this.emitted.push([event, ...args]);
-    return this;
-  }
-  disconnect() {
-    this.disconnected = true;
-    return this;
-  }
-  /** What the server side would do: deliver an event to the listeners. */
-  fire(event: string, ...args: unknown[]) {
-    for (const l of [...(this.listeners.get(event) ?? [])]) l(...args);
+  ) {
+    super();
   }
   /** The auth the client would send at this connect. */
   auth() {

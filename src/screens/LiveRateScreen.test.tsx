@@ -5,41 +5,14 @@ import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import { log } from '../core/log';
 import { ServiceClient, type SliderOutcome } from '../core/ServiceClient';
-import type { ConnectFn, FeedListener, SocketLike } from '../feed/socket';
+import type { ConnectFn, SocketLike } from '../feed/socket';
+import { SocketDouble } from '../feed/testing/socketDouble';
 import { LiveRateScreen } from './LiveRateScreen';
 
-/** A socket double at the feed's seam: records what the screen sends, lets the test play the server. */
-class FeedDouble implements SocketLike {
-  listeners = new Map<string, FeedListener[]>();
-  emitted: [string, unknown][] = [];
-  disconnected = false;
-  on(event: string, listener: FeedListener) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return this;
-  }
-  off(event?: string, listener?: FeedListener) {
-    if (event === undefined) this.listeners.clear();
-    else this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l !== listener));
-    return this;
-  }
-  emit(event: string, ...args: unknown[]) {
-    this.emitted.push([event, args[0]]);
-    return this;
-  }
-  disconnect() {
-    this.disconnected = true;
-    return this;
-  }
-  /** The server sends `event` with `payload`. */
+/** The feed's socket double, with each server event delivered inside `act`. */
+class FeedDouble extends SocketDouble {
   async send(event: string, payload?: unknown) {
-    await act(async () => {
-      for (const listener of this.listeners.get(event) ?? []) listener(payload);
-    });
-  }
-  count() {
-    let n = 0;
-    for (const list of this.listeners.values()) n += list.length;
-    return n;
+    await act(async () => this.fire(event, payload));
   }
 }
 
@@ -336,11 +309,11 @@ describe('clean-up', () => {
     const view = await showBoard();
     const sliderTimer = setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 2000)]?.value;
     expect(sliderTimer).toBeDefined();
-    expect(socket.count()).toBe(4);
+    expect(socket.listenerCount()).toBe(4);
 
     await view.unmount();
     expect(socket.disconnected).toBe(true);
-    expect(socket.count()).toBe(0);
+    expect(socket.listenerCount()).toBe(0);
     expect(stopNetInfo).toHaveBeenCalled();
     expect(clearTimer).toHaveBeenCalledWith(sliderTimer);
     const request = slider.mock.calls[0][0];

@@ -39,9 +39,9 @@ test('the "connect" handler asks for the client data; a header redraws the top m
   const announced = jest.fn();
   const subscription = AppEvents.addListener('eventKey', announced);
   await render(<MainTabsHost />);
-  fakeSocket.sent.length = 0;
-  await act(() => fakeSocket.deliver('connect'));
-  expect(fakeSocket.sent).toEqual([['ClientData', AppConfig.ClientName]]);
+  fakeSocket.emitted.length = 0;
+  await act(() => fakeSocket.fire('connect'));
+  expect(fakeSocket.emitted).toEqual([['ClientData', AppConfig.ClientName]]);
 
   expect(screen.queryByText('Top news')).not.toBeOnTheScreen();
   await deliverHeader(header());
