@@ -8,7 +8,13 @@ const { values, pictures, firebase } = client;
 
 // Push needs the client's Firebase files; without them the native projects carry no Firebase set-up
 // at all and the app skips push (the native modules stay linked and answer that no app is configured).
-const firebasePlugins: ExpoConfig['plugins'] = firebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+const firebasePlugins: ExpoConfig['plugins'] = firebase
+  ? [
+      '@react-native-firebase/app',
+      // Any value here makes the plugin point Firebase at @drawable/notification_icon (withNotificationIcon).
+      ['@react-native-firebase/messaging', { android: { notificationIcon: '@drawable/notification_icon' } }],
+    ]
+  : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -36,11 +42,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './plugins/withMeridaneComponentName',
     './plugins/withWhatsAppQuery',
+    './plugins/withNotifeeRepository',
+    './plugins/withNotificationIcon',
     ['expo-splash-screen', { image: pictures.splash, backgroundColor: values.splashBackgroundColor, imageWidth: 200, resizeMode: 'contain' }],
     [
       'expo-build-properties',
       {
-        // React Native Firebase takes the Firebase iOS SDK as Swift packages, which link only as dynamic frameworks.
+        // React Native Firebase (linked with or without the client's Firebase files) takes the Firebase
+        // iOS SDK as Swift packages, and its pods install only with dynamic frameworks.
         ios: { useFrameworks: 'dynamic' },
       },
     ],

@@ -202,4 +202,6 @@ function loadClientConfig(env = process.env) {
   return { name, dir, file, values: merged, pictures: clientPictures(dir), firebase: firebaseFiles(dir, merged) };
 }
 
-module.exports = { loadClientConfig, validateClient, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, FIREBASE_FILES, PICTURES, ROOT };
+module.exports = {
+  loadClientConfig, validateClient, clientPictures, firebaseFiles, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT,
+};

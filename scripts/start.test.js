@@ -24,7 +24,8 @@ afterEach(async () => {
 async function launch(command, args) {
   const ports = { http: await freePort(), feed: await freePort(), web: await freePort() };
   // Jest's NODE_ENV=test would make the bundler's debugger middleware refuse to start.
-  const { NODE_ENV: _jestEnv, ...env } = process.env;
+  const env = { ...process.env };
+  delete env.NODE_ENV;
   const child = spawn(command, args, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
