@@ -30,7 +30,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: values.iosBundleIdentifier,
     buildNumber: values.iosBuildNumber,
     supportsTablet: false,
-    ...(firebase && { googleServicesFile: firebase.ios }),
+    ...(firebase && {
+      googleServicesFile: firebase.ios,
+      // Push on iOS: the APNs entitlement, and data messages delivered while the app is in the background.
+      entitlements: { 'aps-environment': 'production' },
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    }),
   },
   android: {
     package: values.androidPackage,

@@ -73,6 +73,7 @@ function checksFor(work, clientName) {
     appGradle: read(path.join(android, 'app', 'build.gradle')),
     appDelegate: read(path.join(iosApp, 'AppDelegate.swift')),
     infoPlist: read(path.join(iosApp, 'Info.plist')),
+    entitlements: read(findFile(ios, `${path.basename(iosApp)}.entitlements`)),
     pbxproj: read(findFile(ios, 'project.pbxproj')),
     podfileProperties: read(path.join(ios, 'Podfile.properties.json')),
   };
@@ -118,6 +119,8 @@ function checksFor(work, clientName) {
       ['iOS carries the client\'s GoogleService-Info.plist', sameBytes(servicesPlist, firebase.ios)],
       ['iOS bundles GoogleService-Info.plist', /GoogleService-Info\.plist in Resources/.test(files.pbxproj)],
       ['iOS configures Firebase at launch', /import FirebaseCore/.test(files.appDelegate) && /FirebaseApp\.configure\(\)/.test(files.appDelegate)],
+      ['iOS may receive push (APNs entitlement)', /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(files.entitlements)],
+      ['iOS wakes for data messages in the background', /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/.test(files.infoPlist)],
     );
   } else {
     checks.push(
@@ -126,6 +129,7 @@ function checksFor(work, clientName) {
       ['Android has no Firebase notification settings', !/com\.google\.firebase\.messaging/.test(files.manifest)],
       ['iOS has no GoogleService-Info.plist', !findFile(ios, 'GoogleService-Info.plist') && !/GoogleService-Info/.test(files.pbxproj)],
       ['iOS does not configure Firebase', !/Firebase/.test(files.appDelegate)],
+      ['iOS asks for no push entitlement or background mode', !/aps-environment/.test(files.entitlements) && !/UIBackgroundModes/.test(files.infoPlist)],
     );
   }
   return { values, firebase, checks };
