@@ -12,7 +12,7 @@ export interface WebPushPayload {
   data: PushMessage;
 }
 
-/** Each text at most this many bytes in UTF-8: well inside Firebase's 4,000-byte payload once encoded. */
+/** Each text at most this many bytes in UTF-8. A real Firebase message allows about 4 KB for all of them together. */
 export const PUSH_TEXT_LIMIT = 4096;
 
 const MEMBERS = ['title', 'body', 'bit'] as const;
