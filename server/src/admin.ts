@@ -83,7 +83,7 @@ function tokenFrom(req: http.IncomingMessage, scheme: 'Basic' | 'Bearer'): strin
 }
 
 /** Rows per page of the JSON lists: the default and the most one request may ask for. */
-export const API_PAGE = { default: 50, max: 100 };
+const API_PAGE = { default: 50, max: 100 };
 
 const ID: [number, number] = [1, Number.MAX_SAFE_INTEGER];
 
@@ -192,8 +192,10 @@ export function createAdmin(deps: AdminDeps) {
       res.writeHead(200, PAGE_HEADERS);
       return void res.end(recordPage(kind, row, store.clientByIdentifier(row.client)));
     }
-    const client = findClient(url.searchParams.get('client')) ?? store.clientByName(BUILTIN_CLIENT.name) ?? store.clients()[0];
-    if (!client) return refuse(404, 'no clients');
+    // A client named but not found is refused: falling back to another would save or send to the wrong one.
+    const key = url.searchParams.get('client');
+    const client = key === null ? (store.clientByName(BUILTIN_CLIENT.name) ?? store.clients()[0]) : findClient(key);
+    if (!client) return refuse(404, key === null ? 'no clients' : 'unknown client');
     if (path === '/admin') {
       if (method !== 'GET') return refuse(405, 'GET only');
       const params = wholeParams(url.searchParams, { feedbackBefore: ID, registrationsBefore: ID, sent: [0, Number.MAX_SAFE_INTEGER] });

@@ -13,7 +13,7 @@ export const PAGE_HEADERS = {
 
 /** Rows per list on the page, and the characters of a text shown there before it is cut. */
 export const PAGE_ROWS = 20;
-export const SHOWN_CHARS = 120;
+const SHOWN_CHARS = 120;
 
 export const FLAG_FIELDS = ['BuyRate', 'SellRate', 'HighRate', 'LowRate', 'RateDisplay'] as const;
 
@@ -23,7 +23,7 @@ const COLUMNS: Record<RecordKind, string[]> = {
   registrations: ['id', 'receivedAt', 'name', 'firmName', 'city', 'contactNo'],
 };
 
-export function escapeHtml(text: unknown): string {
+function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -9,7 +9,7 @@ import type { PictureCache } from './pictures';
 import { callMethod } from './webservice';
 import { WIDGET_SCRIPT } from './widget';
 
-export const BODY_LIMIT = 64 * 1024;
+const BODY_LIMIT = 64 * 1024;
 
 /** Listens and resolves with the port taken (the one asked for, or a free one for 0). */
 export function listen(server: http.Server, port: number, host: string): Promise<number> {

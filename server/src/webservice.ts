@@ -37,7 +37,7 @@ interface TextMember {
 type MemberKind = TextMember | 'identifier' | 'page' | 'date';
 
 /** The longest text kept for each stored field, in characters (README lists them). */
-export const FIELD_LIMITS = {
+const FIELD_LIMITS = {
   Name: 200,
   Email: 254,
   Phone: 40,

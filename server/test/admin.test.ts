@@ -171,6 +171,20 @@ describe('editing', () => {
     await expect(admin.header('nobody')).rejects.toThrow(/404/);
     await expect(admin.feedback('nobody')).rejects.toThrow(/404/);
   });
+
+  test('a page form naming an unknown client saves nothing to another client', async () => {
+    const html = await (await fetch(url('/admin'), { headers: { Authorization: basic(server.adminToken) } })).text();
+    const csrf = /name="csrf" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+    const res = await fetch(url('/admin/header?client=orvessagemz'), {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Authorization: basic(server.adminToken), 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ csrf, Marquee: 'meant for another client' }).toString(),
+    });
+    expect(res.status).toBe(404);
+    expect((await adminClient(server).header('orvessagems')).Marquee).not.toBe('meant for another client');
+    expect((await fetch(url('/admin?client=nobody'), { headers: { Authorization: basic(server.adminToken) } })).status).toBe(404);
+  });
 });
 
 describe('lists are paged, newest first, and the page shows long texts cut', () => {
