@@ -2,7 +2,7 @@
 // `npm start`: the reference server and the web dev server side by side, and stopped together.
 //
 //   npm start               serves the web app and prints the addresses; opens no browser
-//   npm start -- --open     also opens the web app in the default browser
+//   npm start -- --open     also opens the web app in the default browser (so does the bundler's key w)
 //
 // Ports: HTTP_PORT (web service, default 8080), FEED_PORT (feed, 10001), WEB_PORT (web app, 8081).
 // When one of the two servers stops, the other is stopped and this exits with the first one's code.
@@ -111,11 +111,11 @@ async function main() {
     env: { HTTP_PORT: String(HTTP_PORT), FEED_PORT: String(FEED_PORT) },
     ownGroup: GROUPS,
   });
-  const open = process.argv.includes('--open');
+  // Without --web the bundler serves the web app all the same but opens no browser (its key w still does).
+  const open = process.argv.includes('--open') ? ['--web'] : [];
   // The web app talks to the reference server started here, unless told otherwise.
-  start('web dev server', bin('expo'), ['start', '--web', '--port', String(WEB_PORT), '--offline'], {
+  start('web dev server', bin('expo'), ['start', ...open, '--port', String(WEB_PORT), '--offline'], {
     env: {
-      ...(open ? {} : { BROWSER: 'none' }),
       EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL || `${HTTP}/WebService/WebService.asmx/`,
       EXPO_PUBLIC_LIVERATE_SOCKET: process.env.EXPO_PUBLIC_LIVERATE_SOCKET || FEED,
       EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL: process.env.EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL || `${HTTP}/js/widgets/calendar/widget.js?6`,
