@@ -67,6 +67,9 @@ export function AppTourLayer() {
   // The spotlight of the step it was measured for.
   const [spot, setSpot] = useState<{ step: Showing; spotlight: Spotlight; size: Frame } | undefined>();
 
+  // A sequence does not outlive the layer that draws it.
+  useEffect(() => () => setShowing(undefined), []);
+
   useEffect(() => {
     const target = step?.steps[step.index];
     if (!step || !target || !layer.current) return;
@@ -115,6 +118,7 @@ function SpotlightDrawing({ spotlight, size, target }: { spotlight: Spotlight; s
       <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Path d={layerWithout(size.width, size.height, cx, cy, outerRadius)} fill={DIM_COLOR} fillRule="evenodd" />
         <Path
+          testID="app-tour-outer"
           d={circlePath(cx, cy, outerRadius) + circlePath(cx, cy, targetRadius)}
           fill={props.outerCircleColor}
           fillOpacity={OUTER_OPACITY}
