@@ -116,7 +116,7 @@ function SpotlightDrawing({ spotlight, size, target }: { spotlight: Spotlight; s
   return (
     <>
       <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Path d={layerWithout(size.width, size.height, cx, cy, outerRadius)} fill={DIM_COLOR} fillRule="evenodd" />
+        <Path d={layerWithout(size.width, size.height, cx, cy, outerRadius)} fill={DIM_COLOR} fillOpacity={DIM_OPACITY} fillRule="evenodd" />
         <Path
           testID="app-tour-outer"
           d={circlePath(cx, cy, outerRadius) + circlePath(cx, cy, targetRadius)}
@@ -158,7 +158,8 @@ function SpotlightDrawing({ spotlight, size, target }: { spotlight: Spotlight; s
 }
 
 const DEFAULT_TEXT_COLOR = '#ffffff';
-const DIM_COLOR = 'rgba(0, 0, 0, 0.55)';
+const DIM_COLOR = '#000000';
+const DIM_OPACITY = 0.55;
 const OUTER_OPACITY = 0.96;
 
 const styles = StyleSheet.create({
