@@ -13,4 +13,18 @@ module.exports = defineConfig([
   },
   { files: ['**/*.test.js'], languageOptions: { globals: { ...globals.jest } } },
   { settings: { 'import/core-modules': ['@meridane/client'] } },
+  // Imports point down only: the shell composes screens, screens build from components, and the lower
+  // layers know nothing of either.
+  {
+    files: ['src/core/**', 'src/feed/**', 'src/platform/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)(shell|screens|registration)(/|$)', message: 'Lower layers never import the shell, the screens or the registration form.' }] }],
+    },
+  },
+  {
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)shell(/|$)', message: 'Screens never import the shell; shared pieces live in src/components.' }] }],
+    },
+  },
 ]);

@@ -18,7 +18,8 @@ import { log } from '../core/log';
 import { ServiceClient } from '../core/ServiceClient';
 import { USER_KEY, writeKey } from '../core/storage';
 import { showAlert as platformAlert } from '../platform/alert';
-import { Loader } from '../shell/widgets/Loader';
+import { FormField, type FormFieldProps } from '../components/FormField';
+import { Loader } from '../components/Loader';
 import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
 
 export interface RegistrationModalProps {
@@ -116,7 +117,11 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   }
 
   const { COLOR } = AppConfig;
-  const fieldStyle = [styles.input, { color: COLOR.WHITE, borderBottomColor: COLOR.YELLOW }];
+  const fieldLook: FormFieldProps = {
+    style: [styles.input, { color: COLOR.WHITE, borderBottomColor: COLOR.YELLOW }],
+    placeholderTextColor: PLACEHOLDER_COLOR,
+    autoCapitalize: 'none',
+  };
 
   return (
     <Modal
@@ -139,54 +144,26 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
             >
               <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
               <Text style={[styles.title, { color: COLOR.YELLOW }]}>ONE TIME REGISTRATION</Text>
-              <TextInput
-                style={fieldStyle}
-                placeholder="Name"
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                autoCapitalize="none"
-                value={Name}
-                onChangeText={setName}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => firmNameInput.current?.focus()}
-              />
-              <TextInput
+              <FormField {...fieldLook} placeholder="Name" next={firmNameInput} value={Name} onChangeText={setName} />
+              <FormField
+                {...fieldLook}
                 ref={firmNameInput}
-                style={fieldStyle}
+                next={mobileInput}
                 placeholder="Firm Name"
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                autoCapitalize="none"
                 value={FirmName}
                 onChangeText={setFirmName}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => mobileInput.current?.focus()}
               />
-              <TextInput
+              <FormField
+                {...fieldLook}
                 ref={mobileInput}
-                style={fieldStyle}
+                next={cityInput}
                 placeholder="Mobile Number"
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                autoCapitalize="none"
                 keyboardType="phone-pad"
                 maxLength={MOBILE_LENGTH}
                 value={Mobile}
                 onChangeText={setMobile}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => cityInput.current?.focus()}
               />
-              <TextInput
-                ref={cityInput}
-                style={fieldStyle}
-                placeholder="City"
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                autoCapitalize="none"
-                value={City}
-                onChangeText={setCity}
-                returnKeyType="done"
-                submitBehavior="blurAndSubmit"
-              />
+              <FormField {...fieldLook} ref={cityInput} placeholder="City" value={City} onChangeText={setCity} />
               <Pressable
                 accessibilityRole="button"
                 style={[styles.button, { backgroundColor: COLOR.YELLOW }]}

@@ -1,11 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { ServiceClient, type BankRecord } from '../core/ServiceClient';
-import { Loader } from '../shell/widgets/Loader';
+import { GradientCard } from '../components/GradientCard';
+import { Loader } from '../components/Loader';
 import { createReplyOrder } from './replyOrder';
 import { useScreenRequests } from './useScreenRequests';
 
@@ -75,11 +75,7 @@ export function BankDetailsScreen() {
 function BankCard({ record }: { record: BankRecord }) {
   const c = AppConfig.COLOR;
   return (
-    <LinearGradient
-      colors={[c.WHI_GRADIENT_START_COLOR, c.WHI_GRADIENT_CENTER_COLOR, c.WHI_GRADIENT_END_COLOR]}
-      style={[styles.card, { borderColor: c.YELLOW }]}
-      testID="bank-card"
-    >
+    <GradientCard style={styles.card} testID="bank-card">
       <View style={styles.logoBand}>
         {record.BankLogo ? (
           <Image
@@ -99,7 +95,7 @@ function BankCard({ record }: { record: BankRecord }) {
           </View>
         ))}
       </View>
-    </LinearGradient>
+    </GradientCard>
   );
 }
 

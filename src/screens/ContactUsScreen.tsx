@@ -1,5 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Image,
   Keyboard,
@@ -11,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  type TextInputProps,
 } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
@@ -19,7 +17,9 @@ import { log } from '../core/log';
 import { ServiceClient } from '../core/ServiceClient';
 import { showAlert as showPlatformAlert } from '../platform/alert';
 import { openLink } from '../platform/links';
-import { Loader } from '../shell/widgets/Loader';
+import { FormField, type FormFieldProps } from '../components/FormField';
+import { GradientCard } from '../components/GradientCard';
+import { Loader } from '../components/Loader';
 import {
   EMPTY_CONTACT,
   addressesOf,
@@ -81,7 +81,6 @@ export function ContactUsScreen() {
   const handleSubject = (text: string) => setSubject(text);
   const handleMessage = (text: string) => setMessage(text);
   const clearText = (input: RefObject<TextInput | null>) => input.current?.clear();
-  const _focusNextField = (input: RefObject<TextInput | null>) => input.current?.focus();
 
   const login = (name: string, phone: string, email: string, subject: string, message: string) => {
     const problem = feedbackProblem({ name, phone, email, message });
@@ -146,13 +145,8 @@ export function ContactUsScreen() {
       </View>
     ) : null;
 
-  const field = (label: string, input: ReactNode) => (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      {input}
-    </>
-  );
-  const inputLook: TextInputProps = {
+  const inputLook: FormFieldProps = {
+    labelStyle: styles.label,
     style: [styles.input, { borderColor: c.DARKGRAY, backgroundColor: c.WHITE }],
     placeholderTextColor: c.DARKGRAY,
     autoCorrect: false,
@@ -170,13 +164,13 @@ export function ContactUsScreen() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.content}>
           {isCardDrawn(addresses) && (
-            <Card style={styles.cardFirst} testID="address-card">
+            <GradientCard style={[styles.card, { shadowColor: c.BLACK }, styles.cardFirst]} testID="address-card">
               <Image source={MAP} style={[styles.mapIcon, { tintColor: c.THEAMCOLOR }]} />
               {addresses.map(setAddressOffice)}
-            </Card>
+            </GradientCard>
           )}
           {isCardDrawn(emails) && (
-            <Card style={styles.cardFirst} testID="email-card">
+            <GradientCard style={[styles.card, { shadowColor: c.BLACK }, styles.cardFirst]} testID="email-card">
               <Image source={MAIL} style={[styles.icon, { tintColor: c.THEAMCOLOR }]} />
               <Text style={[styles.heading, { color: c.THEAMCOLOR }]}>EMAIL</Text>
               {emails.map((email, key) =>
@@ -192,91 +186,71 @@ export function ContactUsScreen() {
                 ) : null,
               )}
               <View style={styles.space} />
-            </Card>
+            </GradientCard>
           )}
           {isCardDrawn(numbers) && (
-            <Card style={styles.cardFirst} testID="booking-card">
+            <GradientCard style={[styles.card, { shadowColor: c.BLACK }, styles.cardFirst]} testID="booking-card">
               <Image source={CALL} style={[styles.icon, { tintColor: c.THEAMCOLOR }]} />
               <Text style={[styles.heading, { color: c.THEAMCOLOR }]}>BOOKING NUMBER</Text>
               {numbers.map(setBookingNumber)}
               <View style={styles.space} />
-            </Card>
+            </GradientCard>
           )}
-          <Card style={styles.formCard} testID="feedback-card">
+          <GradientCard style={[styles.card, { shadowColor: c.BLACK }, styles.formCard]} testID="feedback-card">
             <Text style={[styles.formTitle, { color: c.THEAMCOLOR }]}>FEEDBACK FORM</Text>
-            {field(
-              'Name *',
-              <TextInput
-                {...inputLook}
-                ref={nameInput}
-                value={Name}
-                placeholder="Please enter your name"
-                autoCapitalize="words"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onChangeText={handleName}
-                onSubmitEditing={() => _focusNextField(phoneInput)}
-              />,
-            )}
-            {field(
-              'Phone *',
-              <TextInput
-                {...inputLook}
-                ref={phoneInput}
-                value={Mobile}
-                placeholder="Please enter your phone"
-                keyboardType="phone-pad"
-                autoCapitalize="none"
-                maxLength={10}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onChangeText={handleMobile}
-                onSubmitEditing={() => _focusNextField(emailInput)}
-              />,
-            )}
-            {field(
-              'Email *',
-              <TextInput
-                {...inputLook}
-                ref={emailInput}
-                value={Email}
-                placeholder="Please enter your email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onChangeText={handleEmail}
-                onSubmitEditing={() => _focusNextField(subjectInput)}
-              />,
-            )}
-            {field(
-              'Subject',
-              <TextInput
-                {...inputLook}
-                ref={subjectInput}
-                value={Subject}
-                placeholder="Please enter your subject"
-                autoCapitalize="words"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onChangeText={handleSubject}
-                onSubmitEditing={() => _focusNextField(messageInput)}
-              />,
-            )}
-            {field(
-              'Message *',
-              <TextInput
-                {...inputLook}
-                ref={messageInput}
-                value={Message}
-                placeholder="Message for me"
-                autoCapitalize="words"
-                returnKeyType="done"
-                submitBehavior="blurAndSubmit"
-                onChangeText={handleMessage}
-                onSubmitEditing={Keyboard.dismiss}
-              />,
-            )}
+            <FormField
+              {...inputLook}
+              label="Name *"
+              ref={nameInput}
+              next={phoneInput}
+              value={Name}
+              placeholder="Please enter your name"
+              autoCapitalize="words"
+              onChangeText={handleName}
+            />
+            <FormField
+              {...inputLook}
+              label="Phone *"
+              ref={phoneInput}
+              next={emailInput}
+              value={Mobile}
+              placeholder="Please enter your phone"
+              keyboardType="phone-pad"
+              autoCapitalize="none"
+              maxLength={10}
+              onChangeText={handleMobile}
+            />
+            <FormField
+              {...inputLook}
+              label="Email *"
+              ref={emailInput}
+              next={subjectInput}
+              value={Email}
+              placeholder="Please enter your email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              onChangeText={handleEmail}
+            />
+            <FormField
+              {...inputLook}
+              label="Subject"
+              ref={subjectInput}
+              next={messageInput}
+              value={Subject}
+              placeholder="Please enter your subject"
+              autoCapitalize="words"
+              onChangeText={handleSubject}
+            />
+            <FormField
+              {...inputLook}
+              label="Message *"
+              ref={messageInput}
+              value={Message}
+              placeholder="Message for me"
+              autoCapitalize="words"
+              onChangeText={handleMessage}
+              onSubmitEditing={Keyboard.dismiss}
+            />
             <Pressable
               style={[styles.button, { backgroundColor: c.YELLOW }]}
               accessibilityRole="button"
@@ -284,24 +258,11 @@ export function ContactUsScreen() {
             >
               <Text style={[styles.buttonText, { color: c.BLACK }]}> Send Message </Text>
             </Pressable>
-          </Card>
+          </GradientCard>
           <View style={styles.space} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
-  );
-}
-
-function Card({ children, style, testID }: { children: ReactNode; style: object; testID: string }) {
-  const c = AppConfig.COLOR;
-  return (
-    <LinearGradient
-      colors={[c.WHI_GRADIENT_START_COLOR, c.WHI_GRADIENT_CENTER_COLOR, c.WHI_GRADIENT_END_COLOR]}
-      style={[styles.card, { borderColor: c.YELLOW, shadowColor: c.BLACK }, style]}
-      testID={testID}
-    >
-      {children}
-    </LinearGradient>
   );
 }
 

@@ -4,7 +4,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTim
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { ServiceClient, type CatalogueRecord } from '../core/ServiceClient';
-import { Loader } from '../shell/widgets/Loader';
+import { Loader } from '../components/Loader';
 import {
   INITIAL_CATALOGUE,
   applyPageOutcome,
@@ -14,7 +14,7 @@ import {
   type CatalogueState,
 } from './catalogPaging';
 import { useScreenRequests } from './useScreenRequests';
-import { ZoomViewer } from './ZoomViewer';
+import { ZoomViewer } from '../components/ZoomViewer';
 
 const OTR_LOGO = require('../../assets/Images/OtrLogo.png');
 

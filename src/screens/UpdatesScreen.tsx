@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { ServiceClient, type NewsRecord } from '../core/ServiceClient';
-import { Loader } from '../shell/widgets/Loader';
-import { DateField } from './DateField';
-import { dayMonthYear, slashTextOf, type DateObj } from './dateText';
+import { GradientCard } from '../components/GradientCard';
+import { Loader } from '../components/Loader';
+import { DateField } from '../components/DateField';
+import { dayMonthYear, slashTextOf, type DateObj } from '../components/dateText';
 import { withoutFirstNbsp } from './newsText';
 import { createReplyOrder } from './replyOrder';
 import { useScreenRequests } from './useScreenRequests';
@@ -111,11 +111,7 @@ function DateText({ text }: { text: string }) {
 function NewsCard({ item }: { item: NewsRecord }) {
   const c = AppConfig.COLOR;
   return (
-    <LinearGradient
-      colors={[c.WHI_GRADIENT_START_COLOR, c.WHI_GRADIENT_CENTER_COLOR, c.WHI_GRADIENT_END_COLOR]}
-      style={[styles.card, { borderColor: c.YELLOW }]}
-      testID="news-card"
-    >
+    <GradientCard style={styles.card} testID="news-card">
       <View style={styles.dateColumn}>
         <Text style={[styles.day, { color: c.THEAMCOLOR }]}>{withoutFirstNbsp(item.Day)}</Text>
         <Text style={[styles.monthYear, { color: c.THEAMCOLOR }]}>{`${item.Month} ${item.Year}`}</Text>
@@ -126,7 +122,7 @@ function NewsCard({ item }: { item: NewsRecord }) {
         <Text style={styles.time}>{item.Time}</Text>
         <Text style={[styles.description, { color: c.BLACK }]}>{withoutFirstNbsp(item.Description)}</Text>
       </View>
-    </LinearGradient>
+    </GradientCard>
   );
 }
 

@@ -20,7 +20,7 @@ import { onTabStateChange } from './navigationRules';
 import { navigate, setTopLevelNavigator } from './TopLevelNavigator';
 import { UpdateNoticeModal, type UpdateNotice } from './UpdateNoticeModal';
 import { VersionCheckModal } from './VersionCheckModal';
-import { TopMarquee } from './widgets/TopMarquee';
+import { TopMarquee } from '../components/TopMarquee';
 
 /** The host's operations that other parts of the app call. */
 export interface MainTabsHostHandle {

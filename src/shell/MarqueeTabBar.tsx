@@ -1,7 +1,7 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { BottomMarquee } from './widgets/BottomMarquee';
+import { BottomMarquee } from '../components/BottomMarquee';
 
 /** The bottom tab bar: the bottom marquee over the standard tab buttons, on the header colour. */
 export function MarqueeTabBar(props: BottomTabBarProps) {

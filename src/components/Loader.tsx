@@ -1,5 +1,5 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 
 /** The spinner tile a host shows in place of its content while it waits; fills the space it is given. */
 export function Loader() {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { BottomMarquee } from './BottomMarquee';
 import { Loader } from './Loader';
 import { TopMarquee } from './TopMarquee';

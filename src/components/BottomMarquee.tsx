@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { MarqueeBand } from './MarqueeBand';
 
 /** The band that scrolls the header's bottom text; reads `AppConfig.ProductHeader.MARQUE_BOTTOM` at every draw. */

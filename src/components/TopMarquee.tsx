@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { MarqueeBand } from './MarqueeBand';
 
 /** The band that scrolls the header's top text; reads `AppConfig.ProductHeader.MARQUE` at every draw. */

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppConfig } from '../../core/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { MarqueeText } from './MarqueeText';
 
 /** The band's text, or undefined when there is no band: only a text that is not empty shows one. */
