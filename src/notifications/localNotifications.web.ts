@@ -2,7 +2,7 @@
 // by a "delivered" event, a click on the notification is a "pressed" one; the browser has no channels.
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
-import { showAlert } from '../platform/alert';
+import { showOkAlert } from '../platform/okAlert';
 import type { ForegroundEvent, LocalNotificationFacility, NotificationPermissionStatus, ShownNotification } from './types';
 
 /** What "YES" on the permission alert shows: a page cannot open the browser's settings itself. */
@@ -38,7 +38,7 @@ function permissionStatus(permission: NotificationPermission | undefined): Notif
 export const localNotifications: LocalNotificationFacility = {
   requestPermission: async () => browserNotification()?.requestPermission(),
   getPermissionStatus: async () => permissionStatus(browserNotification()?.permission),
-  openNotificationSettings: async () => showAlert(AppConfig.App_Name, WEB_SETTINGS_HINT, [{ text: 'OK' }]),
+  openNotificationSettings: async () => showOkAlert(AppConfig.App_Name, WEB_SETTINGS_HINT),
   createChannel: async ({ id }) => id,
   displayNotification: async (description) => {
     const BrowserNotification = browserNotification();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   Keyboard,
@@ -17,7 +17,8 @@ import { AppEvents } from '../core/AppEvents';
 import { log } from '../core/log';
 import { ServiceClient } from '../core/ServiceClient';
 import { USER_KEY, writeKey } from '../core/storage';
-import { showAlert as platformAlert } from '../platform/alert';
+import { useScreenRequests } from '../core/useScreenRequests';
+import { showOkAlert } from '../platform/okAlert';
 import { FormField, type FormFieldProps } from '../components/FormField';
 import { Loader } from '../components/Loader';
 import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
@@ -57,18 +58,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   const mobileInput = useRef<TextInput>(null);
   const cityInput = useRef<TextInput>(null);
   // Aborted when the form goes away, so a late reply is dropped.
-  const requests = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    requests.current = controller;
-    return () => controller.abort();
-  }, []);
-
-  /** The app's alert: titled with the display name, one "OK" button. */
-  function showAlert(title: string, message: string) {
-    platformAlert(title, message, [{ text: 'OK' }]);
-  }
+  const requests = useScreenRequests();
 
   function setValue() {
     writeKey(USER_KEY, 'false');
@@ -77,7 +67,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   function login(name: string, firmName: string, mobile: string, city: string) {
     const message = registrationMessage({ name, firmName, mobile, city });
     if (message !== undefined) {
-      showAlert(AppConfig.App_Name, message);
+      showOkAlert(AppConfig.App_Name, message);
       return;
     }
     setIsLoging(true);
@@ -99,13 +89,13 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
             setIsLoging(false);
             break;
           case 'refused':
-            // The platform's plain alert, not the app's titled one.
-            platformAlert('Alert', 'Registration Fail', [{ text: 'OK' }]);
+            // Titled "Alert", not with the display name.
+            showOkAlert('Alert', 'Registration Fail');
             setIsLoging(false);
             break;
           case 'noClientId':
             setIsLoging(false);
-            showAlert(AppConfig.App_Name, NO_CLIENT_ID_MESSAGE);
+            showOkAlert(AppConfig.App_Name, NO_CLIENT_ID_MESSAGE);
             break;
           case 'failure':
             log.error('registration failed', outcome.error);

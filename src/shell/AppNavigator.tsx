@@ -8,7 +8,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { openHeaderFeed } from '../feed/HeaderFeed';
 import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../notifications/messageHandlers';
-import { EconomicCalendarScreen } from '../screens/EconomicCalendarScreen';
+import { EconomicCalendarScreen } from '../screens/economicCalendar/EconomicCalendarScreen';
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabsHost } from './MainTabsHost';

@@ -19,11 +19,11 @@ import { created } from './testing/screenDoubles';
 jest.mock('../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
 // The version check has its own issue, requests and connectivity subscription; here it stays out.
 jest.mock('./VersionCheckModal', () => ({ VersionCheckModal: () => null }));
-jest.mock('../screens/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
-jest.mock('../screens/UpdatesScreen', () => ({ UpdatesScreen: require('./testing/screenDoubles').screenDouble('Updates') }));
-jest.mock('../screens/BankDetailsScreen', () => ({ BankDetailsScreen: require('./testing/screenDoubles').screenDouble('BankDetails') }));
-jest.mock('../screens/ContactUsScreen', () => ({ ContactUsScreen: require('./testing/screenDoubles').screenDouble('ContactUs') }));
-jest.mock('../screens/EconomicCalendarScreen', () => ({
+jest.mock('../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
+jest.mock('../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('./testing/screenDoubles').screenDouble('Updates') }));
+jest.mock('../screens/bankDetails/BankDetailsScreen', () => ({ BankDetailsScreen: require('./testing/screenDoubles').screenDouble('BankDetails') }));
+jest.mock('../screens/contactUs/ContactUsScreen', () => ({ ContactUsScreen: require('./testing/screenDoubles').screenDouble('ContactUs') }));
+jest.mock('../screens/economicCalendar/EconomicCalendarScreen', () => ({
   EconomicCalendarScreen: require('./testing/screenDoubles').screenDouble('EconomicCalendar'),
 }));
 

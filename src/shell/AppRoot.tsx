@@ -7,6 +7,7 @@ import { AppConfig } from '../core/AppConfig';
 import { AppEvents, type AppEventSubscription } from '../core/AppEvents';
 import { APP_TOUR_KEY, readKey, writeKey } from '../core/storage';
 import { AlertHost, showAlert } from '../platform/alert';
+import { showOkAlert } from '../platform/okAlert';
 import { onHardwareBack, quitApp } from '../platform/backButton';
 import { canOpenLink, openLink } from '../platform/links';
 import { AppNavigator } from './AppNavigator';
@@ -176,7 +177,7 @@ function AppRootBody() {
   const handleClickContactWhatsApp = useCallback(async () => {
     const link = whatsAppLink(whatsAppNumber);
     if (await canOpenLink(link)) openLink(link);
-    else showAlert('Alert', 'WhatsApp is not installed', [{ text: 'OK' }]);
+    else showOkAlert('Alert', 'WhatsApp is not installed');
   }, [whatsAppNumber]);
 
   const addCallTarget = useCallback((target: AppTourTarget) => {

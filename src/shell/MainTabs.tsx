@@ -2,11 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { BankDetailsScreen } from '../screens/BankDetailsScreen';
-import { ContactUsScreen } from '../screens/ContactUsScreen';
-import { JewelleryScreen } from '../screens/JewelleryScreen';
+import { BankDetailsScreen } from '../screens/bankDetails/BankDetailsScreen';
+import { ContactUsScreen } from '../screens/contactUs/ContactUsScreen';
+import { JewelleryScreen } from '../screens/jewellery/JewelleryScreen';
 import { LiveRateScreen } from '../screens/liveRate/LiveRateScreen';
-import { UpdatesScreen } from '../screens/UpdatesScreen';
+import { UpdatesScreen } from '../screens/updates/UpdatesScreen';
 import { MarqueeTabBar } from './MarqueeTabBar';
 import { INITIAL_TAB, type TabRouteName } from './navigationRules';
 

@@ -13,8 +13,8 @@ import { MainTabsHost, type MainTabsHostHandle } from './MainTabsHost';
 
 // The version check has its own issue, requests and connectivity subscription; here it stays out.
 jest.mock('./VersionCheckModal', () => ({ VersionCheckModal: () => null }));
-jest.mock('../screens/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
-jest.mock('../screens/UpdatesScreen', () => ({ UpdatesScreen: require('./testing/screenDoubles').screenDouble('Updates') }));
+jest.mock('../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
+jest.mock('../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('./testing/screenDoubles').screenDouble('Updates') }));
 jest.mock('../screens/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
 
 const header = (BannerApp?: string): HeaderDetails => ({ BullionID: 28, Marquee: 'Top news', Marquee2: '', BannerApp });

@@ -1,16 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { log } from '../core/log';
-import { ServiceClient, type NewsRecord } from '../core/ServiceClient';
-import { GradientCard } from '../components/GradientCard';
-import { Loader } from '../components/Loader';
-import { DateField } from '../components/DateField';
-import { dayMonthYear, slashTextOf, type DateObj } from '../components/dateText';
+import { AppConfig } from '../../core/AppConfig';
+import { log } from '../../core/log';
+import { ServiceClient, type NewsRecord } from '../../core/ServiceClient';
+import { GradientCard } from '../../components/GradientCard';
+import { Loader } from '../../components/Loader';
+import { DateField } from '../../components/DateField';
+import { dayMonthYear, slashTextOf, type DateObj } from '../../components/dateText';
 import { withoutFirstNbsp } from './newsText';
-import { createReplyOrder } from './replyOrder';
-import { useScreenRequests } from './useScreenRequests';
+import { createReplyOrder } from '../../core/replyOrder';
+import { useScreenRequests } from '../../core/useScreenRequests';
 
 /** The jeweller's dated news between two dates. */
 export function UpdatesScreen() {

@@ -1,5 +1,4 @@
 import { createReplyOrder } from './replyOrder';
-import { withoutFirstNbsp } from './newsText';
 
 test('in order: an earlier reply after a later one is dropped', () => {
   const order = createReplyOrder();
@@ -23,13 +22,4 @@ test('isLatest follows the last sent', () => {
   expect(order.isLatest(a)).toBe(true);
   const b = order.send();
   expect([order.isLatest(a), order.isLatest(b)]).toEqual([false, true]);
-});
-
-test.each([
-  ['&nbsp;12', '12'],
-  ['a&nbsp;b&nbsp;c', 'ab&nbsp;c'],
-  ['<b>x</b>', '<b>x</b>'],
-  ['', ''],
-])('withoutFirstNbsp(%p)', (text, shown) => {
-  expect(withoutFirstNbsp(text)).toBe(shown);
 });

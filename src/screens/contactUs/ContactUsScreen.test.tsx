@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Keyboard, Linking, TextInput } from 'react-native';
-import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { AppEvents } from '../core/AppEvents';
-import type { HeaderDetails } from '../core/HeaderDetails';
-import { ServiceClient, type FeedbackOutcome } from '../core/ServiceClient';
-import { readFeedbackReply } from '../core/serviceReplies';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
+import type { HeaderDetails } from '../../core/HeaderDetails';
+import { ServiceClient, type FeedbackOutcome } from '../../core/ServiceClient';
+import { readFeedbackReply } from '../../core/serviceReplies';
 import { ContactUsScreen } from './ContactUsScreen';
 
-jest.mock('../core/ServiceClient', () => ({
-  ...jest.requireActual('../core/ServiceClient'),
+jest.mock('../../core/ServiceClient', () => ({
+  ...jest.requireActual('../../core/ServiceClient'),
   ServiceClient: { feedback: jest.fn() },
 }));
 

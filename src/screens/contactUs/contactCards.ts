@@ -1,7 +1,7 @@
 // The contact screen's fields and links, read from the last client header.
-import type { HeaderDetails } from '../core/HeaderDetails';
-import { dialDigits } from '../core/dialDigits';
-import { fieldText } from '../core/ServiceClient';
+import type { HeaderDetails } from '../../core/HeaderDetails';
+import { dialDigits } from '../../core/dialDigits';
+import { fieldText } from '../../core/ServiceClient';
 
 export interface ContactFields {
   OfficeAddress1: string;

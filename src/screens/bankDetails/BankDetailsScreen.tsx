@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { log } from '../core/log';
-import { ServiceClient, type BankRecord } from '../core/ServiceClient';
-import { GradientCard } from '../components/GradientCard';
-import { Loader } from '../components/Loader';
-import { createReplyOrder } from './replyOrder';
-import { useScreenRequests } from './useScreenRequests';
+import { AppConfig } from '../../core/AppConfig';
+import { log } from '../../core/log';
+import { ServiceClient, type BankRecord } from '../../core/ServiceClient';
+import { GradientCard } from '../../components/GradientCard';
+import { Loader } from '../../components/Loader';
+import { createReplyOrder } from '../../core/replyOrder';
+import { useScreenRequests } from '../../core/useScreenRequests';
 
 // Measured once, when the screen type is set up.
 const LOGO_WIDTH = Dimensions.get('window').width - 17;

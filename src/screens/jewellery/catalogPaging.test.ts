@@ -1,4 +1,4 @@
-import type { CatalogueOutcome, CatalogueRecord } from '../core/ServiceClient';
+import type { CatalogueOutcome, CatalogueRecord } from '../../core/ServiceClient';
 import { INITIAL_CATALOGUE, applyPageOutcome, cellSize, showsMoreFooter, startPageLoad, type CatalogueState } from './catalogPaging';
 
 function item(n: number, PageCount: unknown): CatalogueRecord {

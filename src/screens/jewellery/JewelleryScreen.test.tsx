@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { ServiceClient, type CatalogueOutcome } from '../core/ServiceClient';
-import { readCatalogueReply } from '../core/serviceReplies';
+import { ServiceClient, type CatalogueOutcome } from '../../core/ServiceClient';
+import { readCatalogueReply } from '../../core/serviceReplies';
 import { JewelleryScreen } from './JewelleryScreen';
 
-jest.mock('../core/ServiceClient', () => ({
-  ...jest.requireActual('../core/ServiceClient'),
+jest.mock('../../core/ServiceClient', () => ({
+  ...jest.requireActual('../../core/ServiceClient'),
   ServiceClient: { getJewelleryByPageWiseClient: jest.fn() },
 }));
 

@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { ServiceClient, type NewsOutcome } from '../core/ServiceClient';
-import { readNewsReply } from '../core/serviceReplies';
+import { ServiceClient, type NewsOutcome } from '../../core/ServiceClient';
+import { readNewsReply } from '../../core/serviceReplies';
 import { UpdatesScreen } from './UpdatesScreen';
 
-jest.mock('../core/ServiceClient', () => ({
-  ...jest.requireActual('../core/ServiceClient'),
+jest.mock('../../core/ServiceClient', () => ({
+  ...jest.requireActual('../../core/ServiceClient'),
   ServiceClient: { getNewsDateWise: jest.fn() },
 }));
 // The picker module looks up its native parts at import: stand in for the dialog and the wheel.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { AppEvents } from '../core/AppEvents';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
 import { AFTER_LOAD_SCRIPT, calendarPage } from './calendarPage';
 import { EconomicCalendarScreen } from './EconomicCalendarScreen';
 

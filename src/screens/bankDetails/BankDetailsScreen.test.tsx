@@ -1,11 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { ServiceClient, type BankOutcome } from '../core/ServiceClient';
-import { readBankReply } from '../core/serviceReplies';
+import { ServiceClient, type BankOutcome } from '../../core/ServiceClient';
+import { readBankReply } from '../../core/serviceReplies';
 import { BankDetailsScreen } from './BankDetailsScreen';
 
-jest.mock('../core/ServiceClient', () => ({
-  ...jest.requireActual('../core/ServiceClient'),
+jest.mock('../../core/ServiceClient', () => ({
+  ...jest.requireActual('../../core/ServiceClient'),
   ServiceClient: { bankDetail: jest.fn() },
 }));
 

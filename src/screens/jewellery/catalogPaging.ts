@@ -1,6 +1,6 @@
 // The catalogue's paging state and how each page request's outcome changes it.
-import type { CatalogueOutcome, CatalogueRecord } from '../core/ServiceClient';
-import { readWholeNumber } from '../core/valueRules';
+import type { CatalogueOutcome, CatalogueRecord } from '../../core/ServiceClient';
+import { readWholeNumber } from '../../core/valueRules';
 
 export interface CatalogueState {
   isLoging: boolean;

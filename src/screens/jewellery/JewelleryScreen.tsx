@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { AppConfig } from '../core/AppConfig';
-import { log } from '../core/log';
-import { ServiceClient, type CatalogueRecord } from '../core/ServiceClient';
-import { Loader } from '../components/Loader';
+import { AppConfig } from '../../core/AppConfig';
+import { log } from '../../core/log';
+import { ServiceClient, type CatalogueRecord } from '../../core/ServiceClient';
+import { Loader } from '../../components/Loader';
 import {
   INITIAL_CATALOGUE,
   applyPageOutcome,
@@ -13,10 +13,10 @@ import {
   startPageLoad,
   type CatalogueState,
 } from './catalogPaging';
-import { useScreenRequests } from './useScreenRequests';
-import { ZoomViewer } from '../components/ZoomViewer';
+import { useScreenRequests } from '../../core/useScreenRequests';
+import { ZoomViewer } from '../../components/ZoomViewer';
 
-const OTR_LOGO = require('../../assets/Images/OtrLogo.png');
+const OTR_LOGO = require('../../../assets/Images/OtrLogo.png');
 
 // Measured once, when the screen type is set up: a later window change does not resize the cells.
 const CELL = cellSize(Dimensions.get('window').width);

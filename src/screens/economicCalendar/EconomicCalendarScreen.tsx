@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { AppEvents } from '../core/AppEvents';
-import { CalendarView } from '../platform/calendarView';
-import { BottomMarquee } from '../components/BottomMarquee';
-import { TopMarquee } from '../components/TopMarquee';
+import { AppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
+import { CalendarView } from '../../platform/calendarView';
+import { BottomMarquee } from '../../components/BottomMarquee';
+import { TopMarquee } from '../../components/TopMarquee';
 import { AFTER_LOAD_SCRIPT, calendarPage } from './calendarPage';
 
 /** The provider's economic calendar widget between the two marquee bands. */

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { GradientCard } from '../../components/GradientCard';
+import { AppConfig } from '../../core/AppConfig';
+import { openLink } from '../../platform/links';
+import { addressesOf, bookingNumbersOf, emailsOf, isCardDrawn, isShown, mailtoLink, telLink, type ContactFields } from './contactCards';
+
+const MAP = require('../../../assets/Images/map.png');
+const MAIL = require('../../../assets/Images/mail.png');
+const CALL = require('../../../assets/Images/call.png');
+const IC_CALL = require('../../../assets/Images/ic_call.png');
+
+/** The frame every card of the contact screen shares. */
+export function ContactCard({ children, style, testID }: { children: ReactNode; style: StyleProp<ViewStyle>; testID: string }) {
+  return (
+    <GradientCard style={[styles.card, { shadowColor: AppConfig.COLOR.BLACK }, style]} testID={testID}>
+      {children}
+    </GradientCard>
+  );
+}
+
+/** The address, e-mail and booking-number cards; a card with nothing to show is left out. */
+export function ContactCards({ contact }: { contact: ContactFields }) {
+  const c = AppConfig.COLOR;
+  const addresses = addressesOf(contact);
+  const emails = emailsOf(contact);
+  const numbers = bookingNumbersOf(contact);
+
+  const setAddressOffice = (address: string, key: number) =>
+    isShown(address) ? (
+      <View key={key}>
+        <Text style={[styles.heading, { color: c.THEAMCOLOR }]}>ADDRESS</Text>
+        <Text style={[styles.address, { color: c.BLACK }]}>{address}</Text>
+        <View style={styles.space} />
+      </View>
+    ) : null;
+
+  const setBookingNumber = (number: string, key: number) =>
+    isShown(number) ? (
+      <View key={key} style={styles.bookingRow}>
+        <Image source={IC_CALL} style={[styles.callIcon, { tintColor: c.BLACK }]} />
+        <Text
+          style={[styles.bookingText, { color: c.BLACK }]}
+          accessibilityRole="link"
+          onPress={() => {
+            const link = telLink(number);
+            if (link !== null) openLink(link);
+          }}
+        >
+          {number}
+        </Text>
+      </View>
+    ) : null;
+
+  return (
+    <>
+      {isCardDrawn(addresses) && (
+        <ContactCard style={styles.cardFirst} testID="address-card">
+          <Image source={MAP} style={[styles.mapIcon, { tintColor: c.THEAMCOLOR }]} />
+          {addresses.map(setAddressOffice)}
+        </ContactCard>
+      )}
+      {isCardDrawn(emails) && (
+        <ContactCard style={styles.cardFirst} testID="email-card">
+          <Image source={MAIL} style={[styles.icon, { tintColor: c.THEAMCOLOR }]} />
+          <Text style={[styles.heading, { color: c.THEAMCOLOR }]}>EMAIL</Text>
+          {emails.map((email, key) =>
+            email.length > 0 ? (
+              <Text
+                key={key}
+                style={[styles.email, { color: c.BLACK }]}
+                accessibilityRole="link"
+                onPress={() => openLink(mailtoLink(email))}
+              >
+                {email}
+              </Text>
+            ) : null,
+          )}
+          <View style={styles.space} />
+        </ContactCard>
+      )}
+      {isCardDrawn(numbers) && (
+        <ContactCard style={styles.cardFirst} testID="booking-card">
+          <Image source={CALL} style={[styles.icon, { tintColor: c.THEAMCOLOR }]} />
+          <Text style={[styles.heading, { color: c.THEAMCOLOR }]}>BOOKING NUMBER</Text>
+          {numbers.map(setBookingNumber)}
+          <View style={styles.space} />
+        </ContactCard>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 4, shadowOpacity: 0.4, shadowRadius: 3, elevation: 3 },
+  cardFirst: { margin: 10, marginTop: 5 },
+  mapIcon: { width: 62, height: 62, alignSelf: 'center' },
+  icon: { width: 50, height: 50, alignSelf: 'center' },
+  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  address: { fontSize: 16, textAlign: 'center', marginHorizontal: 10 },
+  email: { fontSize: 16, textAlign: 'center' },
+  space: { height: 10 },
+  bookingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+  callIcon: { width: 18, height: 18 },
+  bookingText: { fontSize: 14 },
+});

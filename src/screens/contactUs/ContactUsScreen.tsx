@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Loader } from '../../components/Loader';
+import { AppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
+import { ContactCards } from './ContactCards';
+import { EMPTY_CONTACT, contactFieldsOf, type ContactFields } from './contactCards';
+import { FeedbackForm } from './FeedbackForm';
+
+/** The jeweller's contact details from the last client header, and the feedback form. */
+export function ContactUsScreen() {
+  const [isLoging, setIsLoging] = useState(true);
+  const [contact, setContact] = useState<ContactFields>(EMPTY_CONTACT);
+
+  const handleEvent = () => {
+    const detail = AppConfig.ContactDetail;
+    if (typeof detail === 'object' && detail !== null) setContact(contactFieldsOf(detail));
+    setIsLoging(false);
+  };
+
+  useEffect(() => {
+    // Applying the header already received is what ends the loader at creation.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    handleEvent();
+    const subscription = AppEvents.addListener('eventKey', () => handleEvent());
+    return () => subscription.remove();
+  }, []);
+
+  if (isLoging) return <Loader />;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      enabled={Platform.OS === 'ios'}
+      keyboardVerticalOffset={100}
+    >
+      {/* A tap that no input or button takes dismisses the keyboard. */}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.content}>
+          <ContactCards contact={contact} />
+          <FeedbackForm />
+          <View style={styles.space} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  space: { height: 10 },
+});
