@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { AppConfig } from '../core/AppConfig';
 import { AppEvents, type AppEventSubscription } from '../core/AppEvents';
 import { APP_TOUR_KEY, readKey, writeKey } from '../core/storage';
+import { useClientHeader } from '../core/useClientHeader';
 import { AlertHost, showAlert } from '../platform/alert';
 import { showOkAlert } from '../platform/okAlert';
 import { onHardwareBack, quitApp } from '../platform/backButton';
@@ -71,7 +72,6 @@ export function AppRoot() {
 
 function AppRootBody() {
   const [isBookingModel, setIsBookingModel] = useState(false);
-  const [numbers, setNumbers] = useState<ContactNumbers>(NO_NUMBERS);
   // Filled by the bubbles for the guided tour.
   const appTourTargets = useRef<AppTourTarget[]>([]);
   const appTourTargets2 = useRef<AppTourTarget[]>([]);
@@ -79,22 +79,6 @@ function AppRootBody() {
   const AppTourCount = useRef(FIRST_TOUR_COUNT);
   const stepSubscription = useRef<AppEventSubscription | undefined>(undefined);
   const finishSubscription = useRef<AppEventSubscription | undefined>(undefined);
-
-  /** Takes the numbers of the last client header; before the first one nothing changes. */
-  const handleEvent = useCallback(() => {
-    const detail = AppConfig.ContactDetail;
-    if (detail === '') return;
-    setNumbers({
-      bookingNo1: numberText(detail.BookingNo1),
-      bookingNo2: numberText(detail.BookingNo2),
-      bookingNo3: numberText(detail.BookingNo3),
-      bookingNo4: numberText(detail.BookingNo4),
-      bookingNo5: numberText(detail.BookingNo5),
-      bookingNo6: numberText(detail.BookingNo6),
-      bookingNo7: numberText(detail.BookingNo7),
-      WhatsAppNumber: numberText(detail.whatsapp_no1),
-    });
-  }, []);
 
   const handleBackButton = useCallback(() => {
     showAlert(AppConfig.App_Name, 'Are you sure you want to quit App?', [
@@ -138,6 +122,23 @@ function AppRootBody() {
     };
   }, [registerSequenceStepEvent, registerFinishSequenceEvent]);
 
+  // The start-up steps in order: the back button, the header (the hook below), the tour's trigger.
+  useEffect(() => onHardwareBack(handleBackButton), [handleBackButton]);
+  const { detail } = useClientHeader();
+  // Applying the header that arrived before creation and every later one: its numbers, "0" before the first.
+  const numbers = useMemo<ContactNumbers>(() => {
+    if (detail === '') return NO_NUMBERS;
+    return {
+      bookingNo1: numberText(detail.BookingNo1),
+      bookingNo2: numberText(detail.BookingNo2),
+      bookingNo3: numberText(detail.BookingNo3),
+      bookingNo4: numberText(detail.BookingNo4),
+      bookingNo5: numberText(detail.BookingNo5),
+      bookingNo6: numberText(detail.BookingNo6),
+      bookingNo7: numberText(detail.BookingNo7),
+      WhatsAppNumber: numberText(detail.whatsapp_no1),
+    };
+  }, [detail]);
   useEffect(() => {
     let created = true;
     const tourTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -150,23 +151,15 @@ function AppRootBody() {
       }, TOUR_DELAY_MS);
       tourTimers.add(timer);
     };
-
-    const removeBackHandler = onHardwareBack(handleBackButton);
-    // A header that arrived before this point is taken at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    handleEvent();
-    const headerSubscription = AppEvents.addListener('eventKey', handleEvent);
     const tutorialSubscription = AppEvents.addListener('AndroidTutorialEventKey', () => void startTourCheck());
     if (Platform.OS === 'ios') void startTourCheck();
     // RegistrationModal: the start-up decision runs last, in the effect of useRegistrationDecision below.
     return () => {
       created = false;
       for (const timer of tourTimers) clearTimeout(timer);
-      removeBackHandler();
-      headerSubscription.remove();
       tutorialSubscription.remove();
     };
-  }, [handleBackButton, handleEvent]);
+  }, []);
   // Declared after the start-up effect above, so its store read starts after those steps.
   const { isModalVisible, hideModal } = useRegistrationDecision();
 

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
-import { AppConfig } from '../../core/AppConfig';
-import { AppEvents } from '../../core/AppEvents';
+import { useClientHeader } from '../../core/useClientHeader';
 import { ContactCards } from './ContactCards';
 import { EMPTY_CONTACT, contactFieldsOf, type ContactFields } from './contactCards';
 import { FeedbackForm } from './FeedbackForm';
@@ -10,20 +9,16 @@ import { FeedbackForm } from './FeedbackForm';
 /** The jeweller's contact details from the last client header, and the feedback form. */
 export function ContactUsScreen() {
   const [isLoging, setIsLoging] = useState(true);
-  const [contact, setContact] = useState<ContactFields>(EMPTY_CONTACT);
-
-  const handleEvent = () => {
-    const detail = AppConfig.ContactDetail;
-    if (typeof detail === 'object' && detail !== null) setContact(contactFieldsOf(detail));
-    setIsLoging(false);
-  };
+  const { detail } = useClientHeader();
+  const contact = useMemo<ContactFields>(
+    () => (typeof detail === 'object' && detail !== null ? contactFieldsOf(detail) : EMPTY_CONTACT),
+    [detail],
+  );
 
   useEffect(() => {
-    // Applying the header already received is what ends the loader at creation.
+    // The first draw shows the loader; the header already received replaces it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    handleEvent();
-    const subscription = AppEvents.addListener('eventKey', () => handleEvent());
-    return () => subscription.remove();
+    setIsLoging(false);
   }, []);
 
   if (isLoging) return <Loader />;

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
-import { AppEvents } from '../../core/AppEvents';
+import { useClientHeader } from '../../core/useClientHeader';
 import { CalendarView } from '../../platform/calendarView';
 import { BottomMarquee } from '../../components/BottomMarquee';
 import { TopMarquee } from '../../components/TopMarquee';
@@ -9,18 +9,9 @@ import { AFTER_LOAD_SCRIPT, calendarPage } from './calendarPage';
 
 /** The provider's economic calendar widget between the two marquee bands. */
 export function EconomicCalendarScreen() {
-  const [, setRedraws] = useState(0);
   const [page] = useState(() => calendarPage(AppConfig.CalendarWidgetScriptURL));
-
-  useEffect(() => {
-    // A header record redraws the screen, and with it the marquees' texts.
-    const handleEvent = () => {
-      if (typeof AppConfig.ContactDetail === 'object' && AppConfig.ContactDetail !== null) setRedraws((n) => n + 1);
-    };
-    handleEvent();
-    const subscription = AppEvents.addListener('eventKey', handleEvent);
-    return () => subscription.remove();
-  }, []);
+  // A header record redraws the screen, and with it the marquees' texts.
+  useClientHeader();
 
   const c = AppConfig.COLOR;
   return (

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
-import { AppEvents } from '../../core/AppEvents';
+import { useClientHeader } from '../../core/useClientHeader';
 import { log } from '../../core/log';
 import { ServiceClient } from '../../core/ServiceClient';
 import type { ConnectFn } from '../../feed/socket';
@@ -26,11 +26,6 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   const { store, isLoging, callSoketIO } = useRateFeed(connect);
   const [flags, setFlags] = useState<HeaderFlags>(() => startingHeaderFlags(AppConfig.ContactDetail));
   const [slider, dispatchSlider] = useReducer(sliderReducer, INITIAL_SLIDER);
-
-  const handleEvent = useCallback((header?: unknown) => {
-    const next = flagsFromHeader(header);
-    if (next) setFlags(next);
-  }, []);
 
   const getSurfaces = useCallback(async (signal: AbortSignal) => {
     const outcome = await ServiceClient.getSliderByClient({ signal });
@@ -61,14 +56,20 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
       if (state.isConnected === true) void getSurfaces(alive.signal);
     });
     const rateFeed = callSoketIO();
-    const subscription = AppEvents.addListener('eventKey', handleEvent);
     return () => {
-      subscription.remove();
       rateFeed.close();
       stopNetInfo();
       alive.abort();
     };
-  }, [getSurfaces, callSoketIO, handleEvent]);
+  }, [getSurfaces, callSoketIO]);
+  // Subscribed after the steps above. A header that is not a record keeps the flags shown.
+  const header = useClientHeader();
+  const [flagsHeader, setFlagsHeader] = useState(header);
+  if (header !== flagsHeader) {
+    setFlagsHeader(header);
+    const next = flagsFromHeader(header.record);
+    if (next) setFlags(next);
+  }
 
   const onSwipe = useCallback((index: number) => dispatchSlider({ type: 'swipe', index }), []);
 
