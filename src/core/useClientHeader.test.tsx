@@ -24,7 +24,9 @@ test('every "eventKey" gives a new snapshot, even for the same record', async ()
 });
 
 test('a header written before creation is read at once, with no record', async () => {
-  AppConfig.ContactDetail = HEADER;
+  const received = { ...HEADER };
+  AppConfig.ContactDetail = received;
   const { result } = await renderHook(() => useClientHeader());
-  expect(result.current).toEqual({ detail: HEADER, record: undefined });
+  expect(result.current.detail).toBe(received);
+  expect(result.current.record).toBeUndefined();
 });
