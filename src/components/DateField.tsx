@@ -10,9 +10,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { DateWheel, openDateDialog } from '../platform/datePicker';
 import { dashTextOf, dateObjOf, localMidnight, type DateObj } from './dateText';
+import { theme } from '../theme/colours';
 
 export type { DateObj } from './dateText';
 
@@ -97,17 +97,17 @@ export function DateField({
     setShowIOSModal(false);
   };
 
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
     <Pressable style={style} onPress={handlePressed} accessibilityRole="button">
       {Platform.OS !== 'android' && (
         <Modal testID="date-sheet" transparent animationType="slide" visible={showIOSModal} onRequestClose={handleModalClose}>
           <View style={[styles.overlay, modalOverlayStyle]}>
-            <View style={[styles.panel, { backgroundColor: c.WHITE }, modalStyle]}>
-              <View style={[styles.bar, { backgroundColor: c.THEAMCOLOR }, modalBtnContainer]}>
-                <Text style={[styles.title, { color: c.WHITE }]}>Select Date</Text>
+            <View style={[styles.panel, { backgroundColor: c.paper }, modalStyle]}>
+              <View style={[styles.bar, { backgroundColor: c.brand }, modalBtnContainer]}>
+                <Text style={[styles.title, { color: c.paper }]}>Select Date</Text>
                 <Pressable style={[styles.button, modalButtonStyle]} onPress={handleModalClose} accessibilityRole="button">
-                  <Text style={[styles.buttonText, { color: c.WHITE } as TextStyle]}>{modalButtonText}</Text>
+                  <Text style={[styles.buttonText, { color: c.paper } as TextStyle]}>{modalButtonText}</Text>
                 </Pressable>
               </View>
               {showIOSModal && (

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
+import { theme } from '../theme/colours';
 
 export interface GradientCardProps {
   children: ReactNode;
@@ -12,11 +12,11 @@ export interface GradientCardProps {
 
 /** A card on the client's light gradient, edged in its accent colour. */
 export function GradientCard({ children, style, testID }: GradientCardProps) {
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
     <LinearGradient
-      colors={[c.WHI_GRADIENT_START_COLOR, c.WHI_GRADIENT_CENTER_COLOR, c.WHI_GRADIENT_END_COLOR]}
-      style={[{ borderColor: c.YELLOW }, style]}
+      colors={c.cardGradient}
+      style={[{ borderColor: c.accent }, style]}
       testID={testID}
     >
       {children}

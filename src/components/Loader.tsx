@@ -1,16 +1,16 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
+import { theme } from '../theme/colours';
 
 /** The spinner tile a host shows in place of its content while it waits; fills the space it is given. */
 export function Loader() {
-  const { COLOR } = AppConfig;
+  const c = theme();
   return (
-    <View testID="loader" style={[styles.container, { backgroundColor: COLOR.GLOBAL_BG }]}>
-      <View style={[styles.tile, { backgroundColor: COLOR.THEAMCOLOR }]}>
+    <View testID="loader" style={[styles.container, { backgroundColor: c.page }]}>
+      <View style={[styles.tile, { backgroundColor: c.brand }]}>
         <ActivityIndicator
           testID="loader-spinner"
           size="large"
-          color={COLOR.WHITE}
+          color={c.paper}
           animating
           style={Platform.OS === 'ios' ? styles.spinnerIos : undefined}
         />

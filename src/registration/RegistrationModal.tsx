@@ -22,6 +22,7 @@ import { showOkAlert } from '../platform/okAlert';
 import { FormField, type FormFieldProps } from '../components/FormField';
 import { Loader } from '../components/Loader';
 import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
+import { theme } from '../theme/colours';
 
 export interface RegistrationModalProps {
   visible: boolean;
@@ -106,9 +107,9 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
     );
   }
 
-  const { COLOR } = AppConfig;
+  const c = theme();
   const fieldLook: FormFieldProps = {
-    style: [styles.input, { color: COLOR.WHITE, borderBottomColor: COLOR.YELLOW }],
+    style: [styles.input, { color: c.paper, borderBottomColor: c.accent }],
     placeholderTextColor: PLACEHOLDER_COLOR,
     autoCapitalize: 'none',
   };
@@ -123,17 +124,17 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
       onRequestClose={() => {}}
     >
       <KeyboardAvoidingView
-        style={[styles.page, { backgroundColor: COLOR.WHITE }]}
+        style={[styles.page, { backgroundColor: c.paper }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <CloseKeyboardOnTap>
           <View style={styles.centre}>
             <View
               testID="registration-card"
-              style={[styles.card, { backgroundColor: COLOR.HEADER_COLOR, borderColor: COLOR.YELLOW }]}
+              style={[styles.card, { backgroundColor: c.header, borderColor: c.accent }]}
             >
               <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
-              <Text style={[styles.title, { color: COLOR.YELLOW }]}>ONE TIME REGISTRATION</Text>
+              <Text style={[styles.title, { color: c.accent }]}>ONE TIME REGISTRATION</Text>
               <FormField {...fieldLook} placeholder="Name" next={firmNameInput} value={Name} onChangeText={setName} />
               <FormField
                 {...fieldLook}
@@ -156,10 +157,10 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
               <FormField {...fieldLook} ref={cityInput} placeholder="City" value={City} onChangeText={setCity} />
               <Pressable
                 accessibilityRole="button"
-                style={[styles.button, { backgroundColor: COLOR.YELLOW }]}
+                style={[styles.button, { backgroundColor: c.accent }]}
                 onPress={() => login(Name, FirmName, Mobile, City)}
               >
-                <Text style={[styles.buttonText, { color: COLOR.BLACK }]}> REGISTER </Text>
+                <Text style={[styles.buttonText, { color: c.ink }]}> REGISTER </Text>
               </Pressable>
             </View>
           </View>

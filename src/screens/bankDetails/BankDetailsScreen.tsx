@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
 import { ServiceClient, type BankRecord } from '../../core/ServiceClient';
 import { GradientCard } from '../../components/GradientCard';
 import { Loader } from '../../components/Loader';
 import { createReplyOrder } from '../../core/replyOrder';
 import { useScreenRequests } from '../../core/useScreenRequests';
+import { theme } from '../../theme/colours';
 
 // Measured once, when the screen type is set up.
 const LOGO_WIDTH = Dimensions.get('window').width - 17;
@@ -53,9 +53,9 @@ export function BankDetailsScreen() {
   }, []);
 
   if (isLoging) return <Loader />;
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
-    <View style={[styles.container, { backgroundColor: c.TRANSPARENT_COLOR }]}>
+    <View style={[styles.container, { backgroundColor: c.clear }]}>
       {NewsData.length > 0 ? (
         <FlatList
           data={NewsData}
@@ -65,7 +65,7 @@ export function BankDetailsScreen() {
         />
       ) : (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, { color: c.BLACK }]}>Bank Detail Not Available</Text>
+          <Text style={[styles.emptyText, { color: c.ink }]}>Bank Detail Not Available</Text>
         </View>
       )}
     </View>
@@ -73,7 +73,7 @@ export function BankDetailsScreen() {
 }
 
 function BankCard({ record }: { record: BankRecord }) {
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
     <GradientCard style={styles.card} testID="bank-card">
       <View style={styles.logoBand}>
@@ -89,9 +89,9 @@ function BankCard({ record }: { record: BankRecord }) {
       <View style={styles.lines}>
         {LINES.map(([label, field], index) => (
           <View key={field} style={[styles.line, index === 0 ? styles.firstLine : null]}>
-            <Text style={[styles.label, { color: c.THEAMCOLOR }]}>{label}</Text>
-            <Text style={[styles.text, { color: c.THEAMCOLOR }]}>{'  ::  '}</Text>
-            <Text style={[styles.value, { color: c.BLACK }]}>{record[field]}</Text>
+            <Text style={[styles.label, { color: c.brand }]}>{label}</Text>
+            <Text style={[styles.text, { color: c.brand }]}>{'  ::  '}</Text>
+            <Text style={[styles.value, { color: c.ink }]}>{record[field]}</Text>
           </View>
         ))}
       </View>

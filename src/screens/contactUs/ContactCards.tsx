@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
-import { AppConfig } from '../../core/AppConfig';
 import { openLink } from '../../platform/links';
 import { addressesOf, bookingNumbersOf, emailsOf, isCardDrawn, isShown, mailtoLink, telLink, type ContactFields } from './contactCards';
+import { theme } from '../../theme/colours';
 
 const MAP = require('../../../assets/Images/map.png');
 const MAIL = require('../../../assets/Images/mail.png');
@@ -13,7 +13,7 @@ const IC_CALL = require('../../../assets/Images/ic_call.png');
 /** The frame every card of the contact screen shares. */
 export function ContactCard({ children, style, testID }: { children: ReactNode; style: StyleProp<ViewStyle>; testID: string }) {
   return (
-    <GradientCard style={[styles.card, { shadowColor: AppConfig.COLOR.BLACK }, style]} testID={testID}>
+    <GradientCard style={[styles.card, { shadowColor: theme().ink }, style]} testID={testID}>
       {children}
     </GradientCard>
   );
@@ -21,7 +21,7 @@ export function ContactCard({ children, style, testID }: { children: ReactNode; 
 
 /** The address, e-mail and booking-number cards; a card with nothing to show is left out. */
 export function ContactCards({ contact }: { contact: ContactFields }) {
-  const c = AppConfig.COLOR;
+  const c = theme();
   const addresses = addressesOf(contact);
   const emails = emailsOf(contact);
   const numbers = bookingNumbersOf(contact);
@@ -29,8 +29,8 @@ export function ContactCards({ contact }: { contact: ContactFields }) {
   const setAddressOffice = (address: string, key: number) =>
     isShown(address) ? (
       <View key={key}>
-        <Text style={[styles.heading, { color: c.THEAMCOLOR }]}>ADDRESS</Text>
-        <Text style={[styles.address, { color: c.BLACK }]}>{address}</Text>
+        <Text style={[styles.heading, { color: c.brand }]}>ADDRESS</Text>
+        <Text style={[styles.address, { color: c.ink }]}>{address}</Text>
         <View style={styles.space} />
       </View>
     ) : null;
@@ -38,9 +38,9 @@ export function ContactCards({ contact }: { contact: ContactFields }) {
   const setBookingNumber = (number: string, key: number) =>
     isShown(number) ? (
       <View key={key} style={styles.bookingRow}>
-        <Image source={IC_CALL} style={[styles.callIcon, { tintColor: c.BLACK }]} />
+        <Image source={IC_CALL} style={[styles.callIcon, { tintColor: c.ink }]} />
         <Text
-          style={[styles.bookingText, { color: c.BLACK }]}
+          style={[styles.bookingText, { color: c.ink }]}
           accessibilityRole="link"
           onPress={() => {
             const link = telLink(number);
@@ -56,19 +56,19 @@ export function ContactCards({ contact }: { contact: ContactFields }) {
     <>
       {isCardDrawn(addresses) && (
         <ContactCard style={styles.cardFirst} testID="address-card">
-          <Image source={MAP} style={[styles.mapIcon, { tintColor: c.THEAMCOLOR }]} />
+          <Image source={MAP} style={[styles.mapIcon, { tintColor: c.brand }]} />
           {addresses.map(setAddressOffice)}
         </ContactCard>
       )}
       {isCardDrawn(emails) && (
         <ContactCard style={styles.cardFirst} testID="email-card">
-          <Image source={MAIL} style={[styles.icon, { tintColor: c.THEAMCOLOR }]} />
-          <Text style={[styles.heading, { color: c.THEAMCOLOR }]}>EMAIL</Text>
+          <Image source={MAIL} style={[styles.icon, { tintColor: c.brand }]} />
+          <Text style={[styles.heading, { color: c.brand }]}>EMAIL</Text>
           {emails.map((email, key) =>
             email.length > 0 ? (
               <Text
                 key={key}
-                style={[styles.email, { color: c.BLACK }]}
+                style={[styles.email, { color: c.ink }]}
                 accessibilityRole="link"
                 onPress={() => openLink(mailtoLink(email))}
               >
@@ -81,8 +81,8 @@ export function ContactCards({ contact }: { contact: ContactFields }) {
       )}
       {isCardDrawn(numbers) && (
         <ContactCard style={styles.cardFirst} testID="booking-card">
-          <Image source={CALL} style={[styles.icon, { tintColor: c.THEAMCOLOR }]} />
-          <Text style={[styles.heading, { color: c.THEAMCOLOR }]}>BOOKING NUMBER</Text>
+          <Image source={CALL} style={[styles.icon, { tintColor: c.brand }]} />
+          <Text style={[styles.heading, { color: c.brand }]}>BOOKING NUMBER</Text>
           {numbers.map(setBookingNumber)}
           <View style={styles.space} />
         </ContactCard>

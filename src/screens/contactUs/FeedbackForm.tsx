@@ -8,6 +8,7 @@ import { useScreenRequests } from '../../core/useScreenRequests';
 import { showOkAlert } from '../../platform/okAlert';
 import { ContactCard } from './ContactCards';
 import { feedbackProblem } from './feedbackRules';
+import { theme } from '../../theme/colours';
 
 /** The feedback card: five fields and "Send Message"; a stored feedback empties the fields. */
 export function FeedbackForm() {
@@ -60,18 +61,18 @@ export function FeedbackForm() {
     });
   };
 
-  const c = AppConfig.COLOR;
+  const c = theme();
   const inputLook: FormFieldProps = {
     labelStyle: styles.label,
-    style: [styles.input, { borderColor: c.DARKGRAY, backgroundColor: c.WHITE }],
-    placeholderTextColor: c.DARKGRAY,
+    style: [styles.input, { borderColor: c.muted, backgroundColor: c.paper }],
+    placeholderTextColor: c.muted,
     autoCorrect: false,
     multiline: false,
   };
 
   return (
     <ContactCard style={styles.formCard} testID="feedback-card">
-      <Text style={[styles.formTitle, { color: c.THEAMCOLOR }]}>FEEDBACK FORM</Text>
+      <Text style={[styles.formTitle, { color: c.brand }]}>FEEDBACK FORM</Text>
       <FormField
         {...inputLook}
         label="Name *"
@@ -126,11 +127,11 @@ export function FeedbackForm() {
         onSubmitEditing={Keyboard.dismiss}
       />
       <Pressable
-        style={[styles.button, { backgroundColor: c.YELLOW }]}
+        style={[styles.button, { backgroundColor: c.accent }]}
         accessibilityRole="button"
         onPress={() => login(Name, Mobile, Email, Subject, Message)}
       >
-        <Text style={[styles.buttonText, { color: c.BLACK }]}> Send Message </Text>
+        <Text style={[styles.buttonText, { color: c.ink }]}> Send Message </Text>
       </Pressable>
     </ContactCard>
   );

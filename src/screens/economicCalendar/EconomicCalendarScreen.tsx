@@ -6,6 +6,7 @@ import { CalendarView } from '../../platform/calendarView';
 import { BottomMarquee } from '../../components/BottomMarquee';
 import { TopMarquee } from '../../components/TopMarquee';
 import { AFTER_LOAD_SCRIPT, calendarPage } from './calendarPage';
+import { theme } from '../../theme/colours';
 
 /** The provider's economic calendar widget between the two marquee bands. */
 export function EconomicCalendarScreen() {
@@ -13,15 +14,15 @@ export function EconomicCalendarScreen() {
   // A header record redraws the screen, and with it the marquees' texts.
   useClientHeader();
 
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
     <View style={styles.screen}>
       <TopMarquee />
-      <View style={[styles.calendar, { backgroundColor: c.WHITE }]}>
+      <View style={[styles.calendar, { backgroundColor: c.paper }]}>
         <CalendarView
           page={page}
           afterLoadScript={AFTER_LOAD_SCRIPT}
-          style={[styles.webView, { backgroundColor: c.TRANSPARENT_COLOR }]}
+          style={[styles.webView, { backgroundColor: c.clear }]}
         />
       </View>
       <BottomMarquee />

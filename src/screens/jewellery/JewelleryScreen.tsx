@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
 import { ServiceClient, type CatalogueRecord } from '../../core/ServiceClient';
 import { Loader } from '../../components/Loader';
@@ -15,6 +14,7 @@ import {
 } from './catalogPaging';
 import { useScreenRequests } from '../../core/useScreenRequests';
 import { ZoomViewer } from '../../components/ZoomViewer';
+import { theme } from '../../theme/colours';
 
 const OTR_LOGO = require('../../../assets/Images/OtrLogo.png');
 
@@ -65,12 +65,12 @@ export function JewelleryScreen() {
 
   const { isLoging, NewsData, islodinMore } = catalogue;
   if (isLoging) return <Loader />;
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
-    <View style={[styles.container, { backgroundColor: c.GLOBAL_BG }]}>
+    <View style={[styles.container, { backgroundColor: c.page }]}>
       {NewsData.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, { color: c.BLACK }]}>Product Not Available</Text>
+          <Text style={[styles.emptyText, { color: c.ink }]}>Product Not Available</Text>
         </View>
       ) : (
         <>
@@ -141,10 +141,10 @@ function ProgressRing() {
     turn.value = withRepeat(withTiming(360, { duration: 900, easing: Easing.linear }), -1, false);
   }, [turn]);
   const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
     <Animated.View
-      style={[styles.ring, { borderColor: c.WHITE, borderTopColor: c.THEAMCOLOR }, turning]}
+      style={[styles.ring, { borderColor: c.paper, borderTopColor: c.brand }, turning]}
       accessibilityRole="progressbar"
     />
   );

@@ -3,6 +3,7 @@
 import type { ColorTable } from '../../core/AppConfig';
 import { aboveZero, equalsOne, equalsZero, readLeadingNumber } from '../../core/valueRules';
 import { isRecord, SPOT_SOURCES, textOf, type ProductList, type RateLine, type SymbolSetting } from '../../feed/types';
+import { themed } from '../../theme/themed';
 
 /** Colours of a rate cell after comparing it with the previous value. */
 export interface ChangeColours {
@@ -12,25 +13,12 @@ export interface ChangeColours {
   readonly textColor: string;
 }
 
-interface ColourSet {
-  table: ColorTable;
-  up: ChangeColours;
-  down: ChangeColours;
-  same: ChangeColours;
-}
-let colourSet: ColourSet | undefined;
-
 // The same three objects come back for the same colour table, so memoised rows compare by reference.
-function coloursFor(table: ColorTable): ColourSet {
-  if (colourSet?.table === table) return colourSet;
-  colourSet = {
-    table,
-    up: Object.freeze({ BGColor: table.RATE_UP, textColor: table.WHITE }),
-    down: Object.freeze({ BGColor: table.RATE_DOWN, textColor: table.WHITE }),
-    same: Object.freeze({ BGColor: table.TRANSPARENT_COLOR, textColor: table.BLACK }),
-  };
-  return colourSet;
-}
+const coloursFor = themed((table: ColorTable) => ({
+  up: Object.freeze({ BGColor: table.RATE_UP, textColor: table.WHITE }),
+  down: Object.freeze({ BGColor: table.RATE_DOWN, textColor: table.WHITE }),
+  same: Object.freeze({ BGColor: table.TRANSPARENT_COLOR, textColor: table.BLACK }),
+}));
 
 /**
  * The change-colour rule: both values read as their leading decimal number ("61,240" reads 61);

@@ -5,6 +5,7 @@
 import { createContext, memo, useContext, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ColorTable } from '../../core/AppConfig';
+import { themed } from '../../theme/themed';
 import type { BoardItem, ChangeColours, MainRowItem, ProductRowItem } from './RateBoard';
 
 type ViewLook = StyleProp<ViewStyle>;
@@ -92,12 +93,8 @@ function makeLook(COLOR: ColorTable): BoardLook {
   };
 }
 
-let lookCache: { table: ColorTable; look: BoardLook } | undefined;
 /** The look of `AppConfig.COLOR`: the same object for as long as the table is the same. */
-export function boardLook(COLOR: ColorTable): BoardLook {
-  if (lookCache?.table !== COLOR) lookCache = { table: COLOR, look: makeLook(COLOR) };
-  return lookCache.look;
-}
+export const boardLook = themed(makeLook);
 
 const Notice = memo(function Notice({ text }: { text: string }) {
   return (

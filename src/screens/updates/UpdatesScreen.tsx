@@ -1,7 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
 import { ServiceClient, type NewsRecord } from '../../core/ServiceClient';
 import { GradientCard } from '../../components/GradientCard';
@@ -11,6 +10,7 @@ import { dayMonthYear, slashTextOf, type DateObj } from '../../components/dateTe
 import { withoutFirstNbsp } from './newsText';
 import { createReplyOrder } from '../../core/replyOrder';
 import { useScreenRequests } from '../../core/useScreenRequests';
+import { theme } from '../../theme/colours';
 
 /** The jeweller's dated news between two dates. */
 export function UpdatesScreen() {
@@ -67,23 +67,23 @@ export function UpdatesScreen() {
     return <DateText text={EndDate.current} />;
   };
 
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
-    <View style={[styles.screen, { backgroundColor: c.TRANSPARENT_COLOR }]}>
+    <View style={[styles.screen, { backgroundColor: c.clear }]}>
       <View style={styles.dateBar}>
-        <Text style={[styles.barText, { color: c.BLACK }]}>Date</Text>
-        <DateField style={[styles.dateField, { borderColor: c.THEAMCOLOR }]} renderDate={renderStart} />
-        <Text style={[styles.barText, { color: c.BLACK }]}>to</Text>
-        <DateField style={[styles.dateField, { borderColor: c.THEAMCOLOR }]} renderDate={renderEnd} />
+        <Text style={[styles.barText, { color: c.ink }]}>Date</Text>
+        <DateField style={[styles.dateField, { borderColor: c.brand }]} renderDate={renderStart} />
+        <Text style={[styles.barText, { color: c.ink }]}>to</Text>
+        <DateField style={[styles.dateField, { borderColor: c.brand }]} renderDate={renderEnd} />
         <Pressable
-          style={[styles.searchButton, { backgroundColor: c.YELLOW, borderColor: c.YELLOW }]}
+          style={[styles.searchButton, { backgroundColor: c.accent, borderColor: c.accent }]}
           onPress={() => SearchDate(StartDate.current, EndDate.current)}
           accessibilityRole="button"
         >
-          <Text style={[styles.searchText, { color: c.BLACK }]}>Search</Text>
+          <Text style={[styles.searchText, { color: c.ink }]}>Search</Text>
         </Pressable>
       </View>
-      <View style={[styles.line, { backgroundColor: c.THEAMCOLOR }]} />
+      <View style={[styles.line, { backgroundColor: c.brand }]} />
       <View style={styles.listArea}>
         {isLoging ? (
           <Loader />
@@ -96,7 +96,7 @@ export function UpdatesScreen() {
           />
         ) : (
           <View style={styles.empty}>
-            <Text style={[styles.emptyText, { color: c.BLACK }]}>Updates Not Available</Text>
+            <Text style={[styles.emptyText, { color: c.ink }]}>Updates Not Available</Text>
           </View>
         )}
       </View>
@@ -105,22 +105,22 @@ export function UpdatesScreen() {
 }
 
 function DateText({ text }: { text: string }) {
-  return <Text style={[styles.dateText, { color: AppConfig.COLOR.THEAMCOLOR }]}>{text}</Text>;
+  return <Text style={[styles.dateText, { color: theme().brand }]}>{text}</Text>;
 }
 
 function NewsCard({ item }: { item: NewsRecord }) {
-  const c = AppConfig.COLOR;
+  const c = theme();
   return (
     <GradientCard style={styles.card} testID="news-card">
       <View style={styles.dateColumn}>
-        <Text style={[styles.day, { color: c.THEAMCOLOR }]}>{withoutFirstNbsp(item.Day)}</Text>
-        <Text style={[styles.monthYear, { color: c.THEAMCOLOR }]}>{`${item.Month} ${item.Year}`}</Text>
+        <Text style={[styles.day, { color: c.brand }]}>{withoutFirstNbsp(item.Day)}</Text>
+        <Text style={[styles.monthYear, { color: c.brand }]}>{`${item.Month} ${item.Year}`}</Text>
       </View>
       <View style={styles.divider} />
       <View style={styles.textColumn}>
-        <Text style={[styles.title, { color: c.THEAMCOLOR }]}>{item.Title}</Text>
+        <Text style={[styles.title, { color: c.brand }]}>{item.Title}</Text>
         <Text style={styles.time}>{item.Time}</Text>
-        <Text style={[styles.description, { color: c.BLACK }]}>{withoutFirstNbsp(item.Description)}</Text>
+        <Text style={[styles.description, { color: c.ink }]}>{withoutFirstNbsp(item.Description)}</Text>
       </View>
     </GradientCard>
   );
