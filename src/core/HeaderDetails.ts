@@ -25,3 +25,8 @@ export interface HeaderDetails {
   Email2?: string;
   [field: string]: unknown;
 }
+
+/** The header's seven booking-number fields, in the order their rows are shown. */
+export const BOOKING_NUMBER_FIELDS = ['BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7'] as const;
+
+export type BookingNumberField = (typeof BOOKING_NUMBER_FIELDS)[number];

@@ -23,7 +23,6 @@ import {
 } from './serviceReplies';
 
 export type { FeedbackFields, RegistrationFields } from './serviceBodies';
-export { fieldText } from './serviceReplies';
 
 /** A reply body: only `d` is read. */
 export interface ServiceReply {

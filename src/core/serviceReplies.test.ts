@@ -1,5 +1,4 @@
 import {
-  fieldText,
   readBankReply,
   readCatalogueReply,
   readFeedbackReply,
@@ -200,15 +199,4 @@ describe('registration replies', () => {
   ])('d %s → %s', (_name, body, expected) => {
     expect(kind(readInsertOtrReply(body))).toBe(expected);
   });
-});
-
-test.each([
-  ['a', 'a'],
-  [3, '3'],
-  [false, 'false'],
-  [null, ''],
-  [undefined, ''],
-  [{}, ''],
-])('fieldText(%j) is %j', (value, expected) => {
-  expect(fieldText(value)).toBe(expected);
 });

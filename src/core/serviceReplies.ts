@@ -1,5 +1,6 @@
 // Reading a reply body text into its method's outcome. Never throws.
 import { countsAsZero } from './insertOtrResult';
+import { asRecord, fieldText } from './valueRules';
 import type {
   BankOutcome,
   BankRecord,
@@ -56,19 +57,6 @@ function readEmbedded(text: string): Embedded {
   } catch (error) {
     return failure(error);
   }
-}
-
-/** A record field read as text: missing or null is "", a number or boolean its text, anything else "". */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 /**

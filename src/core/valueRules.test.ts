@@ -1,4 +1,4 @@
-import { aboveZero, equalsOne, equalsZero, readLeadingNumber } from './valueRules';
+import { aboveZero, equalsOne, equalsZero, fieldText, isShown, readLeadingNumber, shownBookingNumber } from './valueRules';
 
 describe('equals 1 / equals 0 / above 0', () => {
   test.each`
@@ -58,4 +58,38 @@ describe('leading decimal number', () => {
       expect(readLeadingNumber(value)).toBeNaN();
     },
   );
+});
+
+test.each([
+  ['a', 'a'],
+  [3, '3'],
+  [false, 'false'],
+  [null, ''],
+  [undefined, ''],
+  [{}, ''],
+])('fieldText(%j) is %j', (value, expected) => {
+  expect(fieldText(value)).toBe(expected);
+});
+
+test.each([
+  ['0', undefined],
+  ['', undefined],
+  [undefined, undefined],
+  [null, undefined],
+  [{}, undefined],
+  ['+91 98765 43210', '+91 98765 43210'],
+  [' 0', ' 0'],
+  [9876543210, '9876543210'],
+])('booking number %j shows %j', (value, shown) => {
+  expect(shownBookingNumber(value)).toBe(shown);
+});
+
+test.each([
+  ['', false],
+  ['0', false],
+  [' ', true],
+  ['00', true],
+  ['Mumbai', true],
+])('isShown(%p) is %p', (text, shown) => {
+  expect(isShown(text)).toBe(shown);
 });

@@ -41,3 +41,55 @@ export function readLeadingNumber(value: unknown): number {
   // parseFloat follows exactly this reading.
   return parseFloat(value);
 }
+
+/** A record: a non-null object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A received value as display text: texts as they are, numbers and booleans written out, missing or
+ * null as ''. Lists and records (never meant as text) are written as their JSON.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The fields of a record, or none for anything that is not one. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+/** A record field read as text: missing or null is "", a number or boolean its text, anything else "". */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A header value as text: a number becomes its text; absent, null or anything else gives undefined. */
+export function numberText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+/** An address or booking number shows only when it is neither empty nor "0". */
+export function isShown(text: string): boolean {
+  return text.length > 0 && text !== '0';
+}
+
+/** The number a booking row shows, or undefined when there is none ("0", empty or absent). */
+export function shownBookingNumber(value: unknown): string | undefined {
+  const text = numberText(value);
+  return text !== undefined && isShown(text) ? text : undefined;
+}

@@ -2,8 +2,7 @@
 import { AppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import type { HeaderDetails } from '../core/HeaderDetails';
-import { fieldText } from '../core/serviceReplies';
-import { isRecord } from './types';
+import { fieldText, isRecord } from '../core/valueRules';
 
 /** What the handler writes and calls in `MainTabsHost`. */
 export interface ClientHeaderHost {

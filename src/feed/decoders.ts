@@ -1,8 +1,7 @@
 // Pure decoders of the rate feed's payloads: state in, state out. A payload that is ignored returns
 // the very same state object, so a React state update with it does not redraw. None of them throws.
-import { equalsOne } from '../core/valueRules';
+import { equalsOne, isRecord } from '../core/valueRules';
 import {
-  isRecord,
   SPOT_SOURCES,
   type MainSymbolState,
   type ProductState,

@@ -82,25 +82,3 @@ export const INITIAL_SYMBOL_SETTINGS: SymbolSettingsState = Object.freeze({
 
 /** The three spot symbols, matched exactly (case included). */
 export const SPOT_SOURCES: ReadonlySet<unknown> = new Set(['XAUUSD', 'XAGUSD', 'INRSpot']);
-
-/** A record: a non-null object that is not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A received value as display text: texts as they are, numbers and booleans written out, missing or
- * null as ''. Lists and records (never meant as text) are written as their JSON.
- */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}

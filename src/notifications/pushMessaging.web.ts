@@ -1,5 +1,6 @@
 // The push-messaging client in the browser. There is no Firebase on the web: the reference server sends
 // a topic's messages to the web builds that asked for them over the header feed connection.
+import { isRecord } from '../core/valueRules';
 import { getHeaderFeed, openHeaderFeed } from '../feed/HeaderFeed';
 import { guardedListener } from '../feed/socket';
 import type { PushMessage, PushMessagingClient } from './types';
@@ -8,10 +9,6 @@ import type { PushMessage, PushMessagingClient } from './types';
 export const WEB_PUSH_SUBSCRIBE = 'WebPushSubscribe';
 /** A message sent to the topic: `{ data: { title, body, bit } }`. */
 export const WEB_PUSH_MESSAGE = 'WebPushMessage';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The message in a "WebPushMessage" payload, its data map cut to its text fields; undefined when malformed. */
 export function decodeWebPushMessage(payload: unknown): PushMessage | undefined {

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInset
 import type { ReactNode } from 'react';
 import { AppConfig } from '../core/AppConfig';
 import { AppEvents, type AppEventSubscription } from '../core/AppEvents';
+import { BOOKING_NUMBER_FIELDS } from '../core/HeaderDetails';
 import { APP_TOUR_KEY, readKey, writeKey } from '../core/storage';
 import { useClientHeader } from '../core/useClientHeader';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -15,7 +16,8 @@ import { AppNavigator } from './AppNavigator';
 import { AppTour, AppTourLayer } from './AppTour';
 import type { AppTourTarget } from './appTourTarget';
 import { buildSequence } from './appTourSequence';
-import { dialDigits, numberText, shownBookingNumber, whatsAppLink } from './bookingNumbers';
+import { numberText, shownBookingNumber } from '../core/valueRules';
+import { dialDigits, whatsAppLink } from './bookingNumbers';
 import { BookingNumberModal } from './BookingNumberModal';
 import { CallBubble } from './CallBubble';
 import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tourCounter';
@@ -33,28 +35,15 @@ export const TOUR_DELAY_MS = 1000;
 
 /** The numbers `AppRoot` takes from the last client header; "0" until one arrives. */
 export interface ContactNumbers {
-  bookingNo1?: string;
-  bookingNo2?: string;
-  bookingNo3?: string;
-  bookingNo4?: string;
-  bookingNo5?: string;
-  bookingNo6?: string;
-  bookingNo7?: string;
+  /** One per booking-number field, in their order. */
+  bookingNumbers: readonly (string | undefined)[];
   WhatsAppNumber?: string;
 }
 
 const NO_NUMBERS: ContactNumbers = {
-  bookingNo1: '0',
-  bookingNo2: '0',
-  bookingNo3: '0',
-  bookingNo4: '0',
-  bookingNo5: '0',
-  bookingNo6: '0',
-  bookingNo7: '0',
+  bookingNumbers: BOOKING_NUMBER_FIELDS.map(() => '0'),
   WhatsAppNumber: '0',
 };
-
-const BOOKING_KEYS = ['bookingNo1', 'bookingNo2', 'bookingNo3', 'bookingNo4', 'bookingNo5', 'bookingNo6', 'bookingNo7'] as const;
 
 const callIcon = require('../../assets/Images/ic_call.png');
 
@@ -129,13 +118,7 @@ function AppRootBody() {
   const numbers = useMemo<ContactNumbers>(() => {
     if (detail === '') return NO_NUMBERS;
     return {
-      bookingNo1: numberText(detail.BookingNo1),
-      bookingNo2: numberText(detail.BookingNo2),
-      bookingNo3: numberText(detail.BookingNo3),
-      bookingNo4: numberText(detail.BookingNo4),
-      bookingNo5: numberText(detail.BookingNo5),
-      bookingNo6: numberText(detail.BookingNo6),
-      bookingNo7: numberText(detail.BookingNo7),
+      bookingNumbers: BOOKING_NUMBER_FIELDS.map((field) => numberText(detail[field])),
       WhatsAppNumber: numberText(detail.whatsapp_no1),
     };
   }, [detail]);
@@ -211,7 +194,7 @@ function AppRootBody() {
       <CallBubble Clickevent={showBookingModal} addAppTourTarget={addCallTarget} />
       <WhatsAppBubble Clickevent={handleClickContactWhatsApp} addAppTourTarget={addWhatsAppTarget} />
       <BookingNumberModal visible={isBookingModel} onClose={() => setModalVisible(false)}>
-        {BOOKING_KEYS.map((key) => setBookingNumber(numbers[key], key))}
+        {BOOKING_NUMBER_FIELDS.map((field, index) => setBookingNumber(numbers.bookingNumbers[index], field))}
       </BookingNumberModal>
       <RegistrationModal visible={isModalVisible} dismiss={hideModal} />
       <AlertHost />

@@ -1,4 +1,4 @@
-import { dialDigits, shownBookingNumber, stringRemoveSpace, whatsAppLink } from './bookingNumbers';
+import { dialDigits, stringRemoveSpace, whatsAppLink } from './bookingNumbers';
 
 describe('dialDigits', () => {
   test.each([
@@ -23,19 +23,6 @@ describe('dialDigits', () => {
 
 test('stringRemoveSpace drops tabs and line breaks as well as blanks', () => {
   expect(stringRemoveSpace(' 98\t765\n43 ')).toBe('9876543');
-});
-
-test.each([
-  ['0', undefined],
-  ['', undefined],
-  [undefined, undefined],
-  [null, undefined],
-  [{}, undefined],
-  ['+91 98765 43210', '+91 98765 43210'],
-  [' 0', ' 0'],
-  [9876543210, '9876543210'],
-])('booking number %j shows %j', (value, shown) => {
-  expect(shownBookingNumber(value)).toBe(shown);
 });
 
 test.each([

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
 import { openLink } from '../../platform/links';
-import { addressesOf, bookingNumbersOf, emailsOf, isCardDrawn, isShown, mailtoLink, telLink, type ContactFields } from './contactCards';
+import { isShown } from '../../core/valueRules';
+import { addressesOf, bookingNumbersOf, emailsOf, isCardDrawn, mailtoLink, telLink, type ContactFields } from './contactCards';
 import { theme } from '../../theme/colours';
 
 const MAP = require('../../../assets/Images/map.png');

@@ -4,10 +4,10 @@ import {
   bookingNumbersOf,
   contactFieldsOf,
   isCardDrawn,
-  isShown,
   mailtoLink,
   telLink,
 } from './contactCards';
+import { isShown } from '../../core/valueRules';
 
 test('a header gives the twelve fields; missing, null and numbers read as texts', () => {
   const fields = contactFieldsOf({
@@ -31,16 +31,6 @@ test('addresses "0", "" and "0": the card is drawn but shows no entry', () => {
   const fields = { ...EMPTY_CONTACT, OfficeAddress1: '0', OfficeAddress2: '', OfficeAddress3: '0' };
   expect(isCardDrawn(addressesOf(fields))).toBe(true);
   expect(addressesOf(fields).filter(isShown)).toEqual([]);
-});
-
-test.each([
-  ['', false],
-  ['0', false],
-  [' ', true],
-  ['00', true],
-  ['Mumbai', true],
-])('isShown(%p) is %p', (text, shown) => {
-  expect(isShown(text)).toBe(shown);
 });
 
 test('no field with a length draws no card', () => {
