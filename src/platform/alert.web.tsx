@@ -17,7 +17,7 @@ export function AlertHost() {
   const alert = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title} testID="alert-dialog">
           <Text style={styles.title}>{alert.title}</Text>

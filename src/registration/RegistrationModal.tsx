@@ -121,6 +121,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   return (
     <Modal
       testID="registration-modal"
+      aria-label="ONE TIME REGISTRATION"
       visible={visible}
       transparent={transparent}
       animationType={animationType}
@@ -138,7 +139,9 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
               style={[styles.card, { backgroundColor: COLOR.HEADER_COLOR, borderColor: COLOR.YELLOW }]}
             >
               <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
-              <Text style={[styles.title, { color: COLOR.YELLOW }]}>ONE TIME REGISTRATION</Text>
+              <Text style={[styles.title, { color: COLOR.YELLOW }]} role="heading">
+                ONE TIME REGISTRATION
+              </Text>
               <TextInput
                 style={fieldStyle}
                 placeholder="Name"

@@ -18,6 +18,7 @@ import { AppEvents } from '../core/AppEvents';
 import { log } from '../core/log';
 import { ServiceClient } from '../core/ServiceClient';
 import { showAlert as showPlatformAlert } from '../platform/alert';
+import { keyboardPress } from '../platform/keyboardPress';
 import { openLink } from '../platform/links';
 import { Loader } from '../shell/widgets/Loader';
 import {
@@ -39,6 +40,9 @@ const MAP = require('../../assets/Images/map.png');
 const MAIL = require('../../assets/Images/mail.png');
 const CALL = require('../../assets/Images/call.png');
 const IC_CALL = require('../../assets/Images/ic_call.png');
+
+/** What an address's line (about 18 units at size 16) lacks of the 24 a touch target needs. */
+const EMAIL_TARGET_GROWTH = 6;
 
 /** An alert with one "OK". */
 function showAlert(title: string, message: string): void {
@@ -129,17 +133,19 @@ export function ContactUsScreen() {
       </View>
     ) : null;
 
+  const dial = (number: string) => {
+    const link = telLink(number);
+    if (link !== null) openLink(link);
+  };
   const setBookingNumber = (number: string, key: number) =>
     isShown(number) ? (
       <View key={key} style={styles.bookingRow}>
         <Image source={IC_CALL} style={[styles.callIcon, { tintColor: c.BLACK }]} />
         <Text
           style={[styles.bookingText, { color: c.BLACK }]}
-          accessibilityRole="link"
-          onPress={() => {
-            const link = telLink(number);
-            if (link !== null) openLink(link);
-          }}
+          role="link"
+          onPress={() => dial(number)}
+          {...keyboardPress(() => dial(number), 'link')}
         >
           {number}
         </Text>
@@ -183,9 +189,12 @@ export function ContactUsScreen() {
                 email.length > 0 ? (
                   <Text
                     key={key}
-                    style={[styles.email, { color: c.BLACK }]}
-                    accessibilityRole="link"
+                    // Each address is a 24-unit target: the first reaches up into the heading's line, the
+                    // second down into the space below, so that the two never overlap and nothing moves.
+                    style={[styles.email, key === 0 ? styles.firstEmailTarget : styles.secondEmailTarget, { color: c.BLACK }]}
+                    role="link"
                     onPress={() => openLink(mailtoLink(email))}
+                    {...keyboardPress(() => openLink(mailtoLink(email)), 'link')}
                   >
                     {email}
                   </Text>
@@ -316,6 +325,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   address: { fontSize: 16, textAlign: 'center', marginHorizontal: 10 },
   email: { fontSize: 16, textAlign: 'center' },
+  firstEmailTarget: { paddingTop: EMAIL_TARGET_GROWTH, marginTop: -EMAIL_TARGET_GROWTH },
+  secondEmailTarget: { paddingBottom: EMAIL_TARGET_GROWTH, marginBottom: -EMAIL_TARGET_GROWTH },
   space: { height: 10 },
   bookingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   callIcon: { width: 18, height: 18 },

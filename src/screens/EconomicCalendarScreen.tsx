@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ScreenHeading } from '../components/ScreenHeading';
 import { AppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import { CalendarView } from '../platform/calendarView';
@@ -24,7 +25,8 @@ export function EconomicCalendarScreen() {
 
   const c = AppConfig.COLOR;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
+      <ScreenHeading name="Economic Calendar" />
       <TopMarquee />
       <View style={[styles.calendar, { backgroundColor: c.WHITE }]}>
         <CalendarView

@@ -113,8 +113,9 @@ function CatalogueCell({ item, index, onPress }: { item: CatalogueRecord; index:
     <Pressable
       style={[styles.cell, { width: CELL.width, height: CELL.height }]}
       onPress={onPress}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Product ${index + 1}`}
+      // A button with a name everywhere: "imagebutton" has no equivalent in the browser.
+      role="button"
+      aria-label={`Product ${index + 1}`}
       testID={`catalogue-cell-${index}`}
     >
       <Image
@@ -146,6 +147,7 @@ function ProgressRing() {
     <Animated.View
       style={[styles.ring, { borderColor: c.WHITE, borderTopColor: c.THEAMCOLOR }, turning]}
       accessibilityRole="progressbar"
+      aria-label="Loading"
     />
   );
 }

@@ -222,7 +222,7 @@ describe('slider', () => {
     kind: 'images',
     images: Array.from({ length: n }, (_, i) => `http://127.0.0.1/slide${i}.png`),
   });
-  const shown = () => screen.getByTestId('slideshow').props.accessibilityValue?.now;
+  const shown = () => screen.getByTestId('slideshow').props['aria-valuenow'];
   const tick = async () => {
     await act(async () => {
       jest.advanceTimersByTime(2000);

@@ -1,11 +1,12 @@
 // The navigation structure: loading this module opens HeaderFeed and builds the drawer, stacks and tabs.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { openHeaderFeed } from '../feed/HeaderFeed';
+import { hiddenSubtree } from '../platform/accessibility';
 import { EconomicCalendarScreen } from '../screens/EconomicCalendarScreen';
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
@@ -49,13 +50,26 @@ const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, Economi
 
 // The foreground push handler and a first background one belong here, after the drawer and stacks (not part of this module yet).
 
+/** A drawer route's screen, out of the keyboard's and the screen reader's reach while the drawer covers it. */
+function BehindTheDrawer({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.screenArea} {...hiddenSubtree(covered)}>
+      {children}
+    </View>
+  );
+}
+
 /** The outer navigation container: the drawer with its two stacks. */
 export function AppNavigator() {
   return (
     <NavigationContainer documentTitle={{ enabled: false }}>
       <Drawer.Navigator
         initialRouteName={DRAWER_ROUTES.TabBarBullion}
-        drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+        drawerContent={(props) => (
+          <DrawerMenu navigation={props.navigation} isOpen={getDrawerStatusFromState(props.state) === 'open'} />
+        )}
+        screenLayout={({ children }) => <BehindTheDrawer>{children}</BehindTheDrawer>}
         screenOptions={{ headerShown: false, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: AppConfig.COLOR.GLOBAL_BG }] }}
       >
         <Drawer.Screen name={DRAWER_ROUTES.TabBarBullion} component={TabBarBullionStack} />
@@ -66,6 +80,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
+  screenArea: { flex: 1 },
   header: { height: 70, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   headerLeft: { justifyContent: 'center' },
   // Square edges: the menu fills the drawer as drawn, without the kit's rounded corners.

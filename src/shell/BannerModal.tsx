@@ -15,7 +15,7 @@ export function BannerModal({ modalVisible, imageURL, hideModal }: BannerModalPr
   const _onLoadEnd = useCallback(() => setLoading(false), []);
 
   return (
-    <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal}>
+    <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal} aria-label="Banner">
       <View style={[styles.container, { backgroundColor: AppConfig.COLOR.BLACK }]} testID="banner-modal">
         <View style={[styles.imageArea, { backgroundColor: AppConfig.COLOR.BLACK }]}>
           <Image

@@ -1,7 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Label } from '@react-navigation/elements';
+import { useIsFocused, useTheme } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ScreenHeading } from '../components/ScreenHeading';
 import { AppConfig } from '../core/AppConfig';
+import { hiddenSubtree } from '../platform/accessibility';
 import { BankDetailsScreen } from '../screens/BankDetailsScreen';
 import { ContactUsScreen } from '../screens/ContactUsScreen';
 import { JewelleryScreen } from '../screens/JewelleryScreen';
@@ -20,18 +24,43 @@ const TABS: { name: TabRouteName; screen: ComponentType; icon: ImageSourcePropTy
   { name: 'CONTACT US', screen: ContactUsScreen, icon: require('../../assets/Images/img/Contact.png') },
 ];
 
+/**
+ * One tab's screen as a tab panel named by its tab, with a heading of the same name. Hidden tabs stay
+ * alive (and, in the browser, drawn behind the shown one), so they are taken out of the Tab order.
+ */
+function TabPanel({ name, children }: { name: string; children: ReactNode }) {
+  const shown = useIsFocused();
+  return (
+    <View style={styles.panel} role="tabpanel" aria-label={name} {...hiddenSubtree(!shown)}>
+      <ScreenHeading name={name} />
+      {children}
+    </View>
+  );
+}
+
+/** The tab label: one line, shrunk (on the phones) rather than cut where the tab is too narrow for it. */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  const { fonts } = useTheme();
+  return (
+    <Label tintColor={color} style={[fonts.medium, styles.label]} adjustsFontSizeToFit minimumFontScale={0.5}>
+      {children}
+    </Label>
+  );
+}
+
 /** The five tabs. Each screen is created the first time its tab shows and then stays alive. */
 export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName={INITIAL_TAB}
       tabBar={(props) => <MarqueeTabBar {...props} />}
+      screenLayout={({ route, children }) => <TabPanel name={route.name}>{children}</TabPanel>}
       screenOptions={{
         headerShown: false,
         lazy: true,
         tabBarActiveTintColor: AppConfig.COLOR.TAB_ACTIVECOLOR,
         tabBarInactiveTintColor: AppConfig.COLOR.TAB_DEACTIVECOLOR,
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
         tabBarStyle: styles.bar,
       }}
     >
@@ -50,7 +79,9 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 9, fontWeight: '700' },
+  panel: { flex: 1 },
+  // The tab's own side padding of 5 shows nothing: the label may use the tab's whole width.
+  label: { fontSize: 9, fontWeight: '700', marginHorizontal: -5 },
   bar: { backgroundColor: 'transparent' },
   icon: { width: 25, height: 25 },
 });

@@ -102,7 +102,7 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
   }, []);
 
   return (
-    <View style={[styles.container, { backgroundColor: AppConfig.COLOR.GLOBAL_BG }]} testID="main-tabs-host">
+    <View style={[styles.container, { backgroundColor: AppConfig.COLOR.GLOBAL_BG }]} testID="main-tabs-host" role="main">
       <TopMarquee />
       {isConnected !== true ? (
         <View style={styles.offlineBar} testID="offline-bar">

@@ -22,12 +22,21 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
   const body = notificationBody ? (notificationBody.body ?? '') : '';
   const { COLOR } = AppConfig;
   return (
-    <Modal visible={modalVisible} animationType="slide" transparent onRequestClose={hideUpdateModal}>
+    <Modal
+      visible={modalVisible}
+      animationType="slide"
+      transparent
+      onRequestClose={hideUpdateModal}
+      // Named by the notification's title; a notification without one by the app.
+      aria-label={title !== '' ? title : AppConfig.App_Name}
+    >
       <View style={styles.backdrop} testID="update-notice-modal">
         <ScrollView contentContainerStyle={styles.scrollContent}>
           <View style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}>
             <Image source={logo} resizeMode="contain" style={styles.logo} />
-            <Text style={[styles.title, { color: COLOR.YELLOW }]}>{title}</Text>
+            <Text style={[styles.title, { color: COLOR.YELLOW }]} role="heading">
+              {title}
+            </Text>
             <Text style={[styles.body, { color: COLOR.WHITE }]}>{body}</Text>
             <Pressable role="button" onPress={hideUpdateModal} style={[styles.button, { backgroundColor: COLOR.YELLOW }]}>
               <Text style={[styles.buttonText, { color: COLOR.BLACK }]}>OK</Text>

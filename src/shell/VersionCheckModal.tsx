@@ -54,9 +54,11 @@ export function VersionCheckModal() {
   }
 
   const { COLOR } = AppConfig;
+  const message = 'New version is available, please update now for exploring best features of ' + AppConfig.App_Name;
   return (
     <Modal
       testID="version-prompt"
+      aria-label={message}
       visible={isModalpopup}
       transparent
       animationType="slide"
@@ -66,9 +68,7 @@ export function VersionCheckModal() {
       <View style={styles.backdrop}>
         <View testID="version-card" style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}>
           <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
-          <Text style={[styles.message, { color: COLOR.WHITE }]}>
-            {'New version is available, please update now for exploring best features of ' + AppConfig.App_Name}
-          </Text>
+          <Text style={[styles.message, { color: COLOR.WHITE }]}>{message}</Text>
           <Pressable
             accessibilityRole="button"
             style={[styles.button, { backgroundColor: COLOR.YELLOW }]}

@@ -7,10 +7,12 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type AccessibilityActionEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { keyActions, useReduceMotion } from '../../platform/accessibility';
 
 /** On web a swipe ends when scroll events stop for this long (the browser sends no momentum-end). */
 const WEB_SETTLE_MS = 120;
@@ -39,6 +41,7 @@ export const ImageSlideshow = memo(function ImageSlideshow({
   testID = 'slideshow',
 }: ImageSlideshowProps) {
   const window = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
   const [width, setWidth] = useState(window.width);
   const scroller = useRef<ScrollView>(null);
   // Read by the scroll handlers, which must compare against the newest inputs.
@@ -47,13 +50,14 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     latest.current = { position, count: dataSource.length, width, onPositionChanged };
   });
 
-  // Move to `position`: animated when the index changes, at once when only the width does.
+  // Move to `position`: animated when the index changes (unless motion is to be reduced), at once
+  // when only the width does.
   const shownWidth = useRef(width);
   useEffect(() => {
-    const animated = shownWidth.current === width;
+    const animated = shownWidth.current === width && !reduceMotion;
     shownWidth.current = width;
     scroller.current?.scrollTo({ x: position * width, y: 0, animated });
-  }, [position, width]);
+  }, [position, width, reduceMotion]);
 
   const reportAt = useCallback((offsetX: number) => {
     const { position: shown, count, width: pageWidth, onPositionChanged: report } = latest.current;
@@ -77,6 +81,19 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     [reportAt],
   );
 
+  // What a swipe does, for the keyboard (arrow keys) and the screen reader (adjust up and down).
+  const step = (by: number) => {
+    const { position: shown, count, onPositionChanged: report } = latest.current;
+    const index = Math.min(count - 1, Math.max(0, shown + by));
+    if (index !== shown) report(index);
+  };
+  const first = () => step(-dataSource.length);
+  const last = () => step(dataSource.length);
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+
   const onLayout = (e: LayoutChangeEvent) => {
     const next = Math.round(e.nativeEvent.layout.width);
     if (next > 0 && next !== width) setWidth(next);
@@ -85,8 +102,16 @@ export const ImageSlideshow = memo(function ImageSlideshow({
   return (
     <View
       testID={testID}
-      accessibilityLabel="Slider images"
-      accessibilityValue={{ min: 0, max: Math.max(0, dataSource.length - 1), now: position }}
+      role="slider"
+      aria-label="Slider images"
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, dataSource.length - 1)}
+      aria-valuenow={position}
+      aria-valuetext={`Image ${position + 1} of ${dataSource.length}`}
+      focusable
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keyActions({ ArrowRight: () => step(1), ArrowLeft: () => step(-1), Home: first, End: last })}
       style={[styles.box, { height }]}
       onLayout={onLayout}
     >
@@ -97,6 +122,8 @@ export const ImageSlideshow = memo(function ImageSlideshow({
         scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
+        // The slider around it takes the focus; the strip itself is no second stop.
+        focusable={false}
         onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumScrollEnd}
         onScroll={Platform.OS === 'web' ? onScrollWeb : undefined}
         testID={`${testID}-pages`}
@@ -115,6 +142,8 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     </View>
   );
 });
+
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
