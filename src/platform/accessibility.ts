@@ -11,6 +11,11 @@ export function currentRow(current: boolean): ViewProps {
   return { 'aria-selected': current };
 }
 
+/** Props that name a modal window for the screen reader. */
+export function dialogName(name: string): ViewProps {
+  return { 'aria-label': name };
+}
+
 /** Keys, by their `KeyboardEvent.key`, and what each does. */
 export type KeyActions = Partial<Record<string, () => void>>;
 

@@ -13,6 +13,15 @@ export function currentRow(current: boolean): ViewProps {
   return { 'aria-current': current ? 'page' : undefined } as ViewProps;
 }
 
+/**
+ * A named dialog. react-native-web takes the dialog role away from a modal window while another lies
+ * over it, yet leaves it marked `aria-modal`, which only a dialog may carry: the fallback role keeps
+ * it a dialog.
+ */
+export function dialogName(name: string): ViewProps {
+  return { 'aria-label': name, accessibilityRole: 'dialog' } as unknown as ViewProps;
+}
+
 export type KeyActions = Partial<Record<string, () => void>>;
 
 /** Runs the action of a key pressed while the view has the focus; the key does nothing else then. */

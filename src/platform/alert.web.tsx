@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAlertQueue, type AlertButton } from './alertQueue';
+import { dialogName } from './accessibility';
 
 export type { AlertButton } from './alertQueue';
 
@@ -17,9 +18,9 @@ export function AlertHost() {
   const alert = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={alert.title}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...dialogName(alert.title)}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title} testID="alert-dialog">
+        <View style={styles.dialog} role="alertdialog" aria-modal {...dialogName(alert.title)} testID="alert-dialog">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>

@@ -20,6 +20,7 @@ import { USER_KEY, writeKey } from '../core/storage';
 import { showAlert as platformAlert } from '../platform/alert';
 import { Loader } from '../shell/widgets/Loader';
 import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
+import { dialogName } from '../platform/accessibility';
 
 export interface RegistrationModalProps {
   visible: boolean;
@@ -121,7 +122,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   return (
     <Modal
       testID="registration-modal"
-      aria-label="ONE TIME REGISTRATION"
+      {...dialogName('ONE TIME REGISTRATION')}
       visible={visible}
       transparent={transparent}
       animationType={animationType}

@@ -19,7 +19,7 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { keyActions, useReduceMotion } from '../platform/accessibility';
+import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
 import {
   MIN_SCALE,
   UNZOOMED,
@@ -44,7 +44,7 @@ export interface ZoomViewerProps {
 
 export function ZoomViewer({ visible, images, index, onClose }: ZoomViewerProps) {
   return (
-    <Modal testID="zoom-viewer-modal" transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label="Photos">
+    <Modal testID="zoom-viewer-modal" transparent visible={visible} animationType="fade" onRequestClose={onClose} {...dialogName('Photos')}>
       {visible && <Pages images={images} index={index} onClose={onClose} />}
     </Modal>
   );
@@ -94,10 +94,15 @@ function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
   });
   return (
     <GestureHandlerRootView style={styles.root}>
-      <View style={styles.root} role="group" aria-label="Photos" focusable {...keys}>
+      <View style={styles.root}>
         <FlatList
           ref={list}
           testID="zoom-viewer"
+          // The strip of photos takes the focus, and with it the keys.
+          role="group"
+          aria-label="Photos"
+          focusable
+          {...keys}
           horizontal
           pagingEnabled
           scrollEnabled={!zoomed}
@@ -252,7 +257,7 @@ function ZoomablePhoto({ uri, index, page, onTap, onZoomedChange, controls, labe
         </Animated.View>
         {loading && (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size="large" color="#ffff" />
+            <ActivityIndicator size="large" color="#ffff" aria-label="Loading" />
           </View>
         )}
       </View>

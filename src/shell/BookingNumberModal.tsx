@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { dialogName } from '../platform/accessibility';
 
 export interface BookingNumberModalProps {
   visible: boolean;
@@ -14,7 +15,7 @@ export interface BookingNumberModalProps {
 export function BookingNumberModal({ visible, onClose, children }: BookingNumberModalProps) {
   const { COLOR } = AppConfig;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="BOOKING NUMBER">
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogName('BOOKING NUMBER')}>
       <View style={styles.centre} testID="booking-modal">
         {/* The backdrop lies behind the card, so touches on the card never reach it. */}
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="booking-backdrop" />

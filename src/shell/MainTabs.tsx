@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Label } from '@react-navigation/elements';
 import { useIsFocused, useTheme } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { ScreenHeading } from '../components/ScreenHeading';
 import { AppConfig } from '../core/AppConfig';
 import { hiddenSubtree } from '../platform/accessibility';
@@ -38,11 +38,22 @@ function TabPanel({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-/** The tab label: one line, shrunk (on the phones) rather than cut where the tab is too narrow for it. */
+/**
+ * The tab label: one line over the tab's whole width (its side padding of 5 shows nothing), shrunk on
+ * the phones rather than cut where even that is too narrow. Large text grows it only a little: the
+ * bar keeps its height, and iOS shows the label large on a long press.
+ */
 function TabLabel({ color, children }: { color: string; children: string }) {
   const { fonts } = useTheme();
+  const tabWidth = useWindowDimensions().width / TABS.length;
   return (
-    <Label tintColor={color} style={[fonts.medium, styles.label]} adjustsFontSizeToFit minimumFontScale={0.5}>
+    <Label
+      tintColor={color}
+      style={[fonts.medium, styles.label, { maxWidth: tabWidth }]}
+      adjustsFontSizeToFit
+      minimumFontScale={0.5}
+      maxFontSizeMultiplier={1.3}
+    >
       {children}
     </Label>
   );
@@ -64,12 +75,14 @@ export function MainTabs() {
         tabBarStyle: styles.bar,
       }}
     >
-      {TABS.map(({ name, screen, icon }) => (
+      {TABS.map(({ name, screen, icon }, index) => (
         <Tab.Screen
           key={name}
           name={name}
           component={screen}
           options={{
+            // What React Navigation says on iOS for a label given as text, which this one no longer is.
+            tabBarAccessibilityLabel: Platform.OS === 'ios' ? `${name}, tab, ${index + 1} of ${TABS.length}` : undefined,
             tabBarIcon: ({ color }) => <Image source={icon} resizeMode="contain" style={[styles.icon, { tintColor: color }]} />,
           }}
         />
@@ -80,7 +93,6 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  // The tab's own side padding of 5 shows nothing: the label may use the tab's whole width.
   label: { fontSize: 9, fontWeight: '700', marginHorizontal: -5 },
   bar: { backgroundColor: 'transparent' },
   icon: { width: 25, height: 25 },

@@ -1,5 +1,6 @@
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { dialogName } from '../platform/accessibility';
 
 /** The delivered notification the modal shows: its title and body. */
 export interface UpdateNotice {
@@ -28,7 +29,7 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
       transparent
       onRequestClose={hideUpdateModal}
       // Named by the notification's title; a notification without one by the app.
-      aria-label={title !== '' ? title : AppConfig.App_Name}
+      {...dialogName(title !== '' ? title : AppConfig.App_Name)}
     >
       <View style={styles.backdrop} testID="update-notice-modal">
         <ScrollView contentContainerStyle={styles.scrollContent}>

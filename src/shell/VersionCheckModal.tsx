@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import { ServiceClient, type VersionOutcome } from '../core/ServiceClient';
 import { installedVersionName } from '../platform/appVersion';
 import { openLink } from '../platform/links';
+import { dialogName } from '../platform/accessibility';
 
 /** The update prompt: shown while the service reports a newer version; it cannot be closed. */
 export function VersionCheckModal() {
@@ -58,7 +59,7 @@ export function VersionCheckModal() {
   return (
     <Modal
       testID="version-prompt"
-      aria-label={message}
+      {...dialogName(message)}
       visible={isModalpopup}
       transparent
       animationType="slide"

@@ -9,6 +9,7 @@ export function Loader() {
       <View style={[styles.tile, { backgroundColor: COLOR.THEAMCOLOR }]}>
         <ActivityIndicator
           testID="loader-spinner"
+          aria-label="Loading"
           size="large"
           color={COLOR.WHITE}
           animating
