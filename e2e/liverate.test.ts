@@ -68,9 +68,8 @@ test('live rate: the notice and the main rows follow the headers that reach the 
   const productRows = board.locator('[data-testid^="product-row-"]');
   const notice = page.getByTestId('rate-notice');
   await expect(productRows.first()).toBeVisible();
-  // The header that came before the screen existed does not reach it.
   await expect(page.getByTestId('rate-header')).toBeVisible();
-  await expect(mainRows).toHaveCount(0);
+  await expect(mainRows.first()).toBeVisible();
 
   const saved = await admin<Record<string, unknown>>(`/admin/api/clients/${CLIENT}/header`);
   try {
@@ -89,6 +88,36 @@ test('live rate: the notice and the main rows follow the headers that reach the 
   await expect(mainRows.first()).toBeVisible();
   await expect(page.getByTestId('buy-0-text')).toHaveText(/\d/);
   await expect(page.getByTestId('main-row-0').getByText(/^H : /)).toBeVisible();
+});
+
+/** Counts, from page load on, the client headers each feed connection of the page receives, in opening order. */
+async function countHeaderFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts: number[] = [];
+    (window as unknown as { __headerFrames: number[] }).__headerFrames = counts;
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        const index = counts.push(0) - 1;
+        this.addEventListener('message', (event) => {
+          if (typeof event.data === 'string' && event.data.startsWith('42["ClientHeaderDetails"')) counts[index]++;
+        });
+      }
+    };
+  });
+}
+
+test('live rate: the header that came before the screen existed shows the main rows, with no further header', async ({ page }) => {
+  await countHeaderFrames(page);
+  await openLiveRate(page);
+  const header = await admin<Record<string, unknown>>(`/admin/api/clients/${CLIENT}/header`);
+  expect(Number(header.SYMBOL_COUNT)).toBeGreaterThan(0);
+  await expect(page.getByTestId('main-row-0')).toBeVisible();
+  await expect(page.getByTestId('buy-0-text')).toHaveText(/\d/);
+  // The header connection is the page's first; it has had the one header sent on connect.
+  const frames = await page.evaluate(() => (window as unknown as { __headerFrames: number[] }).__headerFrames);
+  expect(frames[0]).toBe(1);
 });
 
 test('live rate: the board is drawn with its sizes and colours', async ({ page }) => {

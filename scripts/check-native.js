@@ -7,7 +7,7 @@ const path = require('path');
 const { spawnSync } = require('child_process');
 
 const ROOT = path.resolve(__dirname, '..');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const COPIED = ['app.config.ts', 'package.json', 'index.ts', 'plugins', 'scripts/clientConfig.js', 'clients', 'assets'];
 
 function run(command, args, cwd) {

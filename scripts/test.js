@@ -35,6 +35,7 @@ const stages = [
   ['types', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['pictures', process.execPath, ['scripts/render-images.js', '--check']],
+  ['expo-doctor', process.execPath, ['scripts/doctor.js']],
   ['unit, component and integration tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]],
   ['web build and browser tests', process.execPath, ['scripts/e2e.js']],
   // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, and the browser build used others.

@@ -5,6 +5,7 @@ import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import { log } from '../core/log';
 import { ServiceClient, type SliderOutcome } from '../core/ServiceClient';
+import { handleClientHeader } from '../feed/clientHeader';
 import type { ConnectFn, SocketLike } from '../feed/socket';
 import { SocketDouble } from '../feed/testing/socketDouble';
 import { LiveRateScreen } from './LiveRateScreen';
@@ -129,6 +130,22 @@ describe('header flags', () => {
     expect(screen.getByTestId('sell-1-text')).toHaveTextContent('71');
     expect(screen.getByText('H : 110')).toBeOnTheScreen();
     expect(screen.getByText('L : 90')).toBeOnTheScreen();
+  });
+
+  test('a screen made after a header was accepted starts from its flags; later headers still replace them', async () => {
+    const host = { setImgURL: jest.fn(), isImg: () => false, setIsImg: jest.fn(), showMyModel: jest.fn() };
+    handleClientHeader({ MessageType: 'Header', Data: JSON.stringify([{ ...HEADER, HighRate: 0, SYMBOL_COUNT: 4 }]) }, host);
+    await showBoard(line('GOLD', '100', '101', '110', '90'), line('SILVER', '70', '71', '80', '60'));
+    expect(screen.getByTestId('main-row-0')).toHaveTextContent('GOLD', { exact: false });
+    expect(screen.getByTestId('sell-1-text')).toHaveTextContent('71');
+    expect(screen.getByText('L : 90')).toBeOnTheScreen();
+    expect(screen.queryByText('H : 110')).not.toBeOnTheScreen();
+    // The first rows of a new screen have nothing to compare with.
+    expect(StyleSheet.flatten(screen.getByTestId('buy-0').props.style).backgroundColor).toBeUndefined();
+
+    await header({ ...HEADER, SYMBOL_COUNT: 0 });
+    expect(screen.queryByTestId('main-row-0')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('rate-header')).toBeOnTheScreen();
   });
 
   test.each([

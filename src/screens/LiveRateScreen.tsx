@@ -23,7 +23,7 @@ import {
 } from '../feed/types';
 import { ImageSlideshow } from '../shell/widgets/ImageSlideshow';
 import { Loader } from '../shell/widgets/Loader';
-import { flagsFromHeader, INITIAL_HEADER_FLAGS, INITIAL_SLIDER, sliderReducer, type HeaderFlags } from './liveRateState';
+import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
 
 const SLIDER_INTERVAL_MS = 2000;
 
@@ -35,7 +35,7 @@ export interface LiveRateScreenProps {
 /** The "LIVE RATE" tab: the rate board over the image slider, fed by the screen's own `RateFeed`. */
 export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   const [feed, setFeed] = useState<RateFeedState>(INITIAL_RATE_FEED_STATE);
-  const [flags, setFlags] = useState<HeaderFlags>(INITIAL_HEADER_FLAGS);
+  const [flags, setFlags] = useState<HeaderFlags>(() => startingHeaderFlags(AppConfig.ContactDetail));
   const [slider, dispatchSlider] = useReducer(sliderReducer, INITIAL_SLIDER);
   // `objRefrance` / `objRefranceComex`: not view state, so a settings update alone does not redraw.
   const symbols = useRef<SymbolSettingsState>(INITIAL_SYMBOL_SETTINGS);

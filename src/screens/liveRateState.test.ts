@@ -1,4 +1,4 @@
-import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, type SliderState } from './liveRateState';
+import { flagsFromHeader, INITIAL_HEADER_FLAGS, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type SliderState } from './liveRateState';
 
 const withImages = (n: number, position: number): SliderState => ({
   dataSource: Array.from({ length: n }, (_, i) => ({ url: `u${i}` })),
@@ -45,5 +45,22 @@ describe('flagsFromHeader', () => {
 
   test.each([null, undefined, 'text', 3, [{ BuyRate: 1 }]])('ignores %p', (payload) => {
     expect(flagsFromHeader(payload)).toBeUndefined();
+  });
+});
+
+describe('startingHeaderFlags', () => {
+  test('before any header (ContactDetail still the empty text): the initial flags', () => {
+    expect(startingHeaderFlags('')).toBe(INITIAL_HEADER_FLAGS);
+  });
+
+  test('after a header: that header\'s flags', () => {
+    expect(startingHeaderFlags({ BuyRate: 1, SellRate: 0, RateDisplay: 1, SYMBOL_COUNT: 4 })).toEqual({
+      isBuy: 1,
+      isSell: 0,
+      HighRate: undefined,
+      LowRate: undefined,
+      RateDisplay: 1,
+      SymbolCount: 4,
+    });
   });
 });

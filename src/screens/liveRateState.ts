@@ -30,6 +30,15 @@ export function flagsFromHeader(header: unknown): HeaderFlags | undefined {
   };
 }
 
+/**
+ * The flags a new screen starts from: those of the last header accepted in the run (`ContactDetail`),
+ * so that a header that came before the screen existed still shows the main rates; before any
+ * header, the initial flags.
+ */
+export function startingHeaderFlags(contactDetail: unknown): HeaderFlags {
+  return flagsFromHeader(contactDetail) ?? INITIAL_HEADER_FLAGS;
+}
+
 /** One slider image. */
 export interface SliderEntry {
   url: string;

@@ -47,23 +47,35 @@ function moved(testID: string) {
   return screen.getByTestId(testID).props.jestAnimatedStyle?.value?.transform;
 }
 
-async function drag(testID: string, steps: [number, number][]) {
-  const [endX, endY] = steps.at(-1)!;
+/**
+ * Presses at `press` and moves the pointer by each of `steps` (from the press point). The pan's own
+ * translation is given as the web counts it: from the point where the pan became active (the first step).
+ */
+async function drag(testID: string, steps: [number, number][], press: [number, number] = [200, 600]) {
+  const [px, py] = press;
+  const [ax, ay] = steps[0];
+  const at = ([dx, dy]: [number, number]) => ({
+    absoluteX: px + dx,
+    absoluteY: py + dy,
+    translationX: dx - ax,
+    translationY: dy - ay,
+  });
   await act(() =>
     fireGestureHandler(getByGestureTestId(`${testID}-pan`), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      ...steps.map(([translationX, translationY]) => ({ state: State.ACTIVE, translationX, translationY })),
-      { state: State.END, translationX: endX, translationY: endY },
+      { state: State.BEGAN, absoluteX: px, absoluteY: py, translationX: 0, translationY: 0 },
+      ...steps.map((step) => ({ state: State.ACTIVE, ...at(step) })),
+      { state: State.END, ...at(steps.at(-1)!) },
     ]),
   );
 }
 
-test('a dropped bubble stays where it was dropped, and the next drag starts from there', async () => {
+test('a dragged bubble follows the pointer from the press point, stays where it was dropped, and the next drag starts from there', async () => {
   await render(<WhatsAppBubble Clickevent={jest.fn()} />);
   expect(moved('whatsapp-bubble')).toEqual([{ translateX: 0 }, { translateY: 0 }]);
+  // The pan became active 20 and 10 units from the press; the bubble still moves the whole way.
   await drag('whatsapp-bubble', [[-20, -10], [-120, -300]]);
   expect(moved('whatsapp-bubble')).toEqual([{ translateX: -120 }, { translateY: -300 }]);
-  await drag('whatsapp-bubble', [[500, 900]]);
+  await drag('whatsapp-bubble', [[15, 0], [500, 900]], [80, 300]);
   expect(moved('whatsapp-bubble')).toEqual([{ translateX: 380 }, { translateY: 600 }]);
 });
 
@@ -72,9 +84,9 @@ test('a tap ends in Clickevent; a drag does not', async () => {
   await render(<CallBubble Clickevent={click} />);
   await act(() =>
     fireGestureHandler(getByGestureTestId('call-bubble-pan'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 40, translationY: -30 },
-      { state: State.END, translationX: 60, translationY: -50 },
+      { state: State.BEGAN, absoluteX: 50, absoluteY: 700, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, absoluteX: 90, absoluteY: 670, translationX: 0, translationY: 0 },
+      { state: State.END, absoluteX: 110, absoluteY: 650, translationX: 20, translationY: -20 },
     ]),
   );
   expect(click).not.toHaveBeenCalled();

@@ -45,18 +45,27 @@ export function FloatingBubble({
   const dragY = useSharedValue(0);
   const lastX = useSharedValue(0);
   const lastY = useSharedValue(0);
+  // Where the press began. The pan's own translation counts from the point where it became active
+  // (on the web at least), which would leave the bubble behind by the activation distance; the
+  // pointer's distance from the press point keeps it under the finger on every platform.
+  const pressX = useSharedValue(0);
+  const pressY = useSharedValue(0);
 
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
       .withTestId(`${testID}-pan`)
+      .onBegin((event) => {
+        pressX.set(event.absoluteX);
+        pressY.set(event.absoluteY);
+      })
       .onUpdate((event) => {
-        dragX.set(event.translationX);
-        dragY.set(event.translationY);
+        dragX.set(event.absoluteX - pressX.get());
+        dragY.set(event.absoluteY - pressY.get());
       })
       .onEnd((event) => {
         // The drop becomes the new base and the live part starts again from 0.
-        lastX.set(lastX.get() + event.translationX);
-        lastY.set(lastY.get() + event.translationY);
+        lastX.set(lastX.get() + event.absoluteX - pressX.get());
+        lastY.set(lastY.get() + event.absoluteY - pressY.get());
         dragX.set(0);
         dragY.set(0);
       });
@@ -69,7 +78,7 @@ export function FloatingBubble({
         if (success) Clickevent();
       });
     return Gesture.Race(pan, tap);
-  }, [Clickevent, testID, dragX, dragY, lastX, lastY]);
+  }, [Clickevent, testID, dragX, dragY, lastX, lastY, pressX, pressY]);
 
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: lastX.get() + dragX.get() }, { translateY: lastY.get() + dragY.get() }],
