@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, type TextProps, type ViewProps } from 'react-native';
+import { AccessibilityInfo, type TextProps, type View, type ViewProps } from 'react-native';
 
 /** Props that take a subtree out of the screen reader's reach (and, on the web, out of the Tab order). */
 export function hiddenSubtree(hidden: boolean): ViewProps {
@@ -10,6 +10,12 @@ export function hiddenSubtree(hidden: boolean): ViewProps {
 export function currentRow(current: boolean): ViewProps {
   return { 'aria-selected': current };
 }
+
+/**
+ * Moves the keyboard focus to a view, where there is a keyboard focus to move (the browser). Phones'
+ * screen readers find newly shown content themselves.
+ */
+export function moveKeyboardFocus(_view: View | null): void {}
 
 /** Props that name a modal window for the screen reader. */
 export function dialogName(name: string): ViewProps {

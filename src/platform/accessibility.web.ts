@@ -1,7 +1,7 @@
 // The browser's side of the screen-reader and keyboard props. Props React Native's types do not
 // know (inert, aria-current, onKeyDown) are passed through by react-native-web as they are.
 import { useSyncExternalStore, type KeyboardEvent } from 'react';
-import type { TextProps, ViewProps } from 'react-native';
+import type { TextProps, View, ViewProps } from 'react-native';
 
 /** `inert`: neither focusable nor seen by assistive technology, though still drawn. */
 export function hiddenSubtree(hidden: boolean): ViewProps {
@@ -11,6 +11,14 @@ export function hiddenSubtree(hidden: boolean): ViewProps {
 /** `aria-selected` belongs to tabs and options; a button marks the page it leads to with `aria-current`. */
 export function currentRow(current: boolean): ViewProps {
   return { 'aria-current': current ? 'page' : undefined } as ViewProps;
+}
+
+/**
+ * Focuses the view's element without scrolling anything: a drawer still sliding in would otherwise
+ * drag the whole page along to bring the element into view.
+ */
+export function moveKeyboardFocus(view: View | null): void {
+  (view as unknown as HTMLElement | null)?.focus({ preventScroll: true });
 }
 
 /**

@@ -224,13 +224,13 @@ const styles = StyleSheet.create({
   logo: { height: 150, width: 200, alignSelf: 'center', marginTop: 20 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 20, marginBottom: 10 },
   input: {
-    height: 40,
+    minHeight: 40,
     fontSize: 16,
     backgroundColor: 'transparent',
     borderBottomWidth: 1,
     marginTop: 10,
   },
-  button: { height: 42, borderRadius: 4, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  button: { minHeight: 42, borderRadius: 4, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   buttonText: { fontSize: 15, fontWeight: 'bold' },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

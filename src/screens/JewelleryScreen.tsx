@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80 },
   ring: { position: 'absolute', width: 40, height: 40, borderRadius: 20, borderWidth: 4 },
-  footer: { height: 40, width: '100%', justifyContent: 'center' },
+  footer: { minHeight: 40, width: '100%', justifyContent: 'center' },
   footerText: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   overlay: { position: 'absolute', top: 0, bottom: 0, alignSelf: 'center' },
 });

@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   imageArea: { flex: 1, width: '100%' },
   image: { flex: 1, width: '100%' },
   spinnerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  skipBar: { width: '100%', height: 45, alignItems: 'center', justifyContent: 'center' },
+  skipBar: { width: '100%', minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   skipText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
 });

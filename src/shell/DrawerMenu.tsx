@@ -1,8 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
-import { currentRow, hiddenSubtree } from '../platform/accessibility';
+import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../platform/accessibility';
 import { DRAWER_ROUTES, setSelectedItem, type TabRouteName } from './navigationRules';
 import { TopLevelNavigator } from './TopLevelNavigator';
 
@@ -33,9 +33,9 @@ export interface DrawerMenuProps extends Pick<DrawerContentComponentProps, 'navi
 /** The drawer's content: the logo band and one row per screen, the shown one highlighted. */
 export function DrawerMenu({ navigation, isOpen = true }: DrawerMenuProps) {
   const highlighted = useRef<View>(null);
-  // In the browser the keyboard follows the drawer: the screen behind it is out of reach while it is open.
+  // The keyboard follows the drawer: the screen behind it is out of reach while it is open.
   useEffect(() => {
-    if (isOpen && Platform.OS === 'web') highlighted.current?.focus();
+    if (isOpen) moveKeyboardFocus(highlighted.current);
   }, [isOpen]);
 
   function navigateToScreen(routeName: string) {
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   logoBand: { width: '100%', height: 160, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 105, width: '70%' },
   line: { height: 2, width: '100%' },
-  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   rowIcon: { width: 26, height: 26, marginLeft: 18 },
   rowText: { fontWeight: 'bold', marginLeft: 15 },
 });

@@ -136,7 +136,7 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  offlineBar: { width: '100%', height: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  offlineBar: { width: '100%', minHeight: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
   offlineText: { textAlign: 'center' },
   tabs: { flex: 1 },
 });

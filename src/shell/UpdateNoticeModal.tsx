@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   logo: { height: 110, width: '80%', alignSelf: 'center', marginTop: 20 },
   title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginTop: 20 },
   body: { textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },
-  button: { margin: 20, height: 40, borderRadius: 4, ...lightShadow },
+  button: { margin: 20, minHeight: 40, borderRadius: 4, ...lightShadow },
   buttonText: { textAlign: 'center', fontSize: 15, fontWeight: 'bold', marginTop: 10 },
 });

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   logo: { height: 110, width: '80%', alignSelf: 'center', marginTop: 20 },
   message: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8, marginTop: 20 },
   button: {
-    height: 40,
+    minHeight: 40,
     margin: 20,
     borderRadius: 4,
     shadowColor: 'lightgrey',
