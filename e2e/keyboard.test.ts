@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { headerApplied, openApp, tabButton } from './support';
 
 const TABS = ['LIVE RATE', 'JEWELLERY', 'UPDATES', 'BANK DETAILS', 'CONTACT US'];
@@ -34,6 +34,11 @@ async function tabStops(page: Page, count: number) {
     stops.push(await focusedName(page));
   }
   return stops;
+}
+
+/** A modal window answers Escape once it has come in, which is when it takes the focus. */
+async function modalTookFocus(modal: Locator) {
+  await expect(modal.locator(':focus')).toHaveCount(1);
 }
 
 async function openShell(page: Page) {
@@ -115,6 +120,8 @@ test('the slider and the photo viewer by keyboard', async ({ page }) => {
   await expect(page.getByTestId('zoom-viewer-photo-3')).toHaveCSS('transform', /matrix\(1, 0, 0, 1/);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
+  // The focus goes back to the cell that opened it.
+  await expect(page.getByRole('button', { name: 'Product 3', exact: true })).toBeFocused();
 
   // With reduced motion the slider stands still, so only the keys move it.
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -130,6 +137,34 @@ test('the slider and the photo viewer by keyboard', async ({ page }) => {
   await expect(slider).toHaveAttribute('aria-valuetext', `Image ${count} of ${count}`);
   await page.keyboard.press('Home');
   await expect(slider).toHaveAttribute('aria-valuenow', '0');
+});
+
+test('the bubbles by keyboard: Enter is their action, the arrows move them and they stay', async ({ page }) => {
+  await openShell(page);
+  const call = page.getByRole('button', { name: 'Booking numbers', exact: true });
+  await call.focus();
+  await page.keyboard.press('Enter');
+  const modal = page.getByTestId('booking-modal');
+  await modalTookFocus(modal);
+  await page.keyboard.press('Escape');
+  await expect(modal).toBeHidden();
+  await expect(call).toBeFocused();
+
+  await call.focus();
+  const start = (await call.boundingBox())!;
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await call.boundingBox())!.y).toBeCloseTo(start.y - 30, 0);
+  expect((await call.boundingBox())!.x).toBeCloseTo(start.x + 10, 0);
+  await page.keyboard.press(' ');
+  await modalTookFocus(modal);
+  await page.keyboard.press('Escape');
+  await expect(modal).toBeHidden();
+  await expect(call).toBeFocused();
+
+  await page.getByRole('button', { name: 'WhatsApp', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=/)]);
 });
 
 test('the focus ring shows for the keyboard only', async ({ page }) => {

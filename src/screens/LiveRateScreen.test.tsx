@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import { log } from '../core/log';
@@ -201,6 +201,42 @@ describe('change colours', () => {
     expect(text()).toHaveStyle({ color: AppConfig.COLOR.BLACK });
   });
 
+  test('a coloured cell says its rise or fall in words; an uncoloured one only its value', async () => {
+    await showBoard(line('GOLD', '100', '101'));
+    await header(HEADER);
+    expect(screen.getByTestId('buy-0').props['aria-label']).toBeUndefined();
+    await socket.send('message', line('GOLD', '105', '99'));
+    expect(screen.getByTestId('buy-0')).toHaveAccessibleName('105 rising');
+    expect(screen.getByTestId('sell-0')).toHaveAccessibleName('99 falling');
+    await socket.send('message', line('GOLD', '105', '99'));
+    expect(screen.getByTestId('buy-0').props['aria-label']).toBeUndefined();
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('105');
+  });
+
+  test('the board is a table: the header row of column headers, then a row per line and product', async () => {
+    await showBoard(line('GOLD', '100', '101', '102', '99'));
+    await header(HEADER);
+    await socket.send('Liverateroom', products(61000, 2350));
+    const table = screen.getByTestId('rate-table');
+    expect(table.props).toMatchObject({ role: 'table', 'aria-label': 'Live rates' });
+    // The parts with a role, in the order a screen reader meets them (role queries see only focusable parts).
+    const parts: string[] = [];
+    const walk = (node: (typeof table.children)[number]) => {
+      if (typeof node === 'string') return;
+      if (node.props.role) parts.push(`${node.props.role}${node.props.testID ? ' ' + node.props.testID : ''}`);
+      node.children.forEach(walk);
+    };
+    walk(table);
+    const row = (id: string, ...cells: string[]) => [`row ${id}`, 'rowheader', ...cells];
+    expect(parts).toEqual([
+      'table rate-table',
+      'row rate-header', 'columnheader', 'columnheader',
+      ...row('main-row-0', 'cell buy-0', 'cell sell-0', 'cell', 'cell'),
+      ...row('product-row-0', 'cell ask-0', 'cell', 'cell'),
+      ...row('product-row-1', 'cell ask-1', 'cell', 'cell'),
+    ]);
+  });
+
   test('product Ask colours compare with the previous update', async () => {
     await showScreen();
     await socket.send('ClientData', SETTINGS);
@@ -239,7 +275,7 @@ describe('slider', () => {
     kind: 'images',
     images: Array.from({ length: n }, (_, i) => `http://127.0.0.1/slide${i}.png`),
   });
-  const shown = () => screen.getByTestId('slideshow').props['aria-valuenow'];
+  const shown = () => screen.getByTestId('slideshow-pages').props['aria-valuenow'];
   const tick = async () => {
     await act(async () => {
       jest.advanceTimersByTime(2000);
@@ -257,6 +293,27 @@ describe('slider', () => {
       seen.push(shown());
     }
     expect(seen).toEqual([1, 2, 0, 1]);
+  });
+
+  describe('with reduced motion', () => {
+    // React Native's own mock of the setting, shared by every test.
+    const reduceMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+    const changes = AccessibilityInfo.addEventListener as unknown as jest.Mock<{ remove(): void }, [string, (on: boolean) => void]>;
+    afterEach(() => reduceMotion.mockResolvedValue(false));
+
+    test('the slider stays on its image, and moves again when the setting is turned off', async () => {
+      reduceMotion.mockResolvedValue(true);
+      const before = changes.mock.calls.length;
+      slider.mockResolvedValue(images(3));
+      await showBoard();
+      for (let i = 0; i < 3; i++) await tick();
+      expect(shown()).toBe(0);
+      const listeners = changes.mock.calls.slice(before).filter(([name]) => name === 'reduceMotionChanged');
+      expect(listeners.length).toBeGreaterThan(0);
+      await act(async () => listeners.forEach(([, listener]) => listener(false)));
+      await tick();
+      expect(shown()).toBe(1);
+    });
   });
 
   test('a swipe to image 2 of 3 followed by a tick shows image 0', async () => {

@@ -8,6 +8,7 @@ import { ServiceClient } from '../core/ServiceClient';
 import { decodeProductUpdate, decodeRateMessage, decodeSymbolSettings } from '../feed/decoders';
 import {
   buildRateBoard,
+  changeWord,
   type BoardItem,
   type ChangeColours,
   type MainRowItem,
@@ -21,6 +22,7 @@ import {
   type RateFeedState,
   type SymbolSettingsState,
 } from '../feed/types';
+import { useReduceMotion } from '../platform/accessibility';
 import { ImageSlideshow } from '../shell/widgets/ImageSlideshow';
 import { Loader } from '../shell/widgets/Loader';
 import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
@@ -75,9 +77,18 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
     [],
   );
 
+  // The slider does not move by itself while the system asks for reduced motion; the timer goes on.
+  const reduceMotion = useReduceMotion();
+  const sliderStill = useRef(reduceMotion);
+  useEffect(() => {
+    sliderStill.current = reduceMotion;
+  }, [reduceMotion]);
+
   // Before the first draw.
   useLayoutEffect(() => {
-    const timer = setInterval(() => dispatchSlider({ type: 'tick' }), SLIDER_INTERVAL_MS);
+    const timer = setInterval(() => {
+      if (!sliderStill.current) dispatchSlider({ type: 'tick' });
+    }, SLIDER_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
 
@@ -161,21 +172,22 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
     />
   );
 
-  const top: ReactElement[] = [];
+  let notice: ReactElement | null = null;
+  let header: ReactElement | null = null;
   const mainRows: ReactElement[] = [];
   const productRows: ReactElement[] = [];
   for (let i = 0; i < board.length; i++) {
     const item: BoardItem = board[i];
     switch (item.kind) {
       case 'notice':
-        top.push(
+        notice = (
           <View key={item.key} testID="rate-notice" style={styles.notice}>
             <Text style={styles.noticeText}>{item.text}</Text>
-          </View>,
+          </View>
         );
         break;
       case 'header':
-        top.push(renderHeader());
+        header = renderHeader();
         break;
       case 'main':
         mainRows.push(renderItemMainCell(item));
@@ -187,11 +199,18 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   }
 
   return (
-    <ScrollView testID="live-rate-board" style={styles.scroll}>
+    // Focusable, so that the keyboard can scroll it.
+    <ScrollView testID="live-rate-board" style={styles.scroll} focusable>
       <Gap />
-      {top}
-      {mainRows.length > 0 ? <View style={styles.mainRows}>{mainRows}</View> : null}
-      {productRows}
+      {notice}
+      {/* A table to assistive technology: the header row, then a row per rate line and product. */}
+      {header !== null || mainRows.length > 0 || productRows.length > 0 ? (
+        <View role="table" aria-label="Live rates" testID="rate-table">
+          {header}
+          {mainRows.length > 0 ? <View style={styles.mainRows}>{mainRows}</View> : null}
+          {productRows}
+        </View>
+      ) : null}
       <Gap />
       {slider.dataSource.length > 0 ? (
         <ImageSlideshow
@@ -240,11 +259,11 @@ const Gap = memo(function Gap() {
 
 const HeaderRow = memo(function HeaderRow({ theme }: { theme: Theme }) {
   return (
-    <View testID="rate-header" style={[styles.headerRow, theme.headerRow]}>
-      <View style={styles.headerProducts}>
+    <View testID="rate-header" style={[styles.headerRow, theme.headerRow]} role="row">
+      <View style={styles.headerProducts} role="columnheader">
         <Text style={[styles.headerProductsText, theme.headerText]}>PRODUCTS</Text>
       </View>
-      <View style={styles.headerSell}>
+      <View style={styles.headerSell} role="columnheader">
         <Text style={[styles.headerSellText, theme.headerText]}>SELL</Text>
       </View>
     </View>
@@ -283,8 +302,16 @@ interface PriceCellProps {
 
 const PriceCell = memo(function PriceCell({ testID, text, colours, margins }: PriceCellProps) {
   const coloured = colours === undefined ? undefined : stylesOf(colours);
+  // A rise or fall is told in words too, not by its colour alone.
+  const change = changeWord(colours, AppConfig.COLOR);
   return (
-    <View testID={testID} style={[styles.priceCell, margins, coloured?.cell]}>
+    <View
+      testID={testID}
+      style={[styles.priceCell, margins, coloured?.cell]}
+      role="cell"
+      accessible={change !== undefined}
+      aria-label={change === undefined ? undefined : `${text} ${change}`}
+    >
       <Text testID={`${testID}-text`} style={[styles.priceText, coloured?.text]}>
         {text}
       </Text>
@@ -308,13 +335,13 @@ const HighLowLine = memo(function HighLowLine({
   return (
     <View style={styles.highLowLine}>
       {low !== undefined ? (
-        <View style={styles.highLowCell}>
+        <View style={styles.highLowCell} role="cell">
           <Text style={[styles.highLowText, theme.highLowText]}>{low}</Text>
         </View>
       ) : null}
       {low !== undefined && high !== undefined ? <LineDivider theme={theme} /> : null}
       {high !== undefined ? (
-        <View style={styles.highLowCell}>
+        <View style={styles.highLowCell} role="cell">
           <Text style={[styles.highLowText, theme.highLowText]}>{high}</Text>
         </View>
       ) : null}
@@ -326,7 +353,7 @@ const HighLowLine = memo(function HighLowLine({
 const RowLabel = memo(function RowLabel({ label, dividerWidth, theme }: { label: string; dividerWidth: 'main' | 'product'; theme: Theme }) {
   return (
     <>
-      <View style={styles.labelBox}>
+      <View style={styles.labelBox} role="rowheader">
         <Text style={[styles.labelText, theme.label]}>{label}</Text>
       </View>
       <View style={[dividerWidth === 'main' ? styles.mainLabelDivider : styles.productLabelDivider, theme.divider]} />
@@ -354,7 +381,7 @@ interface MainRowProps {
 // Props are texts, numbers and shared objects, so an unchanged row is skipped by the shallow compare.
 const MainRow = memo(function MainRow(p: MainRowProps) {
   return (
-    <View testID={`main-row-${p.index}`} style={[styles.row, p.theme.row]}>
+    <View testID={`main-row-${p.index}`} style={[styles.row, p.theme.row]} role="row">
       <RowLabel label={p.label} dividerWidth="main" theme={p.theme} />
       <View style={styles.rateColumn}>
         <View style={p.priceLineGrows ? styles.priceLineGrowing : styles.priceLine}>
@@ -396,7 +423,7 @@ interface ProductRowProps {
 
 const ProductRow = memo(function ProductRow(p: ProductRowProps) {
   return (
-    <View testID={`product-row-${p.index}`} style={[styles.row, styles.productRow, p.theme.row]}>
+    <View testID={`product-row-${p.index}`} style={[styles.row, styles.productRow, p.theme.row]} role="row">
       <RowLabel label={p.label} dividerWidth="product" theme={p.theme} />
       <View style={styles.rateColumn}>
         <View style={styles.priceLine}>
@@ -414,16 +441,17 @@ const styles = StyleSheet.create({
   // Plainly transparent, not a colour of the client's table.
   scroll: { flex: 1, backgroundColor: 'transparent' },
   gap: { height: 8 },
-  notice: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Minimum heights rather than heights throughout: large text makes the boxes grow instead of spilling.
+  notice: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   noticeText: { fontSize: 20, fontWeight: 'bold', color: 'red', textAlign: 'center' },
-  headerRow: { height: 40, marginHorizontal: 5, flexDirection: 'row', alignItems: 'center' },
+  headerRow: { minHeight: 40, marginHorizontal: 5, flexDirection: 'row', alignItems: 'center' },
   headerProducts: { paddingLeft: 10, justifyContent: 'center' },
   headerProductsText: { width: 140, fontSize: 15, fontWeight: 'bold' },
-  headerSell: { flex: 1, height: 28, marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  headerSell: { flex: 1, minHeight: 28, marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   headerSellText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   mainRows: { marginHorizontal: 5 },
   row: {
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     borderLeftWidth: 0.8,
     borderRightWidth: 0.8,
@@ -439,7 +467,7 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row' },
   priceLineGrowing: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   lineDivider: { width: 1, alignSelf: 'stretch' },
-  priceCell: { flex: 1, height: 28, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  priceCell: { flex: 1, minHeight: 28, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   priceText: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   askMargins: { marginHorizontal: 10, marginTop: 5 },
   highLowLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -24,6 +24,7 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
   const { COLOR } = AppConfig;
   return (
     <Modal
+      testID="update-notice-window"
       visible={modalVisible}
       animationType="slide"
       transparent

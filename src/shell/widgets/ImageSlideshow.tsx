@@ -53,9 +53,12 @@ export const ImageSlideshow = memo(function ImageSlideshow({
   // Move to `position`: animated when the index changes (unless motion is to be reduced), at once
   // when only the width does.
   const shownWidth = useRef(width);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const animated = shownWidth.current === width && !reduceMotion;
     shownWidth.current = width;
+    // A swipe still settling from before this move would report where the strip was.
+    clearTimeout(settle.current);
     scroller.current?.scrollTo({ x: position * width, y: 0, animated });
   }, [position, width, reduceMotion]);
 
@@ -66,7 +69,6 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     if (index !== shown) report(index);
   }, []);
 
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
   const onScrollWeb = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -100,30 +102,25 @@ export const ImageSlideshow = memo(function ImageSlideshow({
   };
 
   return (
-    <View
-      testID={testID}
-      role="slider"
-      aria-label="Slider images"
-      aria-valuemin={0}
-      aria-valuemax={Math.max(0, dataSource.length - 1)}
-      aria-valuenow={position}
-      aria-valuetext={`Image ${position + 1} of ${dataSource.length}`}
-      focusable
-      accessibilityActions={ADJUST_ACTIONS}
-      onAccessibilityAction={onAccessibilityAction}
-      {...keyActions({ ArrowRight: () => step(1), ArrowLeft: () => step(-1), Home: first, End: last })}
-      style={[styles.box, { height }]}
-      onLayout={onLayout}
-    >
+    <View testID={testID} style={[styles.box, { height }]} onLayout={onLayout}>
       <ScrollView
         ref={scroller}
+        // The strip is the slider: it takes the focus, and swipes, keys and the screen reader move it.
+        role="slider"
+        aria-label="Slider images"
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, dataSource.length - 1)}
+        aria-valuenow={position}
+        aria-valuetext={`Image ${position + 1} of ${dataSource.length}`}
+        focusable
+        accessibilityActions={ADJUST_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keyActions({ ArrowRight: () => step(1), ArrowLeft: () => step(-1), Home: first, End: last })}
         horizontal
         pagingEnabled
         scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        // The slider around it takes the focus; the strip itself is no second stop.
-        focusable={false}
         onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumScrollEnd}
         onScroll={Platform.OS === 'web' ? onScrollWeb : undefined}
         testID={`${testID}-pages`}
