@@ -20,7 +20,7 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...dialogName(alert.title)}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-modal {...dialogName(alert.title)} testID="alert-dialog">
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title} testID="alert-dialog">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
