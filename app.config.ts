@@ -4,18 +4,61 @@ const { loadClientConfig } = require('./scripts/clientConfig');
 
 // A bad client file stops every build here, naming the file and the member.
 const client = loadClientConfig();
+const { values, pictures, firebase } = client;
+
+// Push needs the client's Firebase files; without them the native projects carry no Firebase set-up
+// at all and the app skips push (the native modules stay linked and answer that no app is configured).
+const firebasePlugins: ExpoConfig['plugins'] = firebase
+  ? [
+      '@react-native-firebase/app',
+      // Any value here makes the plugin point Firebase at @drawable/notification_icon (withNotificationIcon).
+      ['@react-native-firebase/messaging', { android: { notificationIcon: '@drawable/notification_icon' } }],
+    ]
+  : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Meridane',
-  slug: 'meridane',
-  version: '1.0.0',
+  // The name under the icon is the client's; the component the native projects start stays "Meridane".
+  name: values.App_Name,
+  slug: values.slug,
+  version: values.version,
   orientation: 'portrait',
-  scheme: 'meridane',
+  scheme: values.scheme,
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: client.values.iosBundleIdentifier, supportsTablet: false },
-  android: { package: client.values.androidPackage },
-  web: { bundler: 'metro', output: 'single', name: 'Meridane', shortName: 'Meridane' },
-  plugins: ['./plugins/withMeridaneComponentName', './plugins/withWhatsAppQuery'],
-  extra: { client: client.name },
+  icon: pictures.icon,
+  ios: {
+    bundleIdentifier: values.iosBundleIdentifier,
+    buildNumber: values.iosBuildNumber,
+    supportsTablet: false,
+    ...(firebase && {
+      googleServicesFile: firebase.ios,
+      // Push on iOS: the APNs entitlement, and data messages delivered while the app is in the background.
+      entitlements: { 'aps-environment': 'production' },
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    }),
+  },
+  android: {
+    package: values.androidPackage,
+    versionCode: values.androidVersionCode,
+    adaptiveIcon: { foregroundImage: pictures.adaptiveIcon, backgroundColor: values.adaptiveIconBackgroundColor },
+    ...(firebase && { googleServicesFile: firebase.android }),
+  },
+  web: { bundler: 'metro', output: 'single', name: values.App_Name, shortName: values.App_Name, favicon: pictures.icon },
+  plugins: [
+    './plugins/withMeridaneComponentName',
+    './plugins/withWhatsAppQuery',
+    './plugins/withNotifeeRepository',
+    './plugins/withNotificationIcon',
+    ['expo-splash-screen', { image: pictures.splash, backgroundColor: values.splashBackgroundColor, imageWidth: 200, resizeMode: 'contain' }],
+    [
+      'expo-build-properties',
+      {
+        // React Native Firebase (linked with or without the client's Firebase files) takes the Firebase
+        // iOS SDK as Swift packages, and its pods install only with dynamic frameworks.
+        ios: { useFrameworks: 'dynamic' },
+      },
+    ],
+    ...firebasePlugins,
+  ],
+  extra: { client: client.name, ...(values.projectId && { eas: { projectId: values.projectId } }) },
 });

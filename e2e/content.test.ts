@@ -132,7 +132,8 @@ test('contact us: a form failing a rule shows its alert and sends nothing', asyn
   await expect(dialog).toContainText('Please enter your information.');
   await dialog.getByRole('button').click();
   await expect(page.getByPlaceholder('Please enter your subject', { exact: true })).toHaveValue('Only a subject');
-  expect(await admin<unknown[]>(`/admin/api/feedback?client=${CLIENT}`)).toHaveLength(before.length);
+  // Newest first: the newest row is still the one seen before.
+  expect((await admin<unknown[]>(`/admin/api/feedback?client=${CLIENT}`))[0]).toEqual(before[0]);
 });
 
 test('economic calendar: the widget script draws the page between the marquee bands', async ({ page }) => {

@@ -90,34 +90,45 @@ test('live rate: the notice and the main rows follow the headers that reach the 
   await expect(page.getByTestId('main-row-0').getByText(/^H : /)).toBeVisible();
 });
 
-/** Counts, from page load on, the client headers each feed connection of the page receives, in opening order. */
-async function countHeaderFrames(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counts: number[] = [];
-    (window as unknown as { __headerFrames: number[] }).__headerFrames = counts;
-    const Native = window.WebSocket;
-    window.WebSocket = class extends Native {
-      constructor(...args: ConstructorParameters<typeof WebSocket>) {
-        super(...args);
-        const index = counts.push(0) - 1;
-        this.addEventListener('message', (event) => {
-          if (typeof event.data === 'string' && event.data.startsWith('42["ClientHeaderDetails"')) counts[index]++;
-        });
-      }
-    };
+/**
+ * Counts the client headers each feed connection of the page receives from load on, over WebSocket
+ * frames and polling replies alike (a connection may get its first packets before it upgrades).
+ */
+function countHeadersPerConnection(page: Page): () => Promise<number[]> {
+  const HEADER = '42["ClientHeaderDetails"';
+  const counts = new Map<string, number>();
+  const add = (url: string, text: string) => {
+    const sid = new URL(url).searchParams.get('sid');
+    const found = text.split(HEADER).length - 1;
+    if (sid && found > 0) counts.set(sid, (counts.get(sid) ?? 0) + found);
+  };
+  const pending: Promise<void>[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string') add(ws.url(), payload);
+    }),
+  );
+  page.on('response', (response) => {
+    if (!response.url().includes('/socket.io/') || response.request().method() !== 'GET') return;
+    pending.push(response.text().then((body) => add(response.url(), body), () => undefined));
   });
+  return async () => {
+    await Promise.all(pending);
+    return [...counts.values()];
+  };
 }
 
 test('live rate: the header that came before the screen existed shows the main rows, with no further header', async ({ page }) => {
-  await countHeaderFrames(page);
+  const headersReceived = countHeadersPerConnection(page);
   await openLiveRate(page);
   const header = await admin<Record<string, unknown>>(`/admin/api/clients/${CLIENT}/header`);
   expect(Number(header.SYMBOL_COUNT)).toBeGreaterThan(0);
   await expect(page.getByTestId('main-row-0')).toBeVisible();
   await expect(page.getByTestId('buy-0-text')).toHaveText(/\d/);
-  // The header connection is the page's first; it has had the one header sent on connect.
-  const frames = await page.evaluate(() => (window as unknown as { __headerFrames: number[] }).__headerFrames);
-  expect(frames[0]).toBe(1);
+  // Each connection has had only the header sent on connect.
+  const counts = await headersReceived();
+  expect(counts.length).toBeGreaterThan(0);
+  expect(Math.max(...counts)).toBe(1);
 });
 
 test('live rate: the board is drawn with its sizes and colours', async ({ page }) => {

@@ -21,6 +21,8 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_WEB_URL,
     viewport: { width: 412, height: 860 },
+    // Headless chromium blocks notifications unless granted; a customer who allowed them is the usual case.
+    permissions: ['notifications'],
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -1,17 +1,27 @@
 #!/usr/bin/env node
-// Generates the native projects in a scratch copy and checks that they start "Meridane" under that name.
+// Generates the native projects in a scratch copy, once for the built-in client and once for the
+// fixture client (other identity, own pictures, placeholder Firebase files), and checks that each
+// starts the component "Meridane" and carries that client's name, ids, scheme, version, build numbers,
+// icon, splash and Firebase set-up (or none at all without the client's Firebase files).
 'use strict';
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const { meanColour } = require('./pngPixels');
 
 const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const COPIED = ['app.config.ts', 'package.json', 'index.ts', 'plugins', 'scripts/clientConfig.js', 'clients', 'assets'];
+const CLIENTS = [
+  { name: 'orvessa' },
+  { name: 'caldergold', fixture: path.join(ROOT, 'test-fixtures', 'clients', 'caldergold') },
+];
+// Resizing keeps a picture's mean colour within a few levels; our default and the fixture's differ by far more.
+const COLOUR_TOLERANCE = 8;
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } });
+function run(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`${command} ${args.join(' ')} failed`);
@@ -30,30 +40,128 @@ function findFile(dir, name) {
   return null;
 }
 
-function main() {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-native-'));
-  try {
-    for (const item of COPIED) fs.cpSync(path.join(ROOT, item), path.join(work, item), { recursive: true });
-    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'));
-    const tarball = run('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', work], work).trim().split('\n').pop();
-    run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--template', path.join(work, tarball)], work);
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const plistString = (key, value) => new RegExp(`<key>${key}</key>\\s*<string>${escapeRegExp(xmlText(value))}</string>`);
 
-    const checks = [
-      [findFile(path.join(work, 'android'), 'MainActivity.kt'), /getMainComponentName\(\)[^"]*"Meridane"/],
-      [findFile(path.join(work, 'android'), 'strings.xml'), /<string name="app_name">Meridane<\/string>/],
-      [findFile(path.join(work, 'ios'), 'AppDelegate.swift'), /withModuleName:\s*"Meridane"/],
-      [findFile(path.join(work, 'ios'), 'Info.plist'), /<key>CFBundleDisplayName<\/key>\s*<string>Meridane<\/string>/],
-      [findFile(path.join(work, 'ios'), 'Info.plist'), /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>whatsapp<\/string>/],
-      [findFile(path.join(work, 'android', 'app', 'src', 'main'), 'AndroidManifest.xml'), /<queries>[\s\S]*android:scheme="whatsapp"/],
-    ];
-    for (const [file, pattern] of checks) {
-      if (!file) throw new Error(`generated project lacks a file checked for ${pattern}`);
-      if (!pattern.test(fs.readFileSync(file, 'utf8'))) throw new Error(`${path.relative(work, file)} does not match ${pattern}`);
-    }
-    console.log('native projects start the component "Meridane" and show the name "Meridane"');
-  } finally {
-    fs.rmSync(work, { recursive: true, force: true });
+/** Generates the native projects for one client in a scratch copy; returns the copy's folder. */
+function prebuild(client, template) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `meridane-native-${client.name}-`));
+  for (const item of COPIED) fs.cpSync(path.join(ROOT, item), path.join(work, item), { recursive: true });
+  if (client.fixture) fs.cpSync(client.fixture, path.join(work, 'clients', client.name), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'));
+  run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--template', template], work, { APP_CLIENT: client.name });
+  return work;
+}
+
+/** Every check of one client's generated projects, as [what, passed]. */
+function checksFor(work, clientName) {
+  // The scratch copy's own loader, so paths and values are those the prebuild used.
+  const { loadClientConfig } = require(path.join(work, 'scripts', 'clientConfig.js'));
+  const { values, pictures, firebase } = loadClientConfig({ APP_CLIENT: clientName });
+  const android = path.join(work, 'android');
+  const res = path.join(android, 'app', 'src', 'main', 'res');
+  const ios = path.join(work, 'ios');
+  const iosApp = path.dirname(findFile(ios, 'AppDelegate.swift') ?? path.join(ios, 'missing', 'x'));
+  const read = (file) => (file && fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+  const files = {
+    mainActivity: read(findFile(android, 'MainActivity.kt')),
+    strings: read(path.join(res, 'values', 'strings.xml')),
+    colors: read(path.join(res, 'values', 'colors.xml')),
+    manifest: read(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml')),
+    rootGradle: read(path.join(android, 'build.gradle')),
+    appGradle: read(path.join(android, 'app', 'build.gradle')),
+    appDelegate: read(path.join(iosApp, 'AppDelegate.swift')),
+    infoPlist: read(path.join(iosApp, 'Info.plist')),
+    entitlements: read(findFile(ios, `${path.basename(iosApp)}.entitlements`)),
+    pbxproj: read(findFile(ios, 'project.pbxproj')),
+    podfileProperties: read(path.join(ios, 'Podfile.properties.json')),
+  };
+  const sameColour = (generated, source) => {
+    if (!fs.existsSync(generated)) return false;
+    const [a, b] = [meanColour(generated), meanColour(path.join(work, source))];
+    return a !== null && b !== null && a.every((channel, i) => Math.abs(channel - b[i]) <= COLOUR_TOLERANCE);
+  };
+  const sameBytes = (generated, source) => fs.existsSync(generated) && fs.readFileSync(generated).equals(fs.readFileSync(path.join(work, source)));
+  const scheme = escapeRegExp(values.scheme);
+
+  const checks = [
+    ['Android starts the component "Meridane"', /getMainComponentName\(\)[^"]*"Meridane"/.test(files.mainActivity)],
+    ['iOS starts the component "Meridane"', /withModuleName:\s*"Meridane"/.test(files.appDelegate)],
+    ['Android shows the client\'s name', files.strings.includes(`<string name="app_name">${xmlText(values.App_Name)}</string>`)],
+    ['iOS shows the client\'s name', plistString('CFBundleDisplayName', values.App_Name).test(files.infoPlist)],
+    ['Android application id', files.appGradle.includes(`applicationId '${values.androidPackage}'`)],
+    ['iOS bundle id', files.pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${values.iosBundleIdentifier}";`)],
+    ['Android version name and code', files.appGradle.includes(`versionName "${values.version}"`) && new RegExp(`versionCode ${values.androidVersionCode}\\b`).test(files.appGradle)],
+    ['iOS version and build number', plistString('CFBundleShortVersionString', values.version).test(files.infoPlist) && plistString('CFBundleVersion', values.iosBuildNumber).test(files.infoPlist)],
+    ['Android opens the client\'s scheme', new RegExp(`<data android:scheme="${scheme}"/>`).test(files.manifest)],
+    ['iOS opens the client\'s scheme', new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>[^]*?<string>${scheme}</string>`).test(files.infoPlist)],
+    ['no app claims the scheme "meridane"', !/scheme="meridane"|<string>meridane<\/string>/.test(files.manifest + files.infoPlist)],
+    ['Android icon from the client\'s picture', sameColour(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher.webp'), pictures.icon)],
+    ['Android adaptive icon from the client\'s picture and colour', sameColour(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'), pictures.adaptiveIcon) && files.colors.includes(`<color name="iconBackground">${values.adaptiveIconBackgroundColor}</color>`)],
+    ['iOS icon from the client\'s picture', sameColour(path.join(iosApp, 'Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'), pictures.icon)],
+    ['Android splash from the client\'s picture and colour', sameColour(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'), pictures.splash) && files.colors.includes(`<color name="splashscreen_background">${values.splashBackgroundColor}</color>`)],
+    ['iOS splash from the client\'s picture', sameColour(path.join(iosApp, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image@3x.png'), pictures.splash)],
+    ['iOS asks whether WhatsApp links open', /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>whatsapp<\/string>/.test(files.infoPlist)],
+    ['Android asks whether WhatsApp links open', /<queries>[\s\S]*android:scheme="whatsapp"/.test(files.manifest)],
+    ['Android finds Notifee\'s bundled Maven repository', /maven \{ url "\$rootDir\/[^"]*@notifee\/react-native\/android\/libs" \}/.test(files.rootGradle)],
+    ['Android has the white notification icon', fs.existsSync(path.join(res, 'drawable', 'notification_icon.xml'))],
+    ['iOS pods link as dynamic frameworks', JSON.parse(files.podfileProperties || '{}')['ios.useFrameworks'] === 'dynamic'],
+  ];
+
+  const googleServices = path.join(android, 'app', 'google-services.json');
+  const servicesPlist = path.join(iosApp, 'GoogleService-Info.plist');
+  if (firebase) {
+    checks.push(
+      ['Android carries the client\'s google-services.json', sameBytes(googleServices, firebase.android)],
+      ['Android applies the google-services Gradle plugin', /classpath 'com\.google\.gms:google-services:/.test(files.rootGradle) && /apply plugin: 'com\.google\.gms\.google-services'/.test(files.appGradle)],
+      ['Android points Firebase notifications at the white icon', /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/.test(files.manifest)],
+      ['iOS carries the client\'s GoogleService-Info.plist', sameBytes(servicesPlist, firebase.ios)],
+      ['iOS bundles GoogleService-Info.plist', /GoogleService-Info\.plist in Resources/.test(files.pbxproj)],
+      ['iOS configures Firebase at launch', /import FirebaseCore/.test(files.appDelegate) && /FirebaseApp\.configure\(\)/.test(files.appDelegate)],
+      ['iOS may receive push (APNs entitlement)', /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(files.entitlements)],
+      ['iOS wakes for data messages in the background', /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/.test(files.infoPlist)],
+    );
+  } else {
+    checks.push(
+      ['Android has no google-services.json', !fs.existsSync(googleServices)],
+      ['Android has no google-services Gradle plugin', !/com\.google\.gms/.test(files.rootGradle + files.appGradle)],
+      ['Android has no Firebase notification settings', !/com\.google\.firebase\.messaging/.test(files.manifest)],
+      ['iOS has no GoogleService-Info.plist', !findFile(ios, 'GoogleService-Info.plist') && !/GoogleService-Info/.test(files.pbxproj)],
+      ['iOS does not configure Firebase', !/Firebase/.test(files.appDelegate)],
+      ['iOS asks for no push entitlement or background mode', !/aps-environment/.test(files.entitlements) && !/UIBackgroundModes/.test(files.infoPlist)],
+    );
   }
+  return { values, firebase, checks };
+}
+
+function main() {
+  const templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-template-'));
+  let failed = false;
+  try {
+    const tarball = run('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', templateDir], templateDir).trim().split('\n').pop();
+    for (const client of CLIENTS) {
+      const work = prebuild(client, path.join(templateDir, tarball));
+      try {
+        const { values, firebase, checks } = checksFor(work, client.name);
+        const failures = checks.filter(([, passed]) => !passed);
+        for (const [what] of failures) console.error(`${client.name}: ${what}: NO`);
+        failed ||= failures.length > 0;
+        if (failures.length === 0) {
+          console.log(
+            `${client.name}: "${values.App_Name}" ${values.androidPackage} / ${values.iosBundleIdentifier}, ${values.scheme}://, ` +
+              `${values.version} (${values.androidVersionCode} / ${values.iosBuildNumber}), ${firebase ? 'with' : 'without'} Firebase: ` +
+              `${checks.length} checks passed`,
+          );
+        }
+      } finally {
+        fs.rmSync(work, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    fs.rmSync(templateDir, { recursive: true, force: true });
+  }
+  if (failed) process.exit(1);
 }
 
 main();

@@ -13,8 +13,20 @@ const COLOR_KEYS = [
 const TEXT_MEMBERS = [
   'App_Name', 'ClientName', 'TopicFCM_Name', 'BASE_URL', 'LiverateSocket', 'iOSAppURL',
   'AndroidAppURL', 'SocketTokenPrefix', 'CalendarWidgetScriptURL', 'androidPackage',
-  'iosBundleIdentifier',
+  'iosBundleIdentifier', 'slug', 'scheme', 'version', 'iosBuildNumber',
 ];
+// The store identity of a build: each text member with the form the stores and Expo accept.
+const TEXT_FORMS = {
+  slug: [/^[A-Za-z0-9_-]+$/, 'must be letters, digits, - and _ only'],
+  scheme: [/^[a-z][a-z0-9+.-]*$/, 'must be a URL scheme: a lower-case letter, then lower-case letters, digits, +, - or .'],
+  // Both stores take up to three dot-separated whole numbers as the version shown to users.
+  version: [/^\d+(\.\d+){0,2}$/, 'must be one to three whole numbers separated by dots, e.g. "1.0.0"'],
+  iosBuildNumber: [/^\d+(\.\d+){0,2}$/, 'must be one to three whole numbers separated by dots, e.g. "1"'],
+};
+const BUILD_COLOR_MEMBERS = ['adaptiveIconBackgroundColor', 'splashBackgroundColor'];
+// Google Play refuses version codes above this.
+const MAX_ANDROID_VERSION_CODE = 2100000000;
+const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ADDRESS_MEMBERS = ['BASE_URL', 'LiverateSocket', 'iOSAppURL', 'AndroidAppURL', 'CalendarWidgetScriptURL'];
 /** Build-time environment variables that override a client file's value when set. */
 const ENV_OVERRIDES = {
@@ -22,6 +34,13 @@ const ENV_OVERRIDES = {
   LiverateSocket: 'EXPO_PUBLIC_LIVERATE_SOCKET',
   CalendarWidgetScriptURL: 'EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL',
 };
+
+/** Pictures a client folder may hold; our own from assets/app/ stand in for each one it lacks. */
+const PICTURES = { icon: 'icon.png', adaptiveIcon: 'adaptive-icon.png', splash: 'splash.png' };
+const SQUARE_PICTURES = ['icon', 'adaptiveIcon'];
+const DEFAULT_PICTURES_DIR = path.join(ROOT, 'assets', 'app');
+/** The client's Firebase files: push on Android and iOS needs both. */
+const FIREBASE_FILES = { android: 'google-services.json', ios: 'GoogleService-Info.plist' };
 
 class ClientConfigError extends Error {}
 
@@ -61,6 +80,21 @@ function validateClient(values, file) {
     if (!isAddress(values[member])) fail(member, `must be an http or https address, got "${values[member]}"`);
   }
   if (!values.BASE_URL.endsWith(WEB_SERVICE_PATH)) fail('BASE_URL', `must end in "${WEB_SERVICE_PATH}"`);
+  for (const [member, [form, why]] of Object.entries(TEXT_FORMS)) {
+    if (!form.test(values[member])) fail(member, `${why}, got "${values[member]}"`);
+  }
+  const code = values.androidVersionCode;
+  if (!('androidVersionCode' in values)) fail('androidVersionCode', 'is missing');
+  if (!Number.isInteger(code) || code < 1 || code > MAX_ANDROID_VERSION_CODE) {
+    fail('androidVersionCode', `must be a whole number from 1 to ${MAX_ANDROID_VERSION_CODE}, got ${JSON.stringify(code)}`);
+  }
+  for (const member of BUILD_COLOR_MEMBERS) {
+    if (!(member in values)) fail(member, 'is missing');
+    if (!/^#[0-9a-fA-F]{6}$/.test(values[member])) fail(member, `must be "#" and six hex digits, got "${values[member]}"`);
+  }
+  if ('projectId' in values && !(typeof values.projectId === 'string' && EAS_PROJECT_ID.test(values.projectId))) {
+    fail('projectId', `must be the EAS project ID (a UUID) when present, got ${JSON.stringify(values.projectId)}`);
+  }
   if ([...values.SocketTokenPrefix].length !== 13) fail('SocketTokenPrefix', 'must be exactly 13 characters');
   if (!values.COLOR || typeof values.COLOR !== 'object') fail('COLOR', 'is missing');
   for (const key of COLOR_KEYS) {
@@ -73,7 +107,80 @@ function validateClient(values, file) {
   return values;
 }
 
-/** The chosen client's checked values, with the environment overrides applied. */
+/** A path inside the project as app.config.ts writes it: relative to the project, with forward slashes. */
+function projectPath(file) {
+  return './' + path.relative(ROOT, file).split(path.sep).join('/');
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Width and height from a PNG file's header, or null when the file does not start as a PNG. */
+function pngSize(file) {
+  const head = Buffer.alloc(24);
+  const fd = fs.openSync(file, 'r');
+  try {
+    fs.readSync(fd, head, 0, 24, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  if (!head.subarray(0, 8).equals(PNG_SIGNATURE) || head.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+/** The icon, adaptive-icon foreground and splash picture for the build: the client's own, else ours. */
+function clientPictures(dir) {
+  const pictures = {};
+  for (const [key, name] of Object.entries(PICTURES)) {
+    const own = path.join(dir, name);
+    const file = fs.existsSync(own) ? own : path.join(DEFAULT_PICTURES_DIR, name);
+    const shown = path.relative(ROOT, file);
+    const size = pngSize(file);
+    if (!size) throw new ClientConfigError(`${shown}: is not a PNG picture`);
+    if (SQUARE_PICTURES.includes(key) && size.width !== size.height) {
+      throw new ClientConfigError(`${shown}: must be square, is ${size.width}x${size.height}`);
+    }
+    pictures[key] = projectPath(file);
+  }
+  return pictures;
+}
+
+/**
+ * The client's Firebase files, or null when its folder holds neither (the build then has no push).
+ * One without the other, or files made for another app id, would only fail later in a native build.
+ */
+function firebaseFiles(dir, values) {
+  const files = { android: path.join(dir, FIREBASE_FILES.android), ios: path.join(dir, FIREBASE_FILES.ios) };
+  const present = Object.keys(files).filter((platform) => fs.existsSync(files[platform]));
+  if (present.length === 0) return null;
+  const shownDir = path.relative(ROOT, dir);
+  if (present.length === 1) {
+    const missing = present[0] === 'android' ? 'ios' : 'android';
+    throw new ClientConfigError(
+      `${shownDir}: holds ${FIREBASE_FILES[present[0]]} but not ${FIREBASE_FILES[missing]}; push needs both files (or neither, to build without push)`,
+    );
+  }
+  const androidShown = path.relative(ROOT, files.android);
+  let services;
+  try {
+    services = JSON.parse(fs.readFileSync(files.android, 'utf8'));
+  } catch (error) {
+    throw new ClientConfigError(`${androidShown}: cannot be read as JSON (${error.message})`);
+  }
+  const packages = (Array.isArray(services?.client) ? services.client : []).map((c) => c?.client_info?.android_client_info?.package_name);
+  if (!packages.includes(values.androidPackage)) {
+    throw new ClientConfigError(`${androidShown}: has no Android app with the package "${values.androidPackage}" (member "androidPackage")`);
+  }
+  const plist = fs.readFileSync(files.ios, 'utf8');
+  const bundleId = /<key>BUNDLE_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  if (bundleId !== values.iosBundleIdentifier) {
+    throw new ClientConfigError(
+      `${path.relative(ROOT, files.ios)}: BUNDLE_ID is ${bundleId === undefined ? 'missing' : `"${bundleId}"`}, not "${values.iosBundleIdentifier}" (member "iosBundleIdentifier")`,
+    );
+  }
+  return { android: projectPath(files.android), ios: projectPath(files.ios) };
+}
+
+/** The chosen client's checked values (environment overrides applied), pictures and Firebase files. */
 function loadClientConfig(env = process.env) {
   const name = clientName(env);
   const dir = clientDir(name);
@@ -92,7 +199,9 @@ function loadClientConfig(env = process.env) {
     merged[member] = env[variable];
     validateClient(merged, `${variable} (over ${shown})`);
   }
-  return { name, dir, file, values: merged };
+  return { name, dir, file, values: merged, pictures: clientPictures(dir), firebase: firebaseFiles(dir, merged) };
 }
 
-module.exports = { loadClientConfig, validateClient, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT };
+module.exports = {
+  loadClientConfig, validateClient, clientPictures, firebaseFiles, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT,
+};

@@ -1,7 +1,7 @@
 const fs = require('fs');
-
+const os = require('os');
 const path = require('path');
-const { loadClientConfig, validateClient } = require('./clientConfig');
+const { loadClientConfig, validateClient, clientPictures, firebaseFiles } = require('./clientConfig');
 
 const good = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'clients', 'orvessa', 'client.json'), 'utf8'));
 const withChange = (change) => {
@@ -45,9 +45,31 @@ describe('client file', () => {
     ['an address without a scheme', (c) => (c.LiverateSocket = '127.0.0.1:10001'), /"LiverateSocket" must be an http or https address/],
     ['an ftp address', (c) => (c.iOSAppURL = 'ftp://store.example/app'), /"iOSAppURL" must be an http or https address/],
     ['a web service address with the wrong path', (c) => (c.BASE_URL = 'http://127.0.0.1:8080/api/'), /"BASE_URL" must end in/],
+    ['a missing slug', (c) => delete c.slug, /"slug" is missing/],
+    ['a slug with a blank', (c) => (c.slug = 'calder gold'), /"slug" must be letters, digits/],
+    ['a scheme with capitals', (c) => (c.scheme = 'Orvessa'), /"scheme" must be a URL scheme/],
+    ['a scheme with a colon', (c) => (c.scheme = 'orvessa:'), /"scheme" must be a URL scheme/],
+    ['a version of four parts', (c) => (c.version = '1.0.0.1'), /"version" must be one to three whole numbers/],
+    ['a version with a label', (c) => (c.version = '1.0.0-beta'), /"version" must be one to three whole numbers/],
+    ['a missing version code', (c) => delete c.androidVersionCode, /"androidVersionCode" is missing/],
+    ['a version code of 0', (c) => (c.androidVersionCode = 0), /"androidVersionCode" must be a whole number from 1/],
+    ['a version code as a text', (c) => (c.androidVersionCode = '3'), /"androidVersionCode" must be a whole number from 1/],
+    ['a version code of 1.5', (c) => (c.androidVersionCode = 1.5), /"androidVersionCode" must be a whole number from 1/],
+    ['a build number as a number', (c) => (c.iosBuildNumber = 1), /"iosBuildNumber" must be a non-empty text/],
+    ['a build number with a letter', (c) => (c.iosBuildNumber = '1a'), /"iosBuildNumber" must be one to three whole numbers/],
+    ['a named adaptive-icon background', (c) => (c.adaptiveIconBackgroundColor = 'green'), /"adaptiveIconBackgroundColor" must be "#"/],
+    ['a missing splash background', (c) => delete c.splashBackgroundColor, /"splashBackgroundColor" is missing/],
+    ['an EAS project ID that is not one', (c) => (c.projectId = 'orvessa'), /"projectId" must be the EAS project ID/],
   ])('%s stops the build naming the file and member', (_name, change, message) => {
     expect(() => validateClient(withChange(change), 'clients/x/client.json')).toThrow(message);
     expect(() => validateClient(withChange(change), 'clients/x/client.json')).toThrow(/^clients\/x\/client\.json: /);
+  });
+
+  test('the store identity of the built-in client', () => {
+    const { values, firebase } = loadClientConfig({});
+    expect(values).toMatchObject({ slug: 'orvessa', scheme: 'orvessa', version: '1.0.0', androidVersionCode: 1, iosBuildNumber: '1' });
+    expect(values).not.toHaveProperty('projectId');
+    expect(firebase).toBeNull();
   });
 
   test('"transparent" is a colour', () => {
@@ -96,4 +118,74 @@ describe('the build stops on a bad client file', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }, 60000);
+});
+
+describe('pictures and Firebase files of a client folder', () => {
+  const fixture = path.join(__dirname, '..', 'test-fixtures', 'clients', 'caldergold');
+  const fixtureValues = JSON.parse(fs.readFileSync(path.join(fixture, 'client.json'), 'utf8'));
+  let dir;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-client-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const copyFromFixture = (name, as = name) => fs.copyFileSync(path.join(fixture, name), path.join(dir, as));
+
+  test('the fixture client is a complete, valid client folder', () => {
+    expect(() => validateClient(fixtureValues, 'fixture')).not.toThrow();
+    expect(clientPictures(fixture)).toEqual({
+      icon: './test-fixtures/clients/caldergold/icon.png',
+      adaptiveIcon: './test-fixtures/clients/caldergold/adaptive-icon.png',
+      splash: './test-fixtures/clients/caldergold/splash.png',
+    });
+    expect(firebaseFiles(fixture, fixtureValues)).toEqual({
+      android: './test-fixtures/clients/caldergold/google-services.json',
+      ios: './test-fixtures/clients/caldergold/GoogleService-Info.plist',
+    });
+  });
+
+  test('a folder without pictures takes ours, one picture at a time', () => {
+    copyFromFixture('splash.png');
+    const pictures = clientPictures(dir);
+    expect(pictures.icon).toBe('./assets/app/icon.png');
+    expect(pictures.adaptiveIcon).toBe('./assets/app/adaptive-icon.png');
+    expect(pictures.splash).toMatch(/meridane-client-[^/]+\/splash\.png$/);
+  });
+
+  test.each([
+    ['a picture that is not a PNG', () => fs.writeFileSync(path.join(dir, 'icon.png'), 'GIF89a'), /icon\.png: is not a PNG picture/],
+    ['an icon that is not square', () => copyFromFixture('splash.png', 'icon.png'), /icon\.png: must be square, is 600x400/],
+    ['an adaptive icon that is not square', () => copyFromFixture('splash.png', 'adaptive-icon.png'), /adaptive-icon\.png: must be square/],
+  ])('%s stops the build naming the file', (_name, arrange, message) => {
+    arrange();
+    expect(() => clientPictures(dir)).toThrow(message);
+  });
+
+  test('a folder without Firebase files builds without push', () => {
+    expect(firebaseFiles(dir, fixtureValues)).toBeNull();
+  });
+
+  test.each([
+    ['only google-services.json', () => copyFromFixture('google-services.json'), /holds google-services\.json but not GoogleService-Info\.plist; push needs both/],
+    ['only GoogleService-Info.plist', () => copyFromFixture('GoogleService-Info.plist'), /holds GoogleService-Info\.plist but not google-services\.json/],
+    [
+      'google-services.json that is not JSON',
+      () => {
+        copyFromFixture('GoogleService-Info.plist');
+        fs.writeFileSync(path.join(dir, 'google-services.json'), '{ "client": ');
+      },
+      /google-services\.json: cannot be read as JSON/,
+    ],
+  ])('%s stops the build', (_name, arrange, message) => {
+    arrange();
+    expect(() => firebaseFiles(dir, fixtureValues)).toThrow(message);
+  });
+
+  test.each([
+    ['Android package', { androidPackage: 'com.other.app' }, /google-services\.json: has no Android app with the package "com\.other\.app" \(member "androidPackage"\)/],
+    ['iOS bundle id', { iosBundleIdentifier: 'com.other.app' }, /GoogleService-Info\.plist: BUNDLE_ID is "com\.caldergold\.rates", not "com\.other\.app" \(member "iosBundleIdentifier"\)/],
+  ])('Firebase files made for another %s stop the build', (_name, change, message) => {
+    copyFromFixture('google-services.json');
+    copyFromFixture('GoogleService-Info.plist');
+    expect(() => firebaseFiles(dir, { ...fixtureValues, ...change })).toThrow(message);
+  });
 });

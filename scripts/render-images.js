@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Renders every SVG under assets/svg/ to PNG at 1x, 2x and 3x under
-// assets/Images/ (same subfolders), named X.png, X@2x.png, X@3x.png.
-// The SVG's width and height attributes give the 1x size in points.
+// Renders every SVG of each picture set to PNG:
+//   assets/svg/ -> assets/Images/ (same subfolders) at 1x, 2x and 3x, named X.png, X@2x.png, X@3x.png;
+//   assets/app/svg/ -> assets/app/ at 1x: the default app icon, adaptive icon and splash picture;
+//   the fixture client's svg/ -> its folder at 1x (the native-project check builds with it).
+// The SVG's width and height attributes give the 1x size (points, or pixels for the 1x-only sets).
 //
 //   node scripts/render-images.js           render all pictures
 //   node scripts/render-images.js --check   exit 1 if any PNG is missing or stale
@@ -20,6 +22,12 @@ const ROOT = path.resolve(__dirname, '..');
 const SVG_DIR = path.join(ROOT, 'assets', 'svg');
 const PNG_DIR = path.join(ROOT, 'assets', 'Images');
 const SCALES = [1, 2, 3];
+const FIXTURE_CLIENT_DIR = path.join(ROOT, 'test-fixtures', 'clients', 'caldergold');
+const SETS = [
+  { svgDir: SVG_DIR, pngDir: PNG_DIR, scales: SCALES },
+  { svgDir: path.join(ROOT, 'assets', 'app', 'svg'), pngDir: path.join(ROOT, 'assets', 'app'), scales: [1] },
+  { svgDir: path.join(FIXTURE_CLIENT_DIR, 'svg'), pngDir: FIXTURE_CLIENT_DIR, scales: [1] },
+];
 const SOURCE_KEY = 'meridane-source';
 
 function listSvgs(dir, base = dir) {
@@ -104,13 +112,13 @@ function describePng(png) {
   return { width: ihdr.data.readUInt32BE(0), height: ihdr.data.readUInt32BE(4), stamp };
 }
 
-function render({ svgDir = SVG_DIR, pngDir = PNG_DIR, logLine = console.log } = {}) {
+function render({ svgDir = SVG_DIR, pngDir = PNG_DIR, scales = SCALES, logLine = console.log } = {}) {
   const { Resvg } = require('@resvg/resvg-js');
   const svgs = listSvgs(svgDir);
   for (const rel of svgs) {
     const svg = fs.readFileSync(path.join(svgDir, rel));
     const { width } = baseSize(svg.toString('utf8'), rel);
-    for (const scale of SCALES) {
+    for (const scale of scales) {
       const resvg = new Resvg(svg, {
         fitTo: { mode: 'width', value: width * scale },
         // No text in our drawings; system fonts would only make output machine-dependent.
@@ -122,12 +130,12 @@ function render({ svgDir = SVG_DIR, pngDir = PNG_DIR, logLine = console.log } = 
       fs.writeFileSync(out, png);
     }
   }
-  logLine(`render-images: ${svgs.length} pictures rendered at ${SCALES.join('x, ')}x into ${path.relative(ROOT, pngDir)}/`);
+  logLine(`render-images: ${svgs.length} pictures rendered at ${scales.join('x, ')}x into ${path.relative(ROOT, pngDir)}/`);
   return svgs.length;
 }
 
 // Problems as readable lines; an empty list means every PNG is present and current.
-function check({ svgDir = SVG_DIR, pngDir = PNG_DIR } = {}) {
+function check({ svgDir = SVG_DIR, pngDir = PNG_DIR, scales = SCALES } = {}) {
   const problems = [];
   const svgs = listSvgs(svgDir);
   if (svgs.length === 0) problems.push(`no SVG sources in ${svgDir}`);
@@ -140,9 +148,9 @@ function check({ svgDir = SVG_DIR, pngDir = PNG_DIR } = {}) {
       problems.push(err.message);
       continue;
     }
-    for (const scale of SCALES) {
-      const name = pngName(rel, scale);
-      const file = path.join(pngDir, name);
+    for (const scale of scales) {
+      const name = path.relative(ROOT, path.join(pngDir, pngName(rel, scale)));
+      const file = path.join(ROOT, name);
       if (!fs.existsSync(file)) {
         problems.push(`${name}: missing`);
         continue;
@@ -172,16 +180,17 @@ function main(argv) {
     return 2;
   }
   if (args.includes('--check')) {
-    const problems = check();
+    const problems = SETS.flatMap((set) => check(set));
     if (problems.length > 0) {
       for (const p of problems) console.error(`render-images: ${p}`);
-      console.error('render-images: run `node scripts/render-images.js` and commit assets/Images/');
+      console.error('render-images: run `node scripts/render-images.js` and commit the rendered PNGs');
       return 1;
     }
-    console.log(`render-images: all ${listSvgs(SVG_DIR).length} pictures are current at ${SCALES.join('x, ')}x`);
+    const count = SETS.reduce((sum, set) => sum + listSvgs(set.svgDir).length, 0);
+    console.log(`render-images: all ${count} pictures are current`);
     return 0;
   }
-  render();
+  for (const set of SETS) render(set);
   return 0;
 }
 

@@ -49,7 +49,8 @@ let failed = false;
 for (const [name, command, args] of stages) {
   const started = Date.now();
   console.log(`\n=== ${name} ===`);
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', E2E_JSON_REPORT: e2eReport };
+  // A developer's .env picks another client or server; every stage checks the built-in values.
+  const env = { ...process.env, EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', E2E_JSON_REPORT: e2eReport };
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const ok = result.status === 0;

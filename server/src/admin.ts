@@ -1,15 +1,20 @@
 // Admin: an HTML page and JSON endpoints behind the admin token, never answered across origins.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
+import { clientPage, FLAG_FIELDS, PAGE_HEADERS, PAGE_ROWS, recordPage, type RecordKind } from './adminPage';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import type { JsonObject, Read } from './envelope';
+import { parseJson, type JsonObject, type Read } from './envelope';
+import type { Feed } from './feed';
 import { bodyText, sendJson, type Refuse } from './http';
+import type { Logger } from './log';
+import { readPushMessage } from './push';
 import { BUILTIN_CLIENT } from './seed';
 
 export interface AdminDeps {
   store: Store;
   adminToken: string;
-  pushHeader(clientName: string): void;
+  log: Logger;
+  feed: Pick<Feed, 'pushHeader' | 'pushMessage'>;
 }
 
 const HEADER_TEXT_FIELDS = [
@@ -18,7 +23,6 @@ const HEADER_TEXT_FIELDS = [
   'whatsapp_no1', 'Address_client', 'Address_client2', 'Address_client3', 'Email1', 'Email2', 'ClientName',
 ] as const;
 const HEADER_VALUE_FIELDS = ['BuyRate', 'SellRate', 'HighRate', 'LowRate', 'RateDisplay', 'SYMBOL_COUNT', 'BullionID'] as const;
-const FLAG_FIELDS = ['BuyRate', 'SellRate', 'HighRate', 'LowRate', 'RateDisplay'] as const;
 const MAX_TEXT = 2000;
 
 /** Merges changes into a header: a text field takes a text, a flag or count a number, text or boolean; null removes. */
@@ -63,76 +67,41 @@ function readVersions(client: ClientRow, changes: unknown): Read<{ android: stri
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
-function tokenFrom(req: http.IncomingMessage): string | null {
+/**
+ * The token under one scheme only: the page takes HTTP Basic (what a browser keeps after the login
+ * dialog), the JSON endpoints take Bearer, so a browser's stored credentials never open the JSON endpoints.
+ */
+function tokenFrom(req: http.IncomingMessage, scheme: 'Basic' | 'Bearer'): string | null {
   const auth = req.headers.authorization;
   if (!auth) return null;
-  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(auth);
-  if (bearer) return bearer[1];
+  if (scheme === 'Bearer') return /^Bearer\s+(\S+)\s*$/i.exec(auth)?.[1] ?? null;
   const basic = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(auth);
-  if (basic) {
-    const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
-    const colon = decoded.indexOf(':');
-    return colon >= 0 ? decoded.slice(colon + 1) : null;
+  if (!basic) return null;
+  const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  return colon >= 0 ? decoded.slice(colon + 1) : null;
+}
+
+/** Rows per page of the JSON lists: the default and the most one request may ask for. */
+const API_PAGE = { default: 50, max: 100 };
+
+const ID: [number, number] = [1, Number.MAX_SAFE_INTEGER];
+
+/** Whole-number query parameters, each within its range; an absent one is undefined. */
+function wholeParams(params: URLSearchParams, ranges: Record<string, [number, number]>): Read<Record<string, number | undefined>> {
+  const out: Record<string, number | undefined> = {};
+  for (const [name, [min, max]] of Object.entries(ranges)) {
+    const text = params.get(name);
+    if (text === null) continue;
+    const n = /^\d{1,16}$/.test(text) ? Number(text) : NaN;
+    if (!(n >= min && n <= max)) return { ok: false, error: `"${name}" must be a whole number from ${min} to ${max}` };
+    out[name] = n;
   }
-  return null;
+  return { ok: true, value: out };
 }
 
-function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-const PAGE_HEADERS = {
-  'Content-Type': 'text/html; charset=utf-8',
-  'Cache-Control': 'no-store',
-  'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'same-origin',
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'",
-};
-
-function page(store: Store, selected: ClientRow, formToken: string): string {
-  const header = store.header(selected.identifier);
-  const field = (name: string, value: unknown, wide = false) =>
-    `<label>${escapeHtml(name)} <input name="${escapeHtml(name)}" value="${escapeHtml(value)}"${wide ? ' size="70"' : ''}></label>`;
-  const flag = (name: string) => {
-    const v = header[name];
-    const options = ['1', '0']
-      .map((o) => `<option value="${o}"${String(v) === o ? ' selected' : ''}>${o}</option>`)
-      .join('');
-    return `<label>${name} <select name="${name}">${options}</select></label>`;
-  };
-  const table = (rows: Record<string, unknown>[], columns: string[]) =>
-    rows.length === 0
-      ? '<p>None yet.</p>'
-      : `<table><tr>${columns.map((c) => `<th>${escapeHtml(c)}</th>`).join('')}</tr>${rows
-          .map((r) => `<tr>${columns.map((c) => `<td>${escapeHtml(r[c])}</td>`).join('')}</tr>`)
-          .join('')}</table>`;
-  const q = encodeURIComponent(selected.name);
-  const clients = store
-    .clients()
-    .map((c) => (c.name === selected.name ? `<b>${escapeHtml(c.displayName)}</b>` : `<a href="/admin?client=${encodeURIComponent(c.name)}">${escapeHtml(c.displayName)}</a>`))
-    .join(' | ');
-  return `<!doctype html><html><head><meta charset="utf-8"><title>Meridane admin</title>
-<style>body{font-family:sans-serif;margin:20px;color:#222}label{display:block;margin:4px 0}table{border-collapse:collapse}
-td,th{border:1px solid #ccc;padding:4px 6px;text-align:left;vertical-align:top}h2{margin-top:28px}</style></head><body>
-<h1>Meridane admin</h1><p>Clients: ${clients}</p>
-<h2>${escapeHtml(selected.displayName)} (${escapeHtml(selected.name)}, identifier ${escapeHtml(selected.identifier)})</h2>
-<form method="post" action="/admin/header?client=${q}"><input type="hidden" name="csrf" value="${formToken}">
-<fieldset><legend>Client header</legend>
-${FLAG_FIELDS.map(flag).join('\n')}
-${field('SYMBOL_COUNT', header.SYMBOL_COUNT)}
-${field('Marquee', header.Marquee, true)}${field('Marquee2', header.Marquee2, true)}${field('BannerApp', header.BannerApp, true)}
-${[1, 2, 3, 4, 5, 6, 7].map((n) => field(`BookingNo${n}`, header[`BookingNo${n}`])).join('')}
-${field('whatsapp_no1', header.whatsapp_no1)}
-${field('Address_client', header.Address_client, true)}${field('Address_client2', header.Address_client2, true)}${field('Address_client3', header.Address_client3, true)}
-${field('Email1', header.Email1, true)}${field('Email2', header.Email2, true)}
-<button>Save header and send it to the feed</button></fieldset></form>
-<form method="post" action="/admin/versions?client=${q}"><input type="hidden" name="csrf" value="${formToken}">
-<fieldset><legend>Latest app versions</legend>${field('android', selected.latestAndroid)}${field('ios', selected.latestIos)}
-<button>Save versions</button></fieldset></form>
-<h2>Feedback</h2>${table(store.feedback(selected.identifier) as unknown as Record<string, unknown>[], ['id', 'receivedAt', 'name', 'email', 'phone', 'sub', 'message'])}
-<h2>Registrations</h2>${table(store.registrations(selected.identifier) as unknown as Record<string, unknown>[], ['id', 'receivedAt', 'name', 'firmName', 'city', 'contactNo'])}
-</body></html>`;
-}
+const isJson = (req: http.IncomingMessage) =>
+  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
 /** Form fields as the header expects them: flags and the count as numbers when they are whole numbers. */
 function formHeaderChanges(form: URLSearchParams): JsonObject {
@@ -146,12 +115,22 @@ function formHeaderChanges(form: URLSearchParams): JsonObject {
   return changes;
 }
 
+/** The push form: an empty bit means none. */
+function formPushMessage(form: URLSearchParams): JsonObject {
+  const bit = form.get('bit');
+  return { title: form.get('title') ?? undefined, body: form.get('body') ?? undefined, bit: bit ? bit : undefined };
+}
+
+const PAGE_FORMS = ['/admin/header', '/admin/versions', '/admin/push'];
+const RECORD_PATH = /^\/admin\/(feedback|registrations)\/(\d{1,15})$/;
+const CLIENT_API_PATH = /^\/admin\/api\/clients\/([^/]+)\/(header|versions|push)$/;
+
 export function createAdmin(deps: AdminDeps) {
   const { store } = deps;
   const expected = digest(deps.adminToken);
   const formToken = createHmac('sha256', deps.adminToken).update('admin-form').digest('hex');
-  const authorised = (req: http.IncomingMessage) => {
-    const token = tokenFrom(req);
+  const authorised = (req: http.IncomingMessage, scheme: 'Basic' | 'Bearer') => {
+    const token = tokenFrom(req, scheme);
     return token !== null && timingSafeEqual(digest(token), expected);
   };
   const findClient = (key: string | null): ClientRow | undefined =>
@@ -160,11 +139,8 @@ export function createAdmin(deps: AdminDeps) {
   async function jsonBody(req: http.IncomingMessage, refuse: Refuse): Promise<unknown> {
     const text = await bodyText(req, refuse);
     if (text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return refuse(400, 'body is not valid JSON');
-    }
+    const read = parseJson(text);
+    return read.ok ? read.value : refuse(400, read.error);
   }
 
   async function formBody(req: http.IncomingMessage, refuse: Refuse): Promise<URLSearchParams | undefined> {
@@ -184,7 +160,7 @@ export function createAdmin(deps: AdminDeps) {
     const next = applyHeaderChanges(store.header(client.identifier), changes);
     if (next.ok) {
       store.setHeader(client.identifier, next.value);
-      deps.pushHeader(client.name);
+      deps.feed.pushHeader(client.name);
     }
     return next;
   }
@@ -193,6 +169,104 @@ export function createAdmin(deps: AdminDeps) {
     const v = readVersions(client, changes);
     if (v.ok) store.setVersions(client.identifier, v.value.android, v.value.ios);
     return v;
+  }
+
+  function sendPush(client: ClientRow, body: unknown): Read<{ sent: number; topic: string }> {
+    if (!client.pushTopic) return { ok: false, error: `${client.name} has no push topic` };
+    const message = readPushMessage(body);
+    if (!message.ok) return message;
+    const sent = deps.feed.pushMessage(client.name, message.value);
+    deps.log.info(`push message to ${client.name} (topic ${client.pushTopic}) reached ${sent} web connections`);
+    return { ok: true, value: { sent, topic: client.pushTopic } };
+  }
+
+  async function servePage(req: http.IncomingMessage, res: http.ServerResponse, path: string, url: URL, refuse: Refuse) {
+    const method = req.method ?? 'GET';
+    const record = RECORD_PATH.exec(path);
+    if (record) {
+      if (method !== 'GET') return refuse(405, 'GET only');
+      const kind = record[1] as RecordKind;
+      const id = Number(record[2]);
+      const row = kind === 'feedback' ? store.feedbackById(id) : store.registrationById(id);
+      if (!row) return refuse(404, `no ${kind} record ${id}`);
+      res.writeHead(200, PAGE_HEADERS);
+      return void res.end(recordPage(kind, row, store.clientByIdentifier(row.client)));
+    }
+    // A client named but not found is refused: falling back to another would save or send to the wrong one.
+    const key = url.searchParams.get('client');
+    const client = key === null ? (store.clientByName(BUILTIN_CLIENT.name) ?? store.clients()[0]) : findClient(key);
+    if (!client) return refuse(404, key === null ? 'no clients' : 'unknown client');
+    if (path === '/admin') {
+      if (method !== 'GET') return refuse(405, 'GET only');
+      const params = wholeParams(url.searchParams, { feedbackBefore: ID, registrationsBefore: ID, sent: [0, Number.MAX_SAFE_INTEGER] });
+      if (!params.ok) return refuse(400, params.error);
+      const { feedbackBefore, registrationsBefore, sent } = params.value;
+      const at = { client: client.identifier, limit: PAGE_ROWS };
+      const lists = {
+        feedback: store.feedback({ ...at, before: feedbackBefore }),
+        registrations: store.registrations({ ...at, before: registrationsBefore }),
+        feedbackBefore,
+        registrationsBefore,
+      };
+      const notice = sent === undefined ? null : `Push message sent; it reached ${sent} web connections.`;
+      res.writeHead(200, PAGE_HEADERS);
+      return void res.end(clientPage(store.clients(), client, store.header(client.identifier), lists, formToken, notice));
+    }
+    if (!PAGE_FORMS.includes(path)) return refuse(404, 'no such admin page');
+    if (method !== 'POST') return refuse(405, 'POST only');
+    const form = await formBody(req, refuse);
+    if (!form) return;
+    const back = new URLSearchParams({ client: client.name });
+    let result: Read<unknown>;
+    if (path === '/admin/header') result = saveHeader(client, formHeaderChanges(form));
+    else if (path === '/admin/versions') result = saveVersions(client, { android: form.get('android') ?? '', ios: form.get('ios') ?? '' });
+    else {
+      const pushed = sendPush(client, formPushMessage(form));
+      if (pushed.ok) back.set('sent', String(pushed.value.sent));
+      result = pushed;
+    }
+    if (!result.ok) return refuse(400, result.error);
+    res.writeHead(303, { Location: `/admin?${back.toString()}`, 'Cache-Control': 'no-store' });
+    return void res.end();
+  }
+
+  function serveList(res: http.ServerResponse, path: string, url: URL, refuse: Refuse) {
+    const key = url.searchParams.get('client');
+    const client = findClient(key);
+    if (key !== null && !client) return refuse(404, 'unknown client');
+    const params = wholeParams(url.searchParams, { before: ID, limit: [1, API_PAGE.max] });
+    if (!params.ok) return refuse(400, params.error);
+    const query = { client: client?.identifier, before: params.value.before, limit: params.value.limit ?? API_PAGE.default };
+    const page = path.endsWith('feedback') ? store.feedback(query) : store.registrations(query);
+    const headers: Record<string, string> = {};
+    if (page.next !== null) {
+      const next = new URLSearchParams(url.searchParams);
+      next.set('before', String(page.next));
+      headers.Link = `<${path}?${next.toString()}>; rel="next"`;
+    }
+    return sendJson(res, 200, page.rows, headers);
+  }
+
+  async function serveClientApi(req: http.IncomingMessage, res: http.ServerResponse, m: RegExpExecArray, refuse: Refuse) {
+    const method = req.method ?? 'GET';
+    let key: string;
+    try {
+      key = decodeURIComponent(m[1]);
+    } catch {
+      return refuse(400, 'bad client name');
+    }
+    const client = findClient(key);
+    if (!client) return refuse(404, 'unknown client');
+    const what = m[2];
+    if (method === 'GET' && what !== 'push') {
+      return sendJson(res, 200, what === 'header' ? store.header(client.identifier) : { android: client.latestAndroid, ios: client.latestIos });
+    }
+    if (method !== 'POST') return refuse(405, what === 'push' ? 'POST only' : 'GET or POST', { Allow: what === 'push' ? 'POST' : 'GET, POST' });
+    if (!isJson(req)) return refuse(415, 'admin endpoints take Content-Type: application/json');
+    const body = await jsonBody(req, refuse);
+    if (body === undefined) return;
+    const result = what === 'header' ? saveHeader(client, body) : what === 'versions' ? saveVersions(client, body) : sendPush(client, body);
+    return result.ok ? sendJson(res, 200, result.value) : refuse(400, result.error);
   }
 
   return async function admin(req: http.IncomingMessage, res: http.ServerResponse, path: string, refuse: Refuse): Promise<void> {
@@ -206,33 +280,15 @@ export function createAdmin(deps: AdminDeps) {
         : origin !== undefined && origin !== `http://${req.headers.host}`;
     if (crossOrigin || method === 'OPTIONS') return refuse(403, 'admin is not served across origins');
 
-    const isPage = path === '/admin' || path === '/admin/header' || path === '/admin/versions';
-    if (!authorised(req)) {
-      const challenge = isPage ? 'Basic realm="Meridane admin", charset="UTF-8"' : 'Bearer realm="Meridane admin"';
-      return refuse(401, 'admin token missing or wrong', { 'WWW-Authenticate': challenge });
+    const isApi = path.startsWith('/admin/api/');
+    if (!authorised(req, isApi ? 'Bearer' : 'Basic')) {
+      const challenge = isApi ? 'Bearer realm="Meridane admin"' : 'Basic realm="Meridane admin", charset="UTF-8"';
+      return refuse(401, isApi ? 'admin token missing or wrong (Authorization: Bearer <token>)' : 'admin token missing or wrong', {
+        'WWW-Authenticate': challenge,
+      });
     }
     const url = new URL(req.url ?? '/', 'http://x');
-
-    if (isPage) {
-      const client =
-        findClient(url.searchParams.get('client')) ?? store.clientByName(BUILTIN_CLIENT.name) ?? store.clients()[0];
-      if (!client) return refuse(404, 'no clients');
-      if (path === '/admin') {
-        if (method !== 'GET') return refuse(405, 'GET only');
-        res.writeHead(200, PAGE_HEADERS);
-        return void res.end(page(store, client, formToken));
-      }
-      if (method !== 'POST') return refuse(405, 'POST only');
-      const form = await formBody(req, refuse);
-      if (!form) return;
-      const result = path === '/admin/header' ? saveHeader(client, formHeaderChanges(form)) : saveVersions(client, {
-        android: form.get('android') ?? '',
-        ios: form.get('ios') ?? '',
-      });
-      if (!result.ok) return refuse(400, result.error);
-      res.writeHead(303, { Location: `/admin?client=${encodeURIComponent(client.name)}`, 'Cache-Control': 'no-store' });
-      return void res.end();
-    }
+    if (!isApi) return servePage(req, res, path, url, refuse);
 
     if (path === '/admin/api/clients' && method === 'GET') {
       return sendJson(
@@ -243,40 +299,14 @@ export function createAdmin(deps: AdminDeps) {
           identifier: c.identifier,
           displayName: c.displayName,
           SocketTokenPrefix: c.tokenPrefix,
+          pushTopic: c.pushTopic,
           versions: { android: c.latestAndroid, ios: c.latestIos },
         })),
       );
     }
-    if ((path === '/admin/api/feedback' || path === '/admin/api/registrations') && method === 'GET') {
-      const key = url.searchParams.get('client');
-      const client = findClient(key);
-      if (key !== null && !client) return refuse(404, 'unknown client');
-      const id = client?.identifier;
-      return sendJson(res, 200, path.endsWith('feedback') ? store.feedback(id) : store.registrations(id));
-    }
-    const m = /^\/admin\/api\/clients\/([^/]+)\/(header|versions)$/.exec(path);
-    if (m) {
-      let key: string;
-      try {
-        key = decodeURIComponent(m[1]);
-      } catch {
-        return refuse(400, 'bad client name');
-      }
-      const client = findClient(key);
-      if (!client) return refuse(404, 'unknown client');
-      if (method === 'GET') {
-        return sendJson(res, 200, m[2] === 'header' ? store.header(client.identifier) : { android: client.latestAndroid, ios: client.latestIos });
-      }
-      if (method !== 'POST') return refuse(405, 'GET or POST');
-      const changes = await jsonBody(req, refuse);
-      if (changes === undefined) return;
-      if (m[2] === 'header') {
-        const saved = saveHeader(client, changes);
-        return saved.ok ? sendJson(res, 200, saved.value) : refuse(400, saved.error);
-      }
-      const saved = saveVersions(client, changes);
-      return saved.ok ? sendJson(res, 200, saved.value) : refuse(400, saved.error);
-    }
+    if ((path === '/admin/api/feedback' || path === '/admin/api/registrations') && method === 'GET') return serveList(res, path, url, refuse);
+    const m = CLIENT_API_PATH.exec(path);
+    if (m) return serveClientApi(req, res, m, refuse);
     return refuse(404, 'no such admin endpoint');
   };
 }

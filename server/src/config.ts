@@ -20,8 +20,12 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Replaces the built-in client's board (in memory only) by one of this size, for benchmarks. */
   boardSize?: BoardSize;
-  /** The built-in client's file that holds its feed token prefix. */
+  /** The built-in client's file that holds its feed token prefix and push topic. */
   clientConfigPath?: string;
+  /** A request's headers must arrive within this many milliseconds (default 15000), else 408. */
+  headersTimeoutMs?: number;
+  /** The whole request, body included, within this many milliseconds (default 30000), else 408. */
+  requestTimeoutMs?: number;
 }
 
 export interface ResolvedOptions {
@@ -36,6 +40,8 @@ export interface ResolvedOptions {
   quiet: boolean;
   boardSize: BoardSize | null;
   clientConfigPath: string;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -48,6 +54,8 @@ export const DEFAULTS = {
   dbPath: path.join(REPO_ROOT, 'server', 'data', 'meridane.db'),
   tickMs: 1000,
   clientConfigPath: path.join(REPO_ROOT, 'clients', 'orvessa', 'client.json'),
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: 30_000,
 };
 
 const MAX_BOARD = { mainRows: 200, products: 500 };
@@ -93,6 +101,12 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     }
     boardSize = { mainRows, products };
   }
+  const headersTimeoutMs = opts.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs;
+  const requestTimeoutMs = opts.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
+  const positive = (n: number) => Number.isInteger(n) && n >= 1;
+  if (!positive(headersTimeoutMs) || !positive(requestTimeoutMs) || headersTimeoutMs > requestTimeoutMs) {
+    throw new ConfigError('time-outs must be whole milliseconds, the headers one no longer than the request one');
+  }
   return {
     host: host.trim(),
     feedPort: port('feed port', opts.feedPort ?? DEFAULTS.feedPort),
@@ -105,6 +119,8 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     quiet: opts.quiet ?? false,
     boardSize,
     clientConfigPath: opts.clientConfigPath ?? DEFAULTS.clientConfigPath,
+    headersTimeoutMs,
+    requestTimeoutMs,
   };
 }
 

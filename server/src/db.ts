@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE clients (
@@ -13,7 +13,8 @@ CREATE TABLE clients (
   token_prefix TEXT NOT NULL,
   header_json TEXT NOT NULL,
   latest_android TEXT NOT NULL,
-  latest_ios TEXT NOT NULL
+  latest_ios TEXT NOT NULL,
+  push_topic TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE pictures (
   key TEXT PRIMARY KEY,
@@ -106,6 +107,13 @@ CREATE TABLE registrations (
 );
 `;
 
+/** Steps from each older schema version to the next; an older file is brought up to date at open. */
+const MIGRATIONS: Record<number, string> = {
+  // 1 -> 2: push topics. Seeded clients are named after their topics; the built-in one follows its file.
+  1: `ALTER TABLE clients ADD COLUMN push_topic TEXT NOT NULL DEFAULT '';
+      UPDATE clients SET push_topic = name;`,
+};
+
 export interface ClientRow {
   identifier: string;
   name: string;
@@ -113,6 +121,8 @@ export interface ClientRow {
   tokenPrefix: string;
   latestAndroid: string;
   latestIos: string;
+  /** The push topic the client's apps subscribe to; empty when it has none. */
+  pushTopic: string;
 }
 
 export type HeaderRecord = Record<string, unknown>;
@@ -200,7 +210,22 @@ export interface RegistrationRow extends RegistrationInput {
 type Db = Database.Database;
 
 const CLIENT_COLUMNS = `identifier, name, display_name AS displayName, token_prefix AS tokenPrefix,
-  latest_android AS latestAndroid, latest_ios AS latestIos`;
+  latest_android AS latestAndroid, latest_ios AS latestIos, push_topic AS pushTopic`;
+const FEEDBACK_COLUMNS = 'id, client, name, email, phone, sub, message, received_at AS receivedAt';
+const REGISTRATION_COLUMNS = 'id, client, name, firm_name AS firmName, city, contact_no AS contactNo, received_at AS receivedAt';
+
+/** One page of a list, newest first: rows older than `before` (an id), at most `limit` of them. */
+export interface PageQuery {
+  client?: string;
+  before?: number;
+  limit: number;
+}
+
+export interface Page<T> {
+  rows: T[];
+  /** The `before` that gives the next page, or null on the last one. */
+  next: number | null;
+}
 
 export class Store {
   readonly db: Db;
@@ -212,15 +237,15 @@ export class Store {
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 2000');
     const version = this.db.pragma('user_version', { simple: true }) as number;
-    if (version === 0) {
-      this.db.transaction(() => {
-        this.db.exec(SCHEMA);
-        this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      })();
-    } else if (version !== SCHEMA_VERSION) {
+    if (version > SCHEMA_VERSION) {
       this.db.close();
       throw new Error(`database ${file} has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
     }
+    this.db.transaction(() => {
+      if (version === 0) this.db.exec(SCHEMA);
+      else for (let v = version; v < SCHEMA_VERSION; v++) this.db.exec(MIGRATIONS[v]);
+      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
   }
 
   close(): void {
@@ -254,14 +279,18 @@ export class Store {
   insertClient(row: ClientRow, header: HeaderRecord): void {
     this.db
       .prepare(
-        `INSERT INTO clients (identifier, name, display_name, token_prefix, header_json, latest_android, latest_ios)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO clients (identifier, name, display_name, token_prefix, header_json, latest_android, latest_ios, push_topic)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(row.identifier, row.name, row.displayName, row.tokenPrefix, JSON.stringify(header), row.latestAndroid, row.latestIos);
+      .run(row.identifier, row.name, row.displayName, row.tokenPrefix, JSON.stringify(header), row.latestAndroid, row.latestIos, row.pushTopic);
   }
 
   setTokenPrefix(identifier: string, prefix: string): void {
     this.db.prepare('UPDATE clients SET token_prefix = ? WHERE identifier = ?').run(prefix, identifier);
+  }
+
+  setPushTopic(identifier: string, topic: string): void {
+    this.db.prepare('UPDATE clients SET push_topic = ? WHERE identifier = ?').run(topic, identifier);
   }
 
   header(identifier: string): HeaderRecord {
@@ -417,13 +446,12 @@ export class Store {
     return Number(info.lastInsertRowid);
   }
 
-  feedback(client?: string): FeedbackRow[] {
-    const columns = 'id, client, name, email, phone, sub, message, received_at AS receivedAt';
-    return (
-      client === undefined
-        ? this.db.prepare(`SELECT ${columns} FROM feedback ORDER BY id`).all()
-        : this.db.prepare(`SELECT ${columns} FROM feedback WHERE client = ? ORDER BY id`).all(client)
-    ) as FeedbackRow[];
+  feedback(query: PageQuery): Page<FeedbackRow> {
+    return this.page<FeedbackRow>('feedback', FEEDBACK_COLUMNS, query);
+  }
+
+  feedbackById(id: number): FeedbackRow | undefined {
+    return this.db.prepare(`SELECT ${FEEDBACK_COLUMNS} FROM feedback WHERE id = ?`).get(id) as FeedbackRow | undefined;
   }
 
   insertRegistration(r: RegistrationInput, receivedAt: string): number {
@@ -433,12 +461,27 @@ export class Store {
     return Number(info.lastInsertRowid);
   }
 
-  registrations(client?: string): RegistrationRow[] {
-    const columns = 'id, client, name, firm_name AS firmName, city, contact_no AS contactNo, received_at AS receivedAt';
-    return (
-      client === undefined
-        ? this.db.prepare(`SELECT ${columns} FROM registrations ORDER BY id`).all()
-        : this.db.prepare(`SELECT ${columns} FROM registrations WHERE client = ? ORDER BY id`).all(client)
-    ) as RegistrationRow[];
+  registrations(query: PageQuery): Page<RegistrationRow> {
+    return this.page<RegistrationRow>('registrations', REGISTRATION_COLUMNS, query);
+  }
+
+  registrationById(id: number): RegistrationRow | undefined {
+    return this.db.prepare(`SELECT ${REGISTRATION_COLUMNS} FROM registrations WHERE id = ?`).get(id) as
+      | RegistrationRow
+      | undefined;
+  }
+
+  /** Newest first; one row more than asked tells whether another page follows. */
+  private page<T extends { id: number }>(table: 'feedback' | 'registrations', columns: string, q: PageQuery): Page<T> {
+    const rows = this.db
+      .prepare(
+        `SELECT ${columns} FROM ${table}
+         WHERE (@client IS NULL OR client = @client) AND (@before IS NULL OR id < @before)
+         ORDER BY id DESC LIMIT @limit`,
+      )
+      .all({ client: q.client ?? null, before: q.before ?? null, limit: q.limit + 1 }) as T[];
+    const more = rows.length > q.limit;
+    if (more) rows.pop();
+    return { rows, next: more ? rows[rows.length - 1].id : null };
   }
 }

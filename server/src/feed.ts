@@ -2,9 +2,10 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { type Logger, logSafe } from './log';
+import { absoluteUrl, guardServer, listen, originAllowed, serverBase } from './http';
+import { type Logger, logSafe, throttledLine } from './log';
+import type { PushMessage, WebPushPayload } from './push';
 import type { RateBoard } from './rates';
-import { absoluteUrl, listen, originAllowed, serverBase } from './http';
 
 export interface FeedOptions {
   host: string;
@@ -23,6 +24,8 @@ export interface Feed {
   port: number;
   /** Sends the client's current header to every connection of that client. */
   pushHeader(clientName: string): void;
+  /** Sends a push message to the client's web connections that subscribed to its topic; answers how many. */
+  pushMessage(clientName: string, message: PushMessage): number;
   close(): Promise<void>;
 }
 
@@ -30,6 +33,11 @@ interface SocketData {
   client: ClientRow;
   pictureBase: string;
 }
+
+/** Feed events of the web build's push delivery. */
+export const WEB_PUSH_SUBSCRIBE = 'WebPushSubscribe';
+export const WEB_PUSH_MESSAGE = 'WebPushMessage';
+const pushRoom = (clientName: string) => `push:${clientName}`;
 
 const refusal = {
   type: 'handshake refused: auth type must be "mobile"',
@@ -68,6 +76,8 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       done('origin not allowed', false);
     },
   });
+  guardServer(httpServer, log);
+  const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
 
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
@@ -97,7 +107,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     const name = client.name;
     socket.join(`client:${name}`);
     const ignored = (event: string) =>
-      log.refused(`feed request "${event}" from ${socket.handshake.address} (${name}) ignored: wrong argument`);
+      ignoredLine.note(`feed request "${logSafe(event)}" from ${socket.handshake.address} (${name}) ignored: wrong argument`);
     const guard = (event: string, run: (arg: unknown) => void) =>
       socket.on(event, (arg: unknown) => {
         try {
@@ -123,6 +133,11 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       socket.join(`products:${name}`);
       const board = opts.boards.get(name);
       if (board) socket.emit('Liverateroom', board.productText());
+    });
+    // Web builds only: phones get their pushes through Firebase.
+    guard(WEB_PUSH_SUBSCRIBE, (arg) => {
+      if (client.pushTopic === '' || arg !== client.pushTopic) return ignored(WEB_PUSH_SUBSCRIBE);
+      socket.join(pushRoom(name));
     });
   });
 
@@ -150,9 +165,17 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
         if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
       }
     },
+    pushMessage(clientName, message) {
+      const room = pushRoom(clientName);
+      const reached = rooms.get(room)?.size ?? 0;
+      const payload: WebPushPayload = { data: message };
+      if (reached > 0) io.to(room).emit(WEB_PUSH_MESSAGE, payload);
+      return reached;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         clearInterval(timer);
+        ignoredLine.stop();
         io.close(() => resolve());
         httpServer.closeAllConnections();
       }),

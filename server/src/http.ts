@@ -1,6 +1,8 @@
 // The HTTP side: web service, pictures, the calendar widget and admin on one port; CORS and body limits.
+import { STATUS_CODES } from 'node:http';
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type { Store } from './db';
 import { type Logger, logSafe } from './log';
 import type { PictureCache } from './pictures';
@@ -8,8 +10,6 @@ import { callMethod } from './webservice';
 import { WIDGET_SCRIPT } from './widget';
 
 const BODY_LIMIT = 64 * 1024;
-/** Beyond this a refused body is not read to its end: the connection is dropped. */
-const DRAIN_LIMIT = 16 * 1024 * 1024;
 
 /** Listens and resolves with the port taken (the one asked for, or a free one for 0). */
 export function listen(server: http.Server, port: number, host: string): Promise<number> {
@@ -78,8 +78,12 @@ export function sendJson(res: http.ServerResponse, status: number, body: unknown
 
 type Body = { kind: 'ok'; text: string } | { kind: 'too-large' } | { kind: 'bad-encoding' } | { kind: 'aborted' };
 
-/** Reads a UTF-8 body of at most BODY_LIMIT bytes; a bigger one is read to its end and dropped. */
+/**
+ * Reads a UTF-8 body of at most BODY_LIMIT bytes. A bigger one is known at once from Content-Length, or,
+ * when chunked, as soon as the limit is passed; the rest is not kept.
+ */
 function readBody(req: http.IncomingMessage): Promise<Body> {
+  if (Number(req.headers['content-length']) > BODY_LIMIT) return Promise.resolve({ kind: 'too-large' });
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -91,15 +95,12 @@ function readBody(req: http.IncomingMessage): Promise<Body> {
       }
     };
     req.on('data', (chunk: Buffer) => {
+      if (settled) return;
       size += chunk.length;
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-      else if (size > DRAIN_LIMIT) {
-        finish({ kind: 'too-large' });
-        req.destroy();
-      }
+      if (size > BODY_LIMIT) finish({ kind: 'too-large' });
+      else chunks.push(chunk);
     });
     req.on('end', () => {
-      if (size > BODY_LIMIT) return finish({ kind: 'too-large' });
       try {
         finish({ kind: 'ok', text: new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)) });
       } catch {
@@ -111,13 +112,48 @@ function readBody(req: http.IncomingMessage): Promise<Body> {
   });
 }
 
-/** The body's text, or undefined when the caller has been refused (too large, not UTF-8) or has gone. */
+/**
+ * The body's text, or undefined when the caller has been refused (too large, not UTF-8) or has gone.
+ * Too large is answered before the body has arrived, and the connection is closed after the answer.
+ */
 export async function bodyText(req: http.IncomingMessage, refuse: Refuse, headers: Record<string, string> = {}): Promise<string | undefined> {
   const body = await readBody(req);
   if (body.kind === 'ok') return body.text;
-  if (body.kind === 'too-large') refuse(413, `body over ${BODY_LIMIT} bytes`, headers);
+  if (body.kind === 'too-large') refuse(413, `body over ${BODY_LIMIT} bytes`, { ...headers, Connection: 'close' });
   else if (body.kind === 'bad-encoding') refuse(400, 'body is not UTF-8 text', headers);
   return undefined;
+}
+
+function clientErrorAnswer(code: string | undefined): [number, string] {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'request not received in time'];
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'request headers too large'];
+  return [400, 'malformed request'];
+}
+
+/**
+ * Every answer on a port carries nosniff, and the requests Node itself refuses (malformed, too slow) get a
+ * JSON answer. Call it after anything that takes over the server's request listeners (Socket.IO does).
+ */
+export function guardServer(server: http.Server, log: Logger): void {
+  const answering = new WeakMap<Duplex, http.ServerResponse>();
+  server.prependListener('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    answering.set(req.socket, res);
+    res.once('finish', () => {
+      if (answering.get(req.socket) === res) answering.delete(req.socket);
+    });
+  });
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    // A reset connection, or one whose answer has begun, cannot take another answer.
+    if (error.code === 'ECONNRESET' || !socket.writable || answering.get(socket)?.headersSent) return void socket.destroy();
+    const [status, reason] = clientErrorAnswer(error.code);
+    log.refused(`${status} from ${(socket as Duplex & { remoteAddress?: string }).remoteAddress}: ${reason}`);
+    const body = JSON.stringify({ error: reason });
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
 }
 
 export interface HttpDeps {

@@ -7,9 +7,10 @@ import { createAdmin } from './admin';
 import { resolveOptions, type ServerOptions } from './config';
 import { Store, type FeedbackRow, type HeaderRecord, type RegistrationRow } from './db';
 import { startFeed } from './feed';
-import { createHttpHandler, listen, reachableHost } from './http';
+import { createHttpHandler, guardServer, listen, reachableHost } from './http';
 import { createLogger } from './log';
 import { PictureCache } from './pictures';
+import type { PushMessage } from './push';
 import { RateBoard, sizedBoard } from './rates';
 import { BUILTIN_CLIENT, prepareDatabase } from './seed';
 
@@ -17,6 +18,8 @@ export type { BoardSize, ServerOptions } from './config';
 export type { FeedbackRow, HeaderRecord, RegistrationRow } from './db';
 export { BUILTIN_CLIENT, SECOND_CLIENT } from './seed';
 export { writeEnvelope } from './envelope';
+export { WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE } from './feed';
+export type { PushMessage, WebPushPayload } from './push';
 
 export interface RunningServer {
   host: string;
@@ -69,8 +72,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     cleanups.push(() => feed.close());
 
-    const admin = createAdmin({ store, adminToken: opts.adminToken, pushHeader: (name) => feed.pushHeader(name) });
+    const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed });
     const server = http.createServer(
+      {
+        headersTimeout: opts.headersTimeoutMs,
+        requestTimeout: opts.requestTimeoutMs,
+        // Node checks the two time-outs at this interval (30 s by default, which would let a slow caller hold on).
+        connectionsCheckingInterval: Math.min(1000, opts.headersTimeoutMs),
+      },
       createHttpHandler({
         store,
         log,
@@ -82,12 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         admin,
       }),
     );
-    server.requestTimeout = 30_000;
-    server.headersTimeout = 15_000;
-    server.on('clientError', (_err, socket) => {
-      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      else socket.destroy();
-    });
+    guardServer(server, log);
     httpPort = await listen(server, opts.httpPort, opts.host);
     cleanups.push(
       () =>
@@ -126,18 +130,28 @@ export interface ClientSummary {
   identifier: string;
   displayName: string;
   SocketTokenPrefix: string;
+  pushTopic: string;
   versions: { android: string; ios: string };
+}
+
+/** Paging of the stored lists: newest first, rows older than `before` (an id), at most `limit` (1-100, default 50). */
+export interface ListPage {
+  before?: number;
+  limit?: number;
 }
 
 export interface AdminClient {
   clients(): Promise<ClientSummary[]>;
-  feedback(client?: string): Promise<FeedbackRow[]>;
-  registrations(client?: string): Promise<RegistrationRow[]>;
+  /** One page of stored feedback, newest first. */
+  feedback(client?: string, page?: ListPage): Promise<FeedbackRow[]>;
+  registrations(client?: string, page?: ListPage): Promise<RegistrationRow[]>;
   header(client: string): Promise<HeaderRecord>;
   /** Merges the fields given (null removes one) and pushes the header to the client's feed connections. */
   updateHeader(client: string, changes: Record<string, unknown>): Promise<HeaderRecord>;
   versions(client: string): Promise<{ android: string; ios: string }>;
   setVersions(client: string, versions: { android?: string; ios?: string }): Promise<{ android: string; ios: string }>;
+  /** Sends a push message to the client's subscribed web connections; answers how many it reached. */
+  push(client: string, message: PushMessage): Promise<{ sent: number; topic: string }>;
   /** The feed handshake token of a client (its prefix followed by its name). */
   feedToken(client: string): Promise<string>;
 }
@@ -155,16 +169,24 @@ export function adminClient(target: AdminTarget): AdminClient {
     if (!res.ok) throw new Error(`admin ${pathname}: ${res.status} ${text}`);
     return JSON.parse(text) as T;
   };
-  const q = (client?: string) => (client === undefined ? '' : `?client=${encodeURIComponent(client)}`);
+  const q = (client?: string, page: ListPage = {}) => {
+    const search = new URLSearchParams();
+    if (client !== undefined) search.set('client', client);
+    if (page.before !== undefined) search.set('before', String(page.before));
+    if (page.limit !== undefined) search.set('limit', String(page.limit));
+    const text = search.toString();
+    return text ? `?${text}` : '';
+  };
   const c = (client: string) => `/clients/${encodeURIComponent(client)}`;
   return {
     clients: () => call('/clients'),
-    feedback: (client) => call(`/feedback${q(client)}`),
-    registrations: (client) => call(`/registrations${q(client)}`),
+    feedback: (client, page) => call(`/feedback${q(client, page)}`),
+    registrations: (client, page) => call(`/registrations${q(client, page)}`),
     header: (client) => call(`${c(client)}/header`),
     updateHeader: (client, changes) => call(`${c(client)}/header`, changes),
     versions: (client) => call(`${c(client)}/versions`),
     setVersions: (client, versions) => call(`${c(client)}/versions`, versions),
+    push: (client, message) => call(`${c(client)}/push`, message),
     feedToken: async (client) => {
       const found = (await call<ClientSummary[]>('/clients')).find((x) => x.name === client || x.identifier === client);
       if (!found) throw new Error(`no client ${client}`);

@@ -2,6 +2,7 @@
 import { ConfigError, parseCommandLine, USAGE } from './config';
 import { reachableHost } from './http';
 import { startServer } from './index';
+import { createLogger } from './log';
 
 async function main(): Promise<void> {
   let command;
@@ -27,22 +28,24 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const host = reachableHost(server.host);
-  console.log(`Meridane reference server (database ${server.dbPath})`);
+  console.log(`Meridane reference server, process ${process.pid} (database ${server.dbPath})`);
   console.log(`  feed (Socket.IO):  http://${host}:${server.feedPort}`);
   console.log(`  web service:       http://${host}:${server.httpPort}/WebService/WebService.asmx/`);
   console.log(`  calendar widget:   http://${host}:${server.httpPort}/js/widgets/calendar/widget.js`);
   console.log(`  admin:             http://${host}:${server.httpPort}/admin`);
   if (generated) console.log(`  admin token (generated for this run): ${server.adminToken}`);
 
+  // `npm run server` execs this process, so a signal to npm reaches it; so does one to tsx, which relays it.
+  const log = createLogger(command.options.quiet ?? false);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`${signal}: stopping`);
+    log.info(`${signal}: stopping`);
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error(`close failed: ${(error as Error).message}`);
+        log.warn(`close failed: ${(error as Error).message}`);
         process.exit(1);
       },
     );

@@ -10,15 +10,29 @@ const PREFIX_LENGTH = 13;
 const LATEST_VERSION = '1.0.0';
 export const CATALOGUE_PAGE_SIZE = 10;
 
-/** The built-in client's token prefix as its client file gives it, or null when the file has none. */
-function readBuiltinPrefix(file: string): string | null {
+// Firebase's rule for topic names.
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+interface ClientFileValues {
+  /** Null when the file has no valid one. */
+  tokenPrefix: string | null;
+  pushTopic: string | null;
+}
+
+/** The built-in client's feed token prefix and push topic (`TopicFCM_Name`) as its client file gives them. */
+function readClientFile(file: string): ClientFileValues {
+  let values: { SocketTokenPrefix?: unknown; TopicFCM_Name?: unknown };
   try {
-    const values = JSON.parse(fs.readFileSync(file, 'utf8')) as { SocketTokenPrefix?: unknown };
-    const prefix = values.SocketTokenPrefix;
-    return typeof prefix === 'string' && [...prefix].length === PREFIX_LENGTH ? prefix : null;
+    values = JSON.parse(fs.readFileSync(file, 'utf8')) as typeof values;
   } catch {
-    return null;
+    return { tokenPrefix: null, pushTopic: null };
   }
+  const prefix = values.SocketTokenPrefix;
+  const topic = values.TopicFCM_Name;
+  return {
+    tokenPrefix: typeof prefix === 'string' && [...prefix].length === PREFIX_LENGTH ? prefix : null,
+    pushTopic: typeof topic === 'string' && TOPIC_NAME.test(topic) ? topic : null,
+  };
 }
 
 function randomPrefix(): string {
@@ -230,10 +244,10 @@ const caldera: ClientSeed = {
   ],
 };
 
-function seedClient(store: Store, c: ClientSeed, tokenPrefix: string): void {
+function seedClient(store: Store, c: ClientSeed, tokenPrefix: string, pushTopic: string): void {
   const id = c.identifier;
   store.insertClient(
-    { identifier: id, name: c.name, displayName: c.displayName, tokenPrefix, latestAndroid: LATEST_VERSION, latestIos: LATEST_VERSION },
+    { identifier: id, name: c.name, displayName: c.displayName, tokenPrefix, latestAndroid: LATEST_VERSION, latestIos: LATEST_VERSION, pushTopic },
     c.header,
   );
   store.insertPicture({ key: `${c.name}-banner`, kind: 'banner', label: c.banner, hue: c.hue, variant: 0 });
@@ -269,25 +283,32 @@ function seedClient(store: Store, c: ClientSeed, tokenPrefix: string): void {
 }
 
 /**
- * Seeds an empty database, then brings the built-in client's token prefix in line with its client file.
- * A client without a prefix cannot connect to the feed.
+ * Seeds an empty database, then brings the built-in client's token prefix and push topic in line with its
+ * client file. A client without a prefix cannot connect to the feed; one without a topic gets no pushes.
  */
 export function prepareDatabase(store: Store, clientConfigPath: string, log: Logger): void {
-  const filePrefix = readBuiltinPrefix(clientConfigPath);
+  const file = readClientFile(clientConfigPath);
   if (store.isEmpty()) {
     store.transaction(() => {
-      seedClient(store, orvessa, filePrefix ?? '');
-      seedClient(store, caldera, randomPrefix());
+      seedClient(store, orvessa, file.tokenPrefix ?? '', file.pushTopic ?? '');
+      seedClient(store, caldera, randomPrefix(), SECOND_CLIENT.name);
     });
     log.info('database created and seeded');
-  } else if (filePrefix !== null) {
-    const current = store.clientByName(BUILTIN_CLIENT.name);
-    if (current && current.tokenPrefix !== filePrefix) {
-      store.setTokenPrefix(current.identifier, filePrefix);
-      log.info(`token prefix of ${BUILTIN_CLIENT.name} updated from its client file`);
-    }
   }
-  if (filePrefix === null && !store.clientByName(BUILTIN_CLIENT.name)?.tokenPrefix) {
+  const current = store.clientByName(BUILTIN_CLIENT.name);
+  if (!current) return;
+  if (file.tokenPrefix !== null && current.tokenPrefix !== file.tokenPrefix) {
+    store.setTokenPrefix(current.identifier, file.tokenPrefix);
+    log.info(`token prefix of ${BUILTIN_CLIENT.name} updated from its client file`);
+  }
+  if (file.pushTopic !== null && current.pushTopic !== file.pushTopic) {
+    store.setPushTopic(current.identifier, file.pushTopic);
+    log.info(`push topic of ${BUILTIN_CLIENT.name} updated from its client file`);
+  }
+  if (file.tokenPrefix === null && !current.tokenPrefix) {
     log.warn(`no SocketTokenPrefix in ${clientConfigPath}: feed connections for ${BUILTIN_CLIENT.name} are refused`);
+  }
+  if (file.pushTopic === null && !current.pushTopic) {
+    log.warn(`no TopicFCM_Name in ${clientConfigPath}: ${BUILTIN_CLIENT.name} has no push topic`);
   }
 }

@@ -30,18 +30,35 @@ function localIsoDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** A text member stored as sent, at most `max` characters long. */
+interface TextMember {
+  max: number;
+}
+type MemberKind = TextMember | 'identifier' | 'page' | 'date';
+
+/** The longest text kept for each stored field, in characters (README lists them). */
+const FIELD_LIMITS = {
+  Name: 200,
+  Email: 254,
+  Phone: 40,
+  Sub: 200,
+  Message: 4000,
+  FirmName: 200,
+  City: 100,
+  ContactNo: 40,
+} as const;
+const text = (field: keyof typeof FIELD_LIMITS): TextMember => ({ max: FIELD_LIMITS[field] });
+
 /** Checks that the named members are present with the given kinds. */
-function members(
-  method: string,
-  obj: JsonObject,
-  layout: Record<string, 'text' | 'identifier' | 'page' | 'date'>,
-): Read<Record<string, string | number>> {
+function members(method: string, obj: JsonObject, layout: Record<string, MemberKind>): Read<Record<string, string | number>> {
   const out: Record<string, string | number> = {};
   for (const [name, kind] of Object.entries(layout)) {
     if (!(name in obj)) return { ok: false, error: `${method}: member "${name}" is missing` };
     const v = obj[name];
-    if (kind === 'text') {
+    if (typeof kind === 'object') {
       if (typeof v !== 'string') return { ok: false, error: `${method}: "${name}" must be a text` };
+      // Counted in characters as a person counts them, not in UTF-16 units.
+      if ([...v].length > kind.max) return { ok: false, error: `${method}: "${name}" is longer than ${kind.max} characters` };
       out[name] = v;
     } else if (kind === 'identifier') {
       const id = readIdentifier(v);
@@ -67,7 +84,7 @@ type Handler = (ctx: ServiceContext, body: string) => ServiceReply;
 function withBody(
   method: string,
   shape: 'plain' | 'wrapped',
-  layout: Parameters<typeof members>[2],
+  layout: Record<string, MemberKind>,
   run: (ctx: ServiceContext, p: Record<string, string | number>) => ServiceReply,
 ): Handler {
   return (ctx, body) => {
@@ -90,10 +107,10 @@ function insertOtr(ctx: ServiceContext, body: string): ServiceReply {
   }
   const params = members('InsertOtr', list[0] as JsonObject, {
     CleintId: 'identifier',
-    Name: 'text',
-    FirmName: 'text',
-    City: 'text',
-    ContactNo: 'text',
+    Name: text('Name'),
+    FirmName: text('FirmName'),
+    City: text('City'),
+    ContactNo: text('ContactNo'),
   });
   if (!params.ok) return bad(params.error);
   const p = params.value as Record<string, string>;
@@ -154,7 +171,7 @@ const METHODS: Record<string, Handler> = {
   Feedback: withBody(
     'Feedback',
     'wrapped',
-    { Name: 'text', Email: 'text', Phone: 'text', Sub: 'text', Message: 'text', Client: 'identifier' },
+    { Name: text('Name'), Email: text('Email'), Phone: text('Phone'), Sub: text('Sub'), Message: text('Message'), Client: 'identifier' },
     (ctx, p) => {
       const f = p as Record<string, string>;
       const owner = client(ctx, f.Client);

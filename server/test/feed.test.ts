@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Socket } from 'socket.io-client';
 import { adminClient, type RunningServer } from '../src/index';
-import { connect, connected, next, refused, start, tokenOf } from './helpers';
+import { connect, connected, LOG_LINE, next, printedDuring, refused, roundTrip, start, tokenOf } from './helpers';
 
 const HEADER_FIELDS = [
   'BuyRate', 'SellRate', 'HighRate', 'LowRate', 'RateDisplay', 'SYMBOL_COUNT', 'BullionID', 'Marquee', 'Marquee2', 'BannerApp',
@@ -153,6 +153,33 @@ describe('requests on connect', () => {
     // Events arrive in order, so anything the wrong requests had caused would have come first.
     expect(got).toEqual(['ClientHeaderDetails', 'ClientData']);
   });
+});
+
+test('a flood of 10,000 ignored requests writes one log line a second at most, with the count', async () => {
+  let seconds = 0;
+  let whileOpen: string[] = [];
+  const lines = await printedDuring(async (sofar) => {
+    const logged = await start({ quiet: false });
+    try {
+      const socket = connect(logged, { token: await tokenOf(logged, 'orvessagems'), type: 'mobile' }, { transports: ['websocket'] });
+      sockets.push(socket);
+      await connected(socket);
+      const began = Date.now();
+      for (let i = 0; i < 10_000; i++) socket.emit('room', 'calderajewels');
+      await roundTrip(socket, 'orvessagems');
+      seconds = (Date.now() - began) / 1000;
+      whileOpen = sofar.filter((l) => l.includes('ignored'));
+    } finally {
+      await logged.close();
+    }
+  });
+  expect(whileOpen.length).toBeLessThanOrEqual(1 + Math.floor(seconds));
+  expect(whileOpen[0]).toMatch(/refused feed request "room" from .* \(orvessagems\) ignored: wrong argument$/);
+  // Closing writes the count still held back: together the lines account for every request.
+  const ignored = lines.filter((l) => l.includes('ignored'));
+  const counted = ignored.map((l) => Number(/ (\d+) more feed requests ignored/.exec(l)?.[1] ?? 1));
+  expect(counted.reduce((a, b) => a + b, 0)).toBe(10_000);
+  for (const line of lines) expect(line).toMatch(LOG_LINE);
 });
 
 describe('several clients', () => {

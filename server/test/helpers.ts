@@ -1,4 +1,5 @@
 // Shared test helpers: a server on free ports, web service calls and feed connections over real sockets.
+import net from 'node:net';
 import { io, type Socket } from 'socket.io-client';
 import { adminClient, startServer, type RunningServer, type ServerOptions } from '../src/index';
 
@@ -76,3 +77,62 @@ export function refused(socket: Socket): Promise<string> {
 export async function tokenOf(s: RunningServer, client: string): Promise<string> {
   return adminClient(s).feedToken(client);
 }
+
+export const basic = (token: string) => `Basic ${Buffer.from(`admin:${token}`).toString('base64')}`;
+export const bearer = (token: string) => `Bearer ${token}`;
+
+/** Answers once the server has handled every event this socket sent before (events keep their order). */
+export async function roundTrip(socket: Socket, client: string): Promise<void> {
+  const answered = next(socket, 'ClientData');
+  socket.emit('ClientData', client);
+  await answered;
+}
+
+/**
+ * Writes `parts` on a plain TCP connection (each part once the one before is written) and collects what
+ * the server sends until it closes the connection.
+ */
+export function rawExchange(port: number, parts: (string | Buffer)[]): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (d) => (received += d.toString('utf8')));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(received));
+    const write = (i: number) => {
+      if (i < parts.length && socket.writable) socket.write(parts[i], () => write(i + 1));
+    };
+    write(0);
+  });
+}
+
+/** Status, headers (lower-case names) and body of one raw HTTP answer. */
+export function parseRawAnswer(text: string): { status: number; headers: Record<string, string>; body: string } {
+  const [head, ...rest] = text.split('\r\n\r\n');
+  const [statusLine, ...lines] = head.split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+}
+
+/** Everything the process prints while `run` runs, one entry per console call or stream write; `run` sees it grow. */
+export async function printedDuring(run: (lines: readonly string[]) => Promise<void>): Promise<string[]> {
+  const lines: string[] = [];
+  const capture = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+  const spies = [
+    ...(['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(capture)),
+    jest.spyOn(process.stdout, 'write').mockImplementation((chunk) => (capture(chunk), true)),
+    jest.spyOn(process.stderr, 'write').mockImplementation((chunk) => (capture(chunk), true)),
+  ];
+  try {
+    await run(lines);
+  } finally {
+    spies.forEach((s) => s.mockRestore());
+  }
+  return lines;
+}
+
+export const LOG_LINE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z \[server\] (info|warn|refused) /;

@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,34 +10,92 @@ const MAIN = path.join(ROOT, 'server', 'src', 'main.ts');
 
 jest.setTimeout(30_000);
 
-test('the command creates the database, prints its addresses, serves, and stops on SIGTERM', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-cli-'));
-  const db = path.join(dir, 'data', 'm.db');
-  const child = spawn(TSX, [MAIN, '--db', db, '--feed-port', '0', '--http-port', '0', '--quiet'], {
+interface Started {
+  child: ChildProcessWithoutNullStreams;
+  /** The server's own process, which may be a child of the one started. */
+  serverPid: number;
+  feed: number;
+  http: number;
+  token: string;
+}
+
+/** Starts a command that runs the server, and waits for the addresses it prints. */
+async function launch(command: string, args: string[], db: string): Promise<Started> {
+  const child = spawn(command, [...args, '--db', db, '--feed-port', '0', '--http-port', '0', '--quiet'], {
     cwd: ROOT,
     env: { ...process.env, ADMIN_TOKEN: '' },
   });
-  try {
-    let out = '';
-    const ports = await new Promise<{ feed: number; http: number; token: string }>((resolve, reject) => {
-      child.stdout.on('data', (d) => {
-        out += d;
-        const feed = /feed \(Socket\.IO\):\s+http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-        const http = /web service:\s+http:\/\/127\.0\.0\.1:(\d+)\/WebService\/WebService\.asmx\//.exec(out);
-        const token = /admin token \(generated for this run\): (\S+)/.exec(out);
-        if (feed && http && token) resolve({ feed: Number(feed[1]), http: Number(http[1]), token: token[1] });
-      });
-      child.once('exit', (code) => reject(new Error(`exited early with ${code}: ${out}`)));
+  let out = '';
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (d) => {
+      out += d;
+      const pid = /Meridane reference server, process (\d+)/.exec(out);
+      const feed = /feed \(Socket\.IO\):\s+http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      const http = /web service:\s+http:\/\/127\.0\.0\.1:(\d+)\/WebService\/WebService\.asmx\//.exec(out);
+      const token = /admin token \(generated for this run\): (\S+)/.exec(out);
+      if (pid && feed && http && token) resolve({ child, serverPid: Number(pid[1]), feed: Number(feed[1]), http: Number(http[1]), token: token[1] });
     });
+    child.once('exit', (code) => reject(new Error(`exited early with ${code}: ${out}`)));
+  });
+}
+
+const exited = (child: ChildProcessWithoutNullStreams) =>
+  new Promise<number | null>((resolve) => (child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code))));
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function gone(pid: number): Promise<void> {
+  while (alive(pid)) await new Promise((r) => setTimeout(r, 50));
+}
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-cli-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+test('the command creates the database, prints its addresses, serves, and stops on SIGTERM', async () => {
+  const db = path.join(dir, 'data', 'm.db');
+  const started = await launch(TSX, [MAIN], db);
+  try {
     expect(fs.existsSync(db)).toBe(true);
-    const running = { host: '127.0.0.1', feedPort: ports.feed, httpPort: ports.http, adminToken: ports.token, dbPath: db, close: async () => {} };
+    const running = { host: '127.0.0.1', feedPort: started.feed, httpPort: started.http, adminToken: started.token, dbPath: db, close: async () => {} };
     expect((await post(running, 'GetVersion', wrapped({ Client: '28' }))).json).toEqual({ d: expect.any(String) });
-    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    started.child.kill('SIGTERM');
+    expect(await exited(started.child)).toBe(0);
   } finally {
-    if (child.exitCode === null) child.kill('SIGKILL');
-    fs.rmSync(dir, { recursive: true, force: true });
+    if (started.child.exitCode === null) started.child.kill('SIGKILL');
+  }
+});
+
+// The process a user starts: `npm run server` (npm), or tsx as `npm start` runs it. Either way the
+// server itself must stop, not be left running without its parent.
+test.each([
+  ['npm run server', 'SIGTERM'],
+  ['npm run server', 'SIGINT'],
+  ['tsx server/src/main.ts', 'SIGTERM'],
+  ['tsx server/src/main.ts', 'SIGINT'],
+] as const)('%s: %s to the process started stops the server', async (how, signal) => {
+  const [command, args] = how.startsWith('npm') ? ['npm', ['run', '--silent', 'server', '--']] : [TSX, [MAIN]];
+  const started = await launch(command, args, path.join(dir, 'm.db'));
+  try {
+    started.child.kill(signal);
+    await exited(started.child);
+    await gone(started.serverPid);
+    const refused = await fetch(`http://127.0.0.1:${started.http}/health`).then(
+      () => false,
+      () => true,
+    );
+    expect(refused).toBe(true);
+  } finally {
+    if (alive(started.serverPid)) process.kill(started.serverPid, 'SIGKILL');
   }
 });
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { adminClient } from '../src/index';
 import { connect, post, refused, start, wrapped } from './helpers';
 
@@ -43,6 +44,56 @@ test("the built-in client's token prefix follows its client file", async () => {
   } finally {
     await second.close();
   }
+});
+
+test("the built-in client's push topic follows its client file", async () => {
+  const dbPath = path.join(dir, 'meridane.db');
+  const file = path.join(dir, 'client.json');
+  const topicOf = async (s: Awaited<ReturnType<typeof start>>) =>
+    (await adminClient(s).clients()).find((c) => c.name === 'orvessagems')?.pushTopic;
+  fs.writeFileSync(file, JSON.stringify({ SocketTokenPrefix: 'AAAAAAAAAAAAA', TopicFCM_Name: 'orvessa-news' }));
+  const first = await start({ dbPath, clientConfigPath: file });
+  expect(await topicOf(first)).toBe('orvessa-news');
+  await first.close();
+  fs.writeFileSync(file, JSON.stringify({ SocketTokenPrefix: 'AAAAAAAAAAAAA', TopicFCM_Name: 'orvessa_all' }));
+  const second = await start({ dbPath, clientConfigPath: file });
+  try {
+    expect(await topicOf(second)).toBe('orvessa_all');
+    expect(await adminClient(second).push('orvessagems', { title: 't', body: 'b' })).toEqual({ sent: 0, topic: 'orvessa_all' });
+  } finally {
+    await second.close();
+  }
+});
+
+test('a database written before push topics existed opens, keeps its rows and gets the topics', async () => {
+  const dbPath = path.join(dir, 'old.db');
+  const first = await start({ dbPath });
+  await post(first, 'Feedback', wrapped({ Name: 'From before', Email: 'e@x.in', Phone: '1', Sub: '', Message: 'm', Client: '28' }));
+  await first.close();
+  // Back to the file as the previous schema left it.
+  const db = new Database(dbPath);
+  db.exec("ALTER TABLE clients DROP COLUMN push_topic; PRAGMA user_version = 1;");
+  db.close();
+
+  const second = await start({ dbPath });
+  try {
+    const admin = adminClient(second);
+    expect((await admin.feedback('28')).map((f) => f.name)).toEqual(['From before']);
+    expect((await admin.clients()).map((c) => [c.name, c.pushTopic])).toEqual([
+      ['calderajewels', 'calderajewels'],
+      ['orvessagems', 'orvessagems'],
+    ]);
+  } finally {
+    await second.close();
+  }
+});
+
+test('a database from a newer server is refused with a clear message', async () => {
+  const dbPath = path.join(dir, 'new.db');
+  const db = new Database(dbPath);
+  db.pragma('user_version = 99');
+  db.close();
+  await expect(start({ dbPath })).rejects.toThrow(/schema version 99; this server knows 2/);
 });
 
 test('without a dbPath the server uses a temporary file and removes it on close', async () => {

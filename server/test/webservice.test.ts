@@ -9,6 +9,12 @@ afterAll(() => server.close());
 
 const own = () => `http://127.0.0.1:${server.httpPort}/`;
 
+/** The newest stored row's id for what the method stores, to see that a refused call stored nothing. */
+const latestId = async (method: string) => {
+  const admin = adminClient(server);
+  return (method === 'Feedback' ? await admin.feedback('28', { limit: 1 }) : await admin.registrations('28', { limit: 1 }))[0]?.id;
+};
+
 describe('the eight methods, with their exact body shapes', () => {
   test.each([
     ['GetVersion', 'android'],
@@ -94,7 +100,7 @@ describe('the eight methods, with their exact body shapes', () => {
     const reply = await post(server, 'Feedback', wrapped(typed));
     const d = (reply.json as { d: unknown }).d;
     expect(typeof d === 'string' && d.length > 0).toBe(true);
-    const row = (await adminClient(server).feedback('28')).at(-1);
+    const row = (await adminClient(server).feedback('28'))[0];
     expect(row).toMatchObject({ client: '28', name: typed.Name, email: typed.Email, phone: typed.Phone, sub: '', message: typed.Message });
     expect(Number.isNaN(Date.parse(String(row?.receivedAt)))).toBe(false);
   });
@@ -127,11 +133,109 @@ describe('the eight methods, with their exact body shapes', () => {
     expect((await adminClient(server).registrations('28')).find((r) => r.id === id)?.name).toBe('Plain "Name"');
   });
 
+  test("InsertOtr reads an unescaped apostrophe as it stands", async () => {
+    const inner = JSON.stringify([{ CleintId: '28', Name: "O'Brien & Sons", FirmName: 'F', City: 'C', ContactNo: '9876543210' }]);
+    const id = JSON.parse(((await post(server, 'InsertOtr', `{'ClientDetails':'${inner}'}`)).json as { d: string }).d);
+    expect((await adminClient(server).registrations('28')).find((r) => r.id === id)?.name).toBe("O'Brien & Sons");
+  });
+
   test('InsertOtr for an unknown client answers zero and stores nothing', async () => {
     const before = (await adminClient(server).registrations()).length;
     const inner = JSON.stringify([{ CleintId: '999', Name: 'N', FirmName: 'F', City: 'C', ContactNo: '9876543210' }]);
     expect((await post(server, 'InsertOtr', writeEnvelope(inner))).json).toEqual({ d: '0' });
     expect((await adminClient(server).registrations()).length).toBe(before);
+  });
+});
+
+describe('an envelope is never acknowledged with a text other than the one meant', () => {
+  // Names with backslashes, placed unescaped by a sender that does not escape the inner text.
+  const TYPED = [
+    'C:\\new\\table', 'D:\\temp\\reports', 'back\\slash', '\\\\server\\share', 'tab\\there', 'a\\u0041b', 'end\\',
+    'x\\"y', "O\\'Neil", 'R&D\\Sales', '100\\%', 'line\\rfeed', 'path\\to\\file.txt', 'C:\\Users\\bob', 'back\\\\two',
+  ];
+  const record = (name: string) => JSON.stringify([{ CleintId: '28', Name: name, FirmName: 'F', City: 'C', ContactNo: '9876543210' }]);
+  const forms: [string, (inner: string) => string][] = [
+    ['unescaped', (inner) => `{'ClientDetails':'${inner}'}`],
+    ['escaped with backslashes, as the app writes it', (inner) => `{'ClientDetails':'${inner.replace(/[\\']/g, (c) => `\\${c}`)}'}`],
+    ['escaped as writeEnvelope does', writeEnvelope],
+  ];
+
+  test.each(forms)('%s: each is stored exactly, or refused with 400 and not stored', async (_n, envelope) => {
+    for (const name of TYPED) {
+      const before = await latestId('InsertOtr');
+      const reply = await post(server, 'InsertOtr', envelope(record(name)));
+      const latest = (await adminClient(server).registrations('28', { limit: 1 }))[0];
+      if (reply.status === 200) {
+        expect(JSON.parse((reply.json as { d: string }).d)).toBe(latest.id);
+        expect(latest.name).toBe(name);
+      } else {
+        expect(reply.status).toBe(400);
+        expect(reply.json).toEqual({ error: expect.stringContaining('reads as two different texts') });
+        expect(latest?.id).toBe(before);
+      }
+    }
+  });
+
+  test('the documented writer brings every one of them back exactly', async () => {
+    for (const name of TYPED) expect((await post(server, 'InsertOtr', writeEnvelope(record(name)))).status).toBe(200);
+  });
+});
+
+describe('stored texts have a documented longest length', () => {
+  const FEEDBACK = { Name: 'N', Email: 'e@x.in', Phone: '9876543210', Sub: 's', Message: 'm', Client: '28' };
+  const REGISTRATION = { CleintId: '28', Name: 'N', FirmName: 'F', City: 'C', ContactNo: '9876543210' };
+  const send = (method: string, fields: Record<string, string>) =>
+    method === 'Feedback' ? post(server, 'Feedback', wrapped(fields)) : post(server, 'InsertOtr', writeEnvelope(JSON.stringify([fields])));
+  test.each([
+    ['Feedback', FEEDBACK, 'Name', 200],
+    ['Feedback', FEEDBACK, 'Email', 254],
+    ['Feedback', FEEDBACK, 'Phone', 40],
+    ['Feedback', FEEDBACK, 'Sub', 200],
+    ['Feedback', FEEDBACK, 'Message', 4000],
+    ['InsertOtr', REGISTRATION, 'Name', 200],
+    ['InsertOtr', REGISTRATION, 'FirmName', 200],
+    ['InsertOtr', REGISTRATION, 'City', 100],
+    ['InsertOtr', REGISTRATION, 'ContactNo', 40],
+  ])('%s "%s": %i characters are stored whole, one more is refused with 400 and nothing stored', async (method, base, field, max) => {
+    // Characters as a person counts them: each of these is two UTF-16 units.
+    const full = '😀'.repeat(max);
+    expect((await send(method, { ...base, [field]: full })).status).toBe(200);
+    const stored = (await adminClient(server)[method === 'Feedback' ? 'feedback' : 'registrations']('28', { limit: 1 }))[0] as unknown as Record<string, string>;
+    expect(Object.values(stored)).toContain(full);
+    const before = await latestId(method);
+    const reply = await send(method, { ...base, [field]: `${full}x` });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ error: expect.stringContaining(`"${field}" is longer than ${max} characters`) });
+    expect(await latestId(method)).toBe(before);
+  });
+
+  test("the probe's 21,802-character message is refused whole, not cut", async () => {
+    const before = await latestId('Feedback');
+    const reply = await send('Feedback', { ...FEEDBACK, Message: '<'.repeat(21_802) });
+    expect(reply.status).toBe(400);
+    expect(await latestId('Feedback')).toBe(before);
+  });
+});
+
+describe('texts that are not well-formed Unicode are refused before anything is stored', () => {
+  const FEEDBACK = { Name: 'N', Email: 'e@x.in', Phone: '9876543210', Sub: 's', Client: '28' };
+  test.each([
+    // wrapped() writes a lone surrogate as the JSON escape \ud800, as the probe sent it.
+    ['Feedback, a lone high surrogate in Message', 'Feedback', () => wrapped({ ...FEEDBACK, Message: 'ok \ud800' })],
+    ['Feedback, a lone low surrogate in Name', 'Feedback', () => wrapped({ ...FEEDBACK, Name: '\udc00', Message: 'm' })],
+    ['InsertOtr, escaped envelope', 'InsertOtr', () => writeEnvelope(JSON.stringify([{ CleintId: '28', Name: 'x\ud800', FirmName: 'F', City: 'C', ContactNo: '1' }]))],
+    ['InsertOtr, unescaped envelope', 'InsertOtr', () => `{'ClientDetails':'${JSON.stringify([{ CleintId: '28', Name: '\ud800', FirmName: 'F', City: 'C', ContactNo: '1' }])}'}`],
+  ])('%s', async (_n, method, body) => {
+    const before = await latestId(method);
+    const reply = await post(server, method, body());
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ error: expect.stringContaining('not well-formed Unicode') });
+    expect(await latestId(method)).toBe(before);
+  });
+
+  test('a surrogate pair is stored and read back as the character it is', async () => {
+    expect((await post(server, 'Feedback', wrapped({ ...FEEDBACK, Message: 'gem 💎' }))).json).toEqual({ d: 'Feedback saved' });
+    expect((await adminClient(server).feedback('28', { limit: 1 }))[0].message).toBe('gem 💎');
   });
 });
 

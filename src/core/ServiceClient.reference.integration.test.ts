@@ -77,7 +77,7 @@ test('feedback is stored exactly as typed; one without a name is refused', async
   const typed = { Name: 'Ré "Q" \\ O\'Neil', Email: 'A@B.in', Phone: '9876543210', Sub: '', Message: 'Hi ₹\nthere' };
   await expect(ServiceClient.feedback(typed)).resolves.toEqual({ kind: 'stored' });
   const rows = await admin.feedback('28');
-  expect(rows.at(-1)).toMatchObject({ name: typed.Name, email: typed.Email, sub: '', message: typed.Message });
+  expect(rows[0]).toMatchObject({ name: typed.Name, email: typed.Email, sub: '', message: typed.Message });
   await expect(ServiceClient.feedback({ ...typed, Name: '' })).resolves.toEqual({ kind: 'refused' });
 });
 
@@ -85,6 +85,6 @@ test('registration: quotes, apostrophes and backslashes reach the server exactly
   const typed = { Name: `O'Neil "J" \\ ré`, FirmName: "Sons' Gold", City: 'Pune', ContactNo: '9876543210' };
   await expect(ServiceClient.insertOtr(typed)).resolves.toEqual({ kind: 'accepted' });
   const rows = await admin.registrations('28');
-  expect(rows.at(-1)).toMatchObject({ name: typed.Name, firmName: typed.FirmName, city: 'Pune', contactNo: typed.ContactNo });
+  expect(rows[0]).toMatchObject({ name: typed.Name, firmName: typed.FirmName, city: 'Pune', contactNo: typed.ContactNo });
   await expect(ServiceClient.insertOtr({ ...typed, Name: '' })).resolves.toEqual({ kind: 'refused' });
 });

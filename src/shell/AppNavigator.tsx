@@ -1,4 +1,5 @@
-// The navigation structure: loading this module opens HeaderFeed and builds the drawer, stacks and tabs.
+// The navigation structure: loading this module opens HeaderFeed, builds the drawer and stacks, installs the
+// foreground and a first background push handler, and builds the tabs.
 import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -6,6 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { openHeaderFeed } from '../feed/HeaderFeed';
+import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../notifications/messageHandlers';
 import { hiddenSubtree } from '../platform/accessibility';
 import { EconomicCalendarScreen } from '../screens/EconomicCalendarScreen';
 import { BrandHeader, MenuButton } from './BrandHeader';
@@ -48,7 +50,8 @@ function brandStack(name: string, screen: ComponentType) {
 const TabBarBullionStack = brandStack(DRAWER_ROUTES.TabBarBullion, MainTabsHost);
 const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, EconomicCalendarScreen);
 
-// The foreground push handler and a first background one belong here, after the drawer and stacks (not part of this module yet).
+installForegroundMessageHandler();
+installBackgroundMessageHandler();
 
 /** A drawer route's screen, out of the keyboard's and the screen reader's reach while the drawer covers it. */
 function BehindTheDrawer({ children }: { children: ReactNode }) {

@@ -1,14 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
+import { fakeNotifications } from '../notifications/testing/fakeFacilities';
 import { fakeSocket } from './testing/fakeHeaderFeed';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert, BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { Alert, BackHandler, DeviceEventEmitter, Linking, Platform, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import type { HeaderDetails } from '../core/HeaderDetails';
 import { getHeaderFeed } from '../feed/HeaderFeed';
+import { backgroundMessageHandler } from '../notifications/messageHandlers';
 import * as backButton from '../platform/backButton';
 import { AppRoot } from './AppRoot';
 import { created } from './testing/screenDoubles';
@@ -56,32 +59,56 @@ beforeEach(() => {
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
   jest.mocked(Linking.canOpenURL).mockReset().mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  fakeNotifications.log.reset();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('MainTabsHost runs its creation steps first, then AppRoot its own', async () => {
-  const steps: string[] = [];
+test('the tour listeners come first, then MainTabsHost its creation steps, then AppRoot its own', async () => {
+  const { log } = fakeNotifications;
   const feed = getHeaderFeed()!;
   const attachConnect = feed.attachConnectHandler.bind(feed);
   const attachHeader = feed.attachClientHeaderHandler.bind(feed);
-  jest.spyOn(feed, 'attachConnectHandler').mockImplementation(() => (steps.push('connect handler'), attachConnect()));
-  jest.spyOn(feed, 'attachClientHeaderHandler').mockImplementation((h) => (steps.push('header handler'), attachHeader(h)));
-  jest.mocked(NetInfo.addEventListener).mockImplementation(() => (steps.push('connectivity monitor'), jest.fn()));
+  jest.spyOn(feed, 'attachConnectHandler').mockImplementation(() => (log.note('connect handler'), attachConnect()));
+  jest.spyOn(feed, 'attachClientHeaderHandler').mockImplementation((h) => (log.note('header handler'), attachHeader(h)));
+  jest.mocked(NetInfo.addEventListener).mockImplementation(() => (log.note('connectivity monitor'), jest.fn()));
   const onHardwareBack = backButton.onHardwareBack;
-  jest.spyOn(backButton, 'onHardwareBack').mockImplementation((h) => (steps.push('back button'), onHardwareBack(h)));
+  jest.spyOn(backButton, 'onHardwareBack').mockImplementation((h) => (log.note('back button'), onHardwareBack(h)));
   const addListener = AppEvents.addListener;
-  jest.spyOn(AppEvents, 'addListener').mockImplementation((name, l) => (steps.push(`listen ${name}`), addListener(name, l)));
+  jest.spyOn(AppEvents, 'addListener').mockImplementation((name, l) => (log.note(`listen ${name}`), addListener(name, l)));
   AppConfig.ContactDetail = HEADER;
+  log.hold('push.requestPermission');
 
   await render(<AppRoot />);
 
-  expect(steps).toEqual(['connect handler', 'connectivity monitor', 'header handler', 'back button', 'listen eventKey']);
+  expect(log.names()).toEqual([
+    'listen onShowSequenceStepEvent',
+    'listen onFinishSequenceEvent',
+    'connect handler',
+    'connectivity monitor',
+    'getPermissionStatus',
+    'subscribeToTopic',
+    'push.requestPermission',
+    'back button',
+    'listen eventKey',
+    'listen AndroidTutorialEventKey',
+  ]);
+  // The header handler waits for the push permission request (on iOS, for the user's answer).
+  await act(async () => log.resolve('push.requestPermission'));
+  expect(log.names().slice(10)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent', 'header handler']);
   // The header received before creation was taken at once.
   await tapBubble('call-bubble');
   expect(bookingRows().map((row) => row.props['aria-label'])).toEqual(['+91 98765 43210']);
+});
+
+test('loading the navigation structure installed the foreground handler and a background one', async () => {
+  const { push } = fakeNotifications;
+  expect(push.messageHandlers).toHaveLength(1);
+  expect(push.backgroundHandler).toBe(backgroundMessageHandler);
+  await act(async () => push.deliver({ data: { title: 'Gold', body: 'Up', bit: '2' } }));
+  expect(fakeNotifications.log.calls.at(-1)).toEqual(['displayNotification', expect.objectContaining({ title: 'Gold', data: { bit: '2' } })]);
 });
 
 test('at start the JEWELLERY tab shows, row 1 is selected and only that tab screen exists', async () => {
@@ -213,4 +240,106 @@ onAndroid('the back button', () => {
     expect(screen.getByTestId(shown)).toBeVisible();
   });
 
+});
+
+describe('the guided tour', () => {
+  const TOUR_KEY = 'AppTourTargetBit';
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    // Counted as registered: no form in the way, unless a test says otherwise.
+    await AsyncStorage.setItem('isLogin', 'false');
+    // The layer and the bubbles' inner areas answer where they are.
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: View['measureInWindow'] }, 'measureInWindow')
+      .mockImplementation((callback) => callback(25, 700, 50, 50));
+    // The renderer's own flushing runs on setImmediate: only the app's timers are faked.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Lets the store reads finish, then lets `ms` pass. */
+  async function wait(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  const tour = () => screen.queryByTestId('app-tour');
+  const tapTour = () => fireEvent.press(screen.getByTestId('app-tour'));
+
+  async function startTour() {
+    if (Platform.OS !== 'ios') await act(() => AppEvents.emit('AndroidTutorialEventKey'));
+    await wait(1000);
+  }
+
+  const tourWrites = () => jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === TOUR_KEY);
+
+  test('the call spotlight, a tap, the WhatsApp spotlight with the key written at once, a tap, the end', async () => {
+    await render(<AppRoot />);
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    await startTour();
+    expect(screen.getByText('Booking Number')).toBeOnTheScreen();
+    expect(screen.getByText('Tap here to call for booking.')).toBeOnTheScreen();
+    expect(tourWrites()).toEqual([]);
+
+    await tapTour();
+    expect(screen.getByText(`${' '.repeat(20)}WhatsApp`)).toBeOnTheScreen();
+    expect(screen.getByText('Tap here to send whatsApp message.')).toBeOnTheScreen();
+    expect(tourWrites()).toEqual([[TOUR_KEY, 'true']]);
+
+    await tapTour();
+    expect(tour()).not.toBeOnTheScreen();
+    expect(tourWrites()).toEqual([
+      [TOUR_KEY, 'true'],
+      [TOUR_KEY, 'true'],
+    ]);
+    await expect(AsyncStorage.getItem(TOUR_KEY)).resolves.toBe('true');
+  });
+
+  test('a tour already seen does not start', async () => {
+    await AsyncStorage.setItem(TOUR_KEY, 'true');
+    await render(<AppRoot />);
+    await startTour();
+    await wait(1000);
+    expect(tour()).not.toBeOnTheScreen();
+  });
+
+  test.each(['false', 'TRUE', ''])('a stored %p is not "true": the tour starts', async (stored) => {
+    await AsyncStorage.setItem(TOUR_KEY, stored);
+    await render(<AppRoot />);
+    await startTour();
+    expect(screen.getByText('Booking Number')).toBeOnTheScreen();
+  });
+
+  onAndroid('on Android', () => {
+    test('the tour waits for "AndroidTutorialEventKey", then starts 1000 ms later', async () => {
+      await render(<AppRoot />);
+      await wait(2000);
+      expect(tour()).not.toBeOnTheScreen();
+      await act(() => AppEvents.emit('AndroidTutorialEventKey'));
+      await wait(999);
+      expect(tour()).not.toBeOnTheScreen();
+      await wait(1);
+      expect(screen.getByText('Booking Number')).toBeOnTheScreen();
+    });
+  });
+
+  (Platform.OS === 'ios' ? describe : describe.skip)('on iOS', () => {
+    test('the first spotlight comes 1000 ms after creation, even while the registration form shows', async () => {
+      // Not the first start, and not registered: the form shows.
+      await AsyncStorage.removeItem('isLogin');
+      await AsyncStorage.setItem('iosLogin', 'Yes');
+      await render(<AppRoot />);
+      await wait(999);
+      expect(screen.getByText('ONE TIME REGISTRATION')).toBeOnTheScreen();
+      expect(tour()).not.toBeOnTheScreen();
+      await wait(1);
+      expect(screen.getByText('Booking Number')).toBeOnTheScreen();
+    });
+  });
 });

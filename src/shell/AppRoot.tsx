@@ -1,19 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../core/AppConfig';
-import { AppEvents } from '../core/AppEvents';
+import { AppEvents, type AppEventSubscription } from '../core/AppEvents';
+import { APP_TOUR_KEY, readKey, writeKey } from '../core/storage';
 import { AlertHost, showAlert } from '../platform/alert';
 import { onHardwareBack, quitApp } from '../platform/backButton';
 import { keyboardPress } from '../platform/keyboardPress';
 import { canOpenLink, openLink } from '../platform/links';
 import { AppNavigator } from './AppNavigator';
+import { AppTour, AppTourLayer } from './AppTour';
 import type { AppTourTarget } from './appTourTarget';
+import { buildSequence } from './appTourSequence';
 import { dialDigits, numberText, shownBookingNumber, whatsAppLink } from './bookingNumbers';
 import { BookingNumberModal } from './BookingNumberModal';
 import { CallBubble } from './CallBubble';
+import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tourCounter';
 import { WhatsAppBubble } from './WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
@@ -22,6 +26,9 @@ export { stringRemoveSpace } from './bookingNumbers';
 
 /** Delay between "YES" on the quit confirmation and quitting. */
 export const QUIT_DELAY_MS = 300;
+
+/** Delay between the tour's start check and its first spotlight. */
+export const TOUR_DELAY_MS = 1000;
 
 /** The numbers `AppRoot` takes from the last client header; "0" until one arrives. */
 export interface ContactNumbers {
@@ -57,6 +64,7 @@ export function AppRoot() {
       <SafeAreaProvider>
         <AppRootBody />
       </SafeAreaProvider>
+      <AppTourLayer />
     </GestureHandlerRootView>
   );
 }
@@ -67,6 +75,10 @@ function AppRootBody() {
   // Filled by the bubbles for the guided tour.
   const appTourTargets = useRef<AppTourTarget[]>([]);
   const appTourTargets2 = useRef<AppTourTarget[]>([]);
+  // The tour's counter: its listeners read it at each event and nothing draws it, so it lives in a ref.
+  const AppTourCount = useRef(FIRST_TOUR_COUNT);
+  const stepSubscription = useRef<AppEventSubscription | undefined>(undefined);
+  const finishSubscription = useRef<AppEventSubscription | undefined>(undefined);
 
   /** Takes the numbers of the last client header; before the first one nothing changes. */
   const handleEvent = useCallback(() => {
@@ -93,17 +105,66 @@ function AppRootBody() {
     return true;
   }, []);
 
+  /** Writes "true" under "AppTourTargetBit"; a failed write is logged only. */
+  const _AppTourTargetAsync = useCallback(() => writeKey(APP_TOUR_KEY, 'true'), []);
+
+  const registerSequenceStepEvent = useCallback(() => {
+    stepSubscription.current?.remove();
+    stepSubscription.current = AppEvents.addListener('onShowSequenceStepEvent', () => {
+      const { action, count } = onSequenceStep(AppTourCount.current);
+      AppTourCount.current = count;
+      if (action === 'markTourSeen') _AppTourTargetAsync();
+    });
+  }, [_AppTourTargetAsync]);
+
+  const registerFinishSequenceEvent = useCallback(() => {
+    finishSubscription.current?.remove();
+    finishSubscription.current = AppEvents.addListener('onFinishSequenceEvent', () => {
+      const { action, count } = onSequenceFinish(AppTourCount.current);
+      // Counted before acting, so that a step the action shows meets the new count.
+      AppTourCount.current = count;
+      if (action === 'showSecondSequence') AppTour.showSequence(buildSequence(appTourTargets2.current));
+      else _AppTourTargetAsync();
+    });
+  }, [_AppTourTargetAsync]);
+
+  // Before the first drawing reaches the screen, and so before any creation step below or in MainTabsHost.
+  useLayoutEffect(() => {
+    registerSequenceStepEvent();
+    registerFinishSequenceEvent();
+    return () => {
+      stepSubscription.current?.remove();
+      finishSubscription.current?.remove();
+    };
+  }, [registerSequenceStepEvent, registerFinishSequenceEvent]);
+
   useEffect(() => {
+    let created = true;
+    const tourTimers = new Set<ReturnType<typeof setTimeout>>();
+    /** Unless the tour has been seen, its first sequence shows 1000 ms from now. */
+    const startTourCheck = async () => {
+      if ((await readKey(APP_TOUR_KEY)) === 'true' || !created) return;
+      const timer = setTimeout(() => {
+        tourTimers.delete(timer);
+        AppTour.showSequence(buildSequence(appTourTargets.current));
+      }, TOUR_DELAY_MS);
+      tourTimers.add(timer);
+    };
+
     const removeBackHandler = onHardwareBack(handleBackButton);
     // A header that arrived before this point is taken at once.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     handleEvent();
     const headerSubscription = AppEvents.addListener('eventKey', handleEvent);
-    // The guided tour's "AndroidTutorialEventKey" subscription and iOS start check belong here (not built yet).
+    const tutorialSubscription = AppEvents.addListener('AndroidTutorialEventKey', () => void startTourCheck());
+    if (Platform.OS === 'ios') void startTourCheck();
     // RegistrationModal: the start-up decision runs last, in the effect of useRegistrationDecision below.
     return () => {
+      created = false;
+      for (const timer of tourTimers) clearTimeout(timer);
       removeBackHandler();
       headerSubscription.remove();
+      tutorialSubscription.remove();
     };
   }, [handleBackButton, handleEvent]);
   // Declared after the start-up effect above, so its store read starts after those steps.

@@ -1,16 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
+import { fakeFacilities, fakeNotifications } from '../notifications/testing/fakeFacilities';
 import { fakeSocket } from './testing/fakeHeaderFeed';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
 import { createRef } from 'react';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import type { HeaderDetails } from '../core/HeaderDetails';
+import { provideNotificationFacilities } from '../notifications/facilities';
 import { MainTabsHost, type MainTabsHostHandle } from './MainTabsHost';
 
 // The version check has its own issue, requests and connectivity subscription; here it stays out.
 jest.mock('./VersionCheckModal', () => ({ VersionCheckModal: () => null }));
 jest.mock('../screens/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
+jest.mock('../screens/UpdatesScreen', () => ({ UpdatesScreen: require('./testing/screenDoubles').screenDouble('Updates') }));
+jest.mock('../screens/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
 
 const header = (BannerApp?: string): HeaderDetails => ({ BullionID: 28, Marquee: 'Top news', Marquee2: '', BannerApp });
 
@@ -33,6 +38,10 @@ function bannerImage() {
 beforeEach(() => {
   resetAppConfig();
   jest.mocked(NetInfo.addEventListener).mockClear();
+  provideNotificationFacilities(fakeNotifications);
+  fakeNotifications.log.reset();
+  fakeNotifications.push.initialMessage = null;
+  fakeNotifications.local.permissionStatus = 'authorised';
 });
 
 test('the "connect" handler asks for the client data; a header redraws the top marquee and is announced', async () => {
@@ -150,5 +159,84 @@ describe('the update notice', () => {
     expect(screen.getByText('OK')).toBeOnTheScreen();
     await fireEvent(screen.getByTestId('update-notice-modal'), 'requestClose');
     expect(screen.queryByTestId('update-notice-modal')).not.toBeVisible();
+  });
+});
+
+describe('notifications', () => {
+  const { log, push, local } = fakeNotifications;
+  const update = { title: 'Gold at a new high', body: 'See the updates', data: { bit: '1' } };
+
+  test('the set-up runs after the connectivity monitor; the header handler waits for the push permission request', async () => {
+    log.hold('push.requestPermission');
+    await render(<MainTabsHost />);
+    expect(log.names()).toEqual(['getPermissionStatus', 'subscribeToTopic', 'push.requestPermission']);
+    await deliverHeader(header());
+    expect(screen.queryByText('Top news')).not.toBeOnTheScreen();
+
+    await act(async () => log.resolve('push.requestPermission', 0));
+    expect(log.names().slice(3)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent']);
+    await deliverHeader(header());
+    expect(screen.getByText('Top news')).toBeOnTheScreen();
+  });
+
+  test('a push permission request that fails still leads to the header handler and the later handlers', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    log.hold('push.requestPermission');
+    await render(<MainTabsHost />);
+    await act(async () => log.reject('push.requestPermission', new Error('no answer')));
+    await deliverHeader(header('http://127.0.0.1/a.png'));
+    expect(screen.getByText('Top news', hidden)).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-modal')).toBeVisible();
+    expect(log.names()).toContain('onForegroundEvent');
+    jest.mocked(console.error).mockRestore();
+  });
+
+  test('a build without the Firebase files runs every other step: settings check, foreground events, header', async () => {
+    const local = fakeFacilities();
+    provideNotificationFacilities({ push: undefined, local: local.local });
+    await render(<MainTabsHost />);
+    expect(local.log.names()).toEqual(['getPermissionStatus', 'onForegroundEvent']);
+    await deliverHeader(header());
+    expect(screen.getByText('Top news')).toBeOnTheScreen();
+    await act(() => local.local.fire({ type: 'delivered', notification: update }));
+    expect(screen.getByText('Gold at a new high')).toBeOnTheScreen();
+  });
+
+  test('a delivered update opens the notice with its title and body at once; other deliveries do not', async () => {
+    await render(<MainTabsHost />);
+    await act(() => local.fire({ type: 'delivered', notification: { ...update, data: { bit: '2' } } }));
+    expect(screen.queryByTestId('update-notice-modal')).not.toBeVisible();
+    await act(() => local.fire({ type: 'delivered', notification: update }));
+    expect(screen.getByTestId('update-notice-modal')).toBeVisible();
+    expect(screen.getByText('Gold at a new high')).toBeOnTheScreen();
+    expect(screen.getByText('See the updates')).toBeOnTheScreen();
+  });
+
+  test('a pressed notification opens its tab; one without a bit opens nothing', async () => {
+    await render(<MainTabsHost />);
+    await act(() => local.fire({ type: 'pressed', notification: { data: {} } }));
+    expect(AppConfig.SelectedItem).toBe(1);
+    await act(() => local.fire({ type: 'pressed', notification: update }));
+    expect(screen.getByTestId('screen-Updates')).toBeOnTheScreen();
+    expect(AppConfig.SelectedItem).toBe(2);
+    await act(() => push.open({ data: { bit: '2' } }));
+    expect(screen.getByTestId('screen-LiveRate')).toBeOnTheScreen();
+    expect(AppConfig.SelectedItem).toBe(0);
+  });
+
+  test('started by a notification with bit "2", the LIVE RATE tab shows instead of JEWELLERY', async () => {
+    push.initialMessage = { data: { title: 'Rates', body: 'Live', bit: '2' } };
+    await render(<MainTabsHost />);
+    expect(screen.getByTestId('screen-LiveRate')).toBeOnTheScreen();
+    expect(AppConfig.SelectedItem).toBe(0);
+  });
+
+  test(`with the permission denied, ${Platform.OS === 'ios' ? 'nothing shows on iOS' : 'the alert shows at start'}`, async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    local.permissionStatus = 'denied';
+    await render(<MainTabsHost />);
+    const titles = jest.mocked(Alert.alert).mock.calls.map(([title]) => title);
+    expect(titles).toEqual(Platform.OS === 'ios' ? [] : [AppConfig.App_Name]);
+    jest.mocked(Alert.alert).mockRestore();
   });
 });

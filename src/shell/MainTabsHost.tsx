@@ -11,11 +11,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { handleClientHeader, type ClientHeaderHost } from '../feed/clientHeader';
-import { openHeaderFeed } from '../feed/HeaderFeed';
+import { openHeaderFeed, type Detach } from '../feed/HeaderFeed';
+import { notificationFacilities } from '../notifications/facilities';
+import { runNotificationSetup } from '../notifications/notificationSetup';
 import { BannerModal } from './BannerModal';
 import { MainTabs } from './MainTabs';
 import { onTabStateChange } from './navigationRules';
-import { setTopLevelNavigator } from './TopLevelNavigator';
+import { navigate, setTopLevelNavigator } from './TopLevelNavigator';
 import { UpdateNoticeModal, type UpdateNotice } from './UpdateNoticeModal';
 import { VersionCheckModal } from './VersionCheckModal';
 import { TopMarquee } from './widgets/TopMarquee';
@@ -63,7 +65,7 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
       log.debug('connectivity', state.type, state.isConnected);
       setIsConnected(state.isConnected);
     });
-    // The notification set-up belongs here, before the header handler (not part of this module yet).
+    const notifications = runNotificationSetup(notificationFacilities(), { navigate, _ShowUpdateModel });
     const host: ClientHeaderHost = {
       setImgURL: (url) => {
         setImgURL(url);
@@ -75,14 +77,21 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
       },
       showMyModel: _ShowMyModel,
     };
-    const detachHeader = feed.attachClientHeaderHandler((payload) => handleClientHeader(payload, host));
+    // The header is handled only once the push permission request has completed (on iOS: answered).
+    let detachHeader: Detach | undefined;
+    let released = false;
+    void notifications.completed.then(() => {
+      if (!released) detachHeader = feed.attachClientHeaderHandler((payload) => handleClientHeader(payload, host));
+    });
     // Never destroyed while the app runs; the clean-up is for tests and fast refresh.
     return () => {
-      detachHeader();
+      released = true;
+      detachHeader?.();
+      notifications.release();
       stopMonitor();
       detachConnect();
     };
-  }, [_ShowMyModel]);
+  }, [_ShowMyModel, _ShowUpdateModel]);
 
   const tabContainer = useRef<NavigationContainerRef<ParamListBase> | null>(null);
   const registerTabContainer = useCallback((container: NavigationContainerRef<ParamListBase> | null) => {

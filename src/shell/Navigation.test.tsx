@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
+import '../notifications/testing/fakeFacilities';
 import './testing/fakeHeaderFeed';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';

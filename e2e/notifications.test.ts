@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { admin, CLIENT, headerApplied, openApp, tabButton } from './support';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadClientConfig } = require('../scripts/clientConfig');
+const APP_NAME: string = loadClientConfig().values.App_Name;
+
+interface ShownNotification {
+  title: string;
+  body: string;
+  data: unknown;
+}
+
+/** Keeps every browser notification the page makes, so a test can read and click it; they still show. */
+async function keepNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const BrowserNotification = window.Notification;
+    const kept: Notification[] = [];
+    Object.assign(window, { keptNotifications: kept });
+    window.Notification = class extends BrowserNotification {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        kept.push(this);
+      }
+    };
+  });
+}
+
+function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(() =>
+    (window as unknown as { keptNotifications: Notification[] }).keptNotifications.map(({ title, body, data }) => ({ title, body, data })),
+  );
+}
+
+/** The user clicks the notification at `index`. */
+async function clickNotification(page: Page, index: number) {
+  await page.evaluate((i) => {
+    (window as unknown as { keptNotifications: Notification[] }).keptNotifications[i].dispatchEvent(new Event('click'));
+  }, index);
+}
+
+/**
+ * Sends a push message to the built-in client from the admin endpoint. The page subscribes during its
+ * start-up: until it has, a message reaches no connection ("sent" 0, nothing delivered), so it is sent again.
+ */
+async function sendPush(message: { title: string; body: string; bit?: string }) {
+  await expect
+    .poll(async () => (await admin<{ sent: number }>(`/admin/api/clients/${CLIENT}/push`, message)).sent)
+    .toBeGreaterThan(0);
+}
+
+/** Two frames: time for the page to draw what a delivery changed. */
+async function drawn(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+async function openWithNotifications(page: Page) {
+  await keepNotifications(page);
+  await openApp(page);
+  await headerApplied(page);
+}
+
+const updateNotice = (page: Page) => page.getByTestId('update-notice-modal');
+
+test('an update message shows a browser notification and at once the update notice; a click opens UPDATES', async ({ page }) => {
+  await openWithNotifications(page);
+  const message = { title: `Gold at a new high ${Date.now()}`, body: 'Bridal sets are in.', bit: '1' };
+  await sendPush(message);
+
+  await expect.poll(() => shownNotifications(page)).toEqual([{ title: message.title, body: message.body, data: { bit: '1' } }]);
+  await expect(updateNotice(page)).toBeVisible();
+  await expect(updateNotice(page)).toContainText(message.title);
+  await expect(updateNotice(page)).toContainText(message.body);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(updateNotice(page)).toBeHidden();
+
+  await clickNotification(page, 0);
+  await expect(tabButton(page, 'UPDATES')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a live-rate message shows only the notification; a click opens LIVE RATE; one without a bit opens nothing', async ({ page }) => {
+  await openWithNotifications(page);
+  await sendPush({ title: 'Rates revised', body: 'Silver is up.', bit: '2' });
+  await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'Rates revised', body: 'Silver is up.', data: { bit: '2' } }]);
+  await drawn(page);
+  await expect(updateNotice(page)).toBeHidden();
+
+  await sendPush({ title: 'Closed on Sunday', body: 'See you on Monday.' });
+  await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+  expect((await shownNotifications(page))[1]).toEqual({ title: 'Closed on Sunday', body: 'See you on Monday.', data: {} });
+  await clickNotification(page, 1);
+  await drawn(page);
+  await expect(tabButton(page, 'JEWELLERY')).toHaveAttribute('aria-selected', 'true');
+
+  await clickNotification(page, 0);
+  await expect(tabButton(page, 'LIVE RATE')).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('with notifications blocked for the site', () => {
+  test.use({ permissions: [] });
+
+  test('every start asks to allow them: "NO" only closes, "YES" tells where the setting is', async ({ page }) => {
+    await openApp(page);
+    // The question comes at once; the banner of the first header opens over it.
+    await headerApplied(page);
+    const dialog = page.getByTestId('alert-dialog');
+    await expect(dialog).toContainText(APP_NAME);
+    await expect(dialog).toContainText('Notification permission is required, Please allow notification permission from setting');
+    await expect(dialog.getByRole('button')).toHaveText(['NO', 'YES']);
+    await dialog.getByRole('button', { name: 'NO' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    await headerApplied(page);
+    await dialog.getByRole('button', { name: 'YES' }).click();
+    await expect(dialog).toContainText("open the site's settings");
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

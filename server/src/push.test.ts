@@ -1,0 +1,28 @@
+import { PUSH_TEXT_LIMIT, readPushMessage } from './push';
+
+test.each([
+  [{ title: 'Gold up', body: 'Rates revised', bit: '1' }, { title: 'Gold up', body: 'Rates revised', bit: '1' }],
+  [{ title: 'No bit', body: '' }, { title: 'No bit', body: '' }],
+  [{ title: 'é'.repeat(PUSH_TEXT_LIMIT / 2), body: 'x'.repeat(PUSH_TEXT_LIMIT), bit: '' }, null],
+])('%j is read as a push message', (given, expected) => {
+  expect(readPushMessage(given)).toEqual({ ok: true, value: expected ?? given });
+});
+
+test.each([
+  ['not an object', 'hello', /JSON object/],
+  ['a list', [{ title: 't', body: 'b' }], /JSON object/],
+  ['no title', { body: 'b' }, /"title" must be a text/],
+  ['no body', { title: 't' }, /"body" must be a text/],
+  ['a title that is a number', { title: 5, body: 'b' }, /"title" must be a text/],
+  ['a bit that is a number', { title: 't', body: 'b', bit: 1 }, /"bit" must be a text/],
+  ['a bit that is null', { title: 't', body: 'b', bit: null }, /"bit" must be a text/],
+  ['an unknown member', { title: 't', body: 'b', image: 'x' }, /unknown push message member "image"/],
+  // Counted in UTF-8 bytes: 2,049 two-byte letters are 4,098 bytes.
+  ['a title over 4 KiB in UTF-8', { title: 'é'.repeat(2049), body: 'b' }, /"title" is over 4096 bytes/],
+  ['a body over 4 KiB', { title: 't', body: 'x'.repeat(PUSH_TEXT_LIMIT + 1) }, /"body" is over 4096 bytes/],
+  ['a bit over 4 KiB', { title: 't', body: 'b', bit: '1'.repeat(PUSH_TEXT_LIMIT + 1) }, /"bit" is over 4096 bytes/],
+])('%s is refused', (_name, given, error) => {
+  const read = readPushMessage(given);
+  expect(read.ok).toBe(false);
+  if (!read.ok) expect(read.error).toMatch(error);
+});

@@ -1,0 +1,41 @@
+import notifee, { AuthorizationStatus, EventType, type Event } from '@notifee/react-native';
+import { localNotifications } from './localNotifications';
+import type { ForegroundEvent } from './types';
+
+test.each([
+  [AuthorizationStatus.AUTHORIZED, 'authorised'],
+  [AuthorizationStatus.DENIED, 'denied'],
+  [AuthorizationStatus.PROVISIONAL, 'provisional'],
+  [AuthorizationStatus.NOT_DETERMINED, 'not asked'],
+])('Notifee status %p is %p', async (authorizationStatus, status) => {
+  jest.mocked(notifee.getNotificationSettings).mockResolvedValueOnce({ authorizationStatus } as never);
+  await expect(localNotifications.getPermissionStatus()).resolves.toBe(status);
+});
+
+test.each([
+  [EventType.DISMISSED, 'dismissed'],
+  [EventType.PRESS, 'pressed'],
+  [EventType.DELIVERED, 'delivered'],
+  [EventType.ACTION_PRESS, 'other'],
+  [EventType.APP_BLOCKED, 'other'],
+])('Notifee event %p is %p, with the notification it concerns', (type, named) => {
+  const events: ForegroundEvent[] = [];
+  localNotifications.onForegroundEvent((event) => events.push(event));
+  const observer = jest.mocked(notifee.onForegroundEvent).mock.calls.at(-1)![0];
+  const notification = { id: 'n1', title: 'Gold', body: 'Up', data: { bit: '1' }, android: { channelId: 'default' } };
+  observer({ type, detail: { notification } } as Event);
+  observer({ type, detail: {} } as Event);
+  expect(events).toEqual([
+    { type: named, notification: { title: 'Gold', body: 'Up', data: { bit: '1' } } },
+    { type: named, notification: undefined },
+  ]);
+});
+
+test('channel, display and settings go to Notifee as given', async () => {
+  await expect(localNotifications.createChannel({ id: 'default', name: 'Default Channel' })).resolves.toBe('default');
+  const description = { title: 'Gold', body: 'Up', data: { bit: '1' } };
+  await localNotifications.displayNotification(description);
+  expect(notifee.displayNotification).toHaveBeenCalledWith(description);
+  await localNotifications.openNotificationSettings();
+  expect(notifee.openNotificationSettings).toHaveBeenCalled();
+});

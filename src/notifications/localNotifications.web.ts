@@ -1,0 +1,69 @@
+// The local-notification facility in the browser: the Notification API. A display is followed at once
+// by a "delivered" event, a click on the notification is a "pressed" one; the browser has no channels.
+import { AppConfig } from '../core/AppConfig';
+import { log } from '../core/log';
+import { showAlert } from '../platform/alert';
+import type { ForegroundEvent, LocalNotificationFacility, NotificationPermissionStatus, ShownNotification } from './types';
+
+/** What "YES" on the permission alert shows: a page cannot open the browser's settings itself. */
+export const WEB_SETTINGS_HINT =
+  "Notifications are blocked for this site. To allow them, open the site's settings from the icon " +
+  'beside the address bar and set Notifications to Allow, then reload the page.';
+
+const handlers = new Set<(event: ForegroundEvent) => void>();
+
+function emit(event: ForegroundEvent): void {
+  for (const handler of [...handlers]) {
+    try {
+      handler(event);
+    } catch (error) {
+      log.error('notification event handler failed', error);
+    }
+  }
+}
+
+/** The browser's Notification API, where the page has one. */
+function browserNotification(): typeof Notification | undefined {
+  return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function permissionStatus(permission: NotificationPermission | undefined): NotificationPermissionStatus {
+  if (permission === 'granted') return 'authorised';
+  if (permission === 'denied') return 'denied';
+  return 'not asked';
+}
+
+export const localNotifications: LocalNotificationFacility = {
+  requestPermission: async () => browserNotification()?.requestPermission(),
+  getPermissionStatus: async () => permissionStatus(browserNotification()?.permission),
+  openNotificationSettings: async () => showAlert(AppConfig.App_Name, WEB_SETTINGS_HINT, [{ text: 'OK' }]),
+  createChannel: async ({ id }) => id,
+  displayNotification: async (description) => {
+    const BrowserNotification = browserNotification();
+    if (!BrowserNotification) throw new Error('this browser has no notifications');
+    if (BrowserNotification.permission !== 'granted') {
+      throw new Error(`notifications are not allowed for this site (${BrowserNotification.permission})`);
+    }
+    const data = description.data;
+    const shown: ShownNotification = {
+      title: text(description.title),
+      body: text(description.body),
+      data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
+    };
+    const notification = new BrowserNotification(shown.title ?? '', { body: shown.body, data: shown.data });
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      emit({ type: 'pressed', notification: shown });
+    };
+    emit({ type: 'delivered', notification: shown });
+  },
+  onForegroundEvent: (handler) => {
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  },
+};

@@ -1,0 +1,166 @@
+import { fakeFacilities, fakeNotifications } from './testing/fakeFacilities';
+import { provideNotificationFacilities } from './facilities';
+import {
+  backgroundMessageHandler,
+  displayBackgroundNotification,
+  handleForegroundMessage,
+  installBackgroundMessageHandler,
+  installForegroundMessageHandler,
+} from './messageHandlers';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  provideNotificationFacilities(fakeNotifications);
+  fakeNotifications.log.reset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const update = { data: { title: 'Gold at a new high', body: 'See the updates', bit: '1' } };
+
+describe('the foreground handler', () => {
+  test('asks for permission, creates the "default" channel, then displays title, body and bit', async () => {
+    const { log, local } = fakeFacilities();
+    await handleForegroundMessage(update, local, 'android');
+    expect(log.calls).toEqual([
+      ['local.requestPermission'],
+      ['createChannel', { id: 'default', name: 'Default Channel' }],
+      [
+        'displayNotification',
+        {
+          title: 'Gold at a new high',
+          body: 'See the updates',
+          data: { bit: '1' },
+          android: { channelId: 'default', pressAction: { id: 'default' } },
+        },
+      ],
+    ]);
+  });
+
+  test.each([
+    ['ios', { bit: '2' }, { title: 'Rates', body: 'Live now', data: { bit: '2' } }],
+    ['web', { bit: '2' }, { title: 'Rates', body: 'Live now', data: { bit: '2' } }],
+    ['ios', {}, { title: 'Rates', body: 'Live now', data: {} }],
+    ['ios', { bit: 2 }, { title: 'Rates', body: 'Live now', data: {} }],
+    ['ios', { bit: null }, { title: 'Rates', body: 'Live now', data: {} }],
+  ])('on %s a message with %p is displayed as %p', async (os, bit, shown) => {
+    const { log, local } = fakeFacilities();
+    await handleForegroundMessage({ data: { title: 'Rates', body: 'Live now', ...bit } }, local, os);
+    expect(log.calls.at(-1)).toEqual(['displayNotification', shown]);
+  });
+
+  test('a message without title or body shows them empty; one without a data map too', async () => {
+    const { log, local } = fakeFacilities();
+    await handleForegroundMessage({ data: { bit: '3' } }, local, 'android');
+    await handleForegroundMessage({}, local, 'ios');
+    const shown = log.calls.filter(([name]) => name === 'displayNotification').map(([, description]) => description);
+    expect(shown).toEqual([
+      { title: '', body: '', data: { bit: '3' }, android: { channelId: 'default', pressAction: { id: 'default' } } },
+      { title: '', body: '', data: {} },
+    ]);
+  });
+
+  test('each step waits for the one before', async () => {
+    const { log, local } = fakeFacilities();
+    log.hold('local.requestPermission');
+    log.hold('createChannel');
+    const done = handleForegroundMessage(update, local, 'android');
+    await flush();
+    expect(log.names()).toEqual(['local.requestPermission']);
+    log.resolve('local.requestPermission', 'denied');
+    await flush();
+    expect(log.names()).toEqual(['local.requestPermission', 'createChannel']);
+    log.resolve('createChannel', 'default');
+    await done;
+    expect(log.names()).toEqual(['local.requestPermission', 'createChannel', 'displayNotification']);
+  });
+
+  test('the channel id that the facility answers is the one used', async () => {
+    const { log, local } = fakeFacilities();
+    log.hold('createChannel');
+    const done = handleForegroundMessage(update, local, 'android');
+    await flush();
+    log.resolve('createChannel', 'default-2');
+    await done;
+    expect(log.calls.at(-1)?.[1]).toMatchObject({ android: { channelId: 'default-2' } });
+  });
+
+  test('a failed permission request still shows the message; a failed channel or display is only logged', async () => {
+    const { log, local } = fakeFacilities();
+    log.hold('local.requestPermission');
+    let done = handleForegroundMessage(update, local, 'android');
+    log.reject('local.requestPermission', new Error('no activity'));
+    await expect(done).resolves.toBeUndefined();
+    expect(log.names().at(-1)).toBe('displayNotification');
+
+    log.reset();
+    log.hold('createChannel');
+    done = handleForegroundMessage(update, local, 'android');
+    await flush();
+    log.reject('createChannel', new Error('no channel'));
+    await expect(done).resolves.toBeUndefined();
+    expect(log.names()).not.toContain('displayNotification');
+
+    log.reset();
+    log.hold('displayNotification');
+    done = handleForegroundMessage(update, local, 'android');
+    await flush();
+    log.reject('displayNotification', new Error('not shown'));
+    await expect(done).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the background handler', () => {
+  test("hands the message's data map over unchanged and does nothing else", async () => {
+    const data = { title: 'Gold at a new high', body: 'See the updates', bit: '1', extra: 'kept' };
+    await backgroundMessageHandler({ data });
+    const { calls } = fakeNotifications.log;
+    expect(calls).toEqual([['displayNotification', data]]);
+    expect(calls[0][1]).toBe(data);
+  });
+
+  test('a message without a data map shows nothing; a failed display is logged, never thrown', async () => {
+    const { log, local } = fakeFacilities();
+    await displayBackgroundNotification({}, local);
+    expect(log.calls).toEqual([]);
+    log.hold('displayNotification');
+    const done = displayBackgroundNotification(update, local);
+    log.reject('displayNotification', new Error('no channel'));
+    await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('installation at start-up', () => {
+  test('every installation installs the one background handler, each replacing the one before', () => {
+    installBackgroundMessageHandler();
+    installBackgroundMessageHandler();
+    installBackgroundMessageHandler();
+    const installed = fakeNotifications.log.calls.filter(([name]) => name === 'setBackgroundMessageHandler');
+    expect(installed.map(([, handler]) => handler)).toEqual([backgroundMessageHandler, backgroundMessageHandler, backgroundMessageHandler]);
+    expect(fakeNotifications.push.backgroundHandler).toBe(backgroundMessageHandler);
+  });
+
+  test('the foreground handler displays each message that arrives', async () => {
+    const { log, push, local } = fakeFacilities();
+    provideNotificationFacilities({ push, local });
+    installForegroundMessageHandler();
+    push.deliver(update);
+    await flush();
+    expect(log.names()).toEqual(['onMessage', 'local.requestPermission', 'createChannel', 'displayNotification']);
+  });
+
+  test('a build without push messages installs nothing and throws nothing', () => {
+    const { log, local } = fakeFacilities();
+    provideNotificationFacilities({ push: undefined, local });
+    expect(() => {
+      installForegroundMessageHandler();
+      installBackgroundMessageHandler();
+    }).not.toThrow();
+    expect(log.calls).toEqual([]);
+  });
+});

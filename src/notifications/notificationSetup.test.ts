@@ -1,0 +1,157 @@
+import { Alert } from 'react-native';
+import { AppConfig, resetAppConfig } from '../core/AppConfig';
+import { handleForegroundEvent, runNotificationSetup, type NotificationSetupHost } from './notificationSetup';
+import { fakeFacilities } from './testing/fakeFacilities';
+import type { ForegroundEvent } from './types';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function fakeHost(): NotificationSetupHost & { navigate: jest.Mock; _ShowUpdateModel: jest.Mock } {
+  return { navigate: jest.fn(), _ShowUpdateModel: jest.fn() };
+}
+
+beforeEach(() => {
+  resetAppConfig();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('the steps run in order; those after the permission request wait for its answer', async () => {
+  const facilities = fakeFacilities();
+  const { log } = facilities;
+  log.hold('getPermissionStatus');
+  log.hold('subscribeToTopic');
+  log.hold('push.requestPermission');
+  const host = fakeHost();
+  let completed = false;
+  void runNotificationSetup(facilities, host, 'android').completed.then(() => (completed = true));
+  await flush();
+
+  // The settings check and the topic subscription are not waited for.
+  expect(log.calls).toEqual([['getPermissionStatus'], ['subscribeToTopic', AppConfig.TopicFCM_Name], ['push.requestPermission']]);
+  expect(completed).toBe(false);
+
+  log.resolve('push.requestPermission', 1);
+  await flush();
+  expect(log.names().slice(3)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent']);
+  expect(completed).toBe(true);
+  // The two it did not wait for are still open, and settle later without harm.
+  log.resolve('subscribeToTopic');
+  log.resolve('getPermissionStatus', 'authorised');
+  await flush();
+});
+
+test.each([
+  ['authorised', 1],
+  ['denied', 0],
+  ['not asked', -1],
+])('a request answered with %p goes on alike', async (_answer, value) => {
+  const facilities = fakeFacilities();
+  facilities.log.hold('push.requestPermission');
+  const setup = runNotificationSetup(facilities, fakeHost(), 'ios');
+  await flush();
+  expect(facilities.log.names()).not.toContain('onForegroundEvent');
+  facilities.log.resolve('push.requestPermission', value);
+  await setup.completed;
+  expect(facilities.log.names()).toContain('onForegroundEvent');
+});
+
+test('a permission request that fails is logged, and the later steps still run', async () => {
+  const facilities = fakeFacilities();
+  facilities.log.hold('push.requestPermission');
+  const setup = runNotificationSetup(facilities, fakeHost(), 'ios');
+  await flush();
+  facilities.log.reject('push.requestPermission', new Error('The operation couldn’t be completed'));
+  await expect(setup.completed).resolves.toBeUndefined();
+  expect(facilities.log.names().slice(-3)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent']);
+  expect(console.error).toHaveBeenCalledWith('[Meridane]', expect.stringContaining('push permission request failed'), expect.any(Error));
+});
+
+test('failing topic subscription and initial message query are logged only', async () => {
+  const facilities = fakeFacilities();
+  facilities.log.hold('subscribeToTopic');
+  facilities.log.hold('getInitialNotification');
+  const host = fakeHost();
+  const setup = runNotificationSetup(facilities, host, 'android');
+  facilities.log.reject('subscribeToTopic', new Error('offline'));
+  await setup.completed;
+  facilities.log.reject('getInitialNotification', new Error('offline'));
+  await flush();
+  expect(host.navigate).not.toHaveBeenCalled();
+  expect(console.error).toHaveBeenCalledTimes(2);
+});
+
+test('a build without push messages checks the settings and handles foreground events only', async () => {
+  const { log, local } = fakeFacilities();
+  const host = fakeHost();
+  await runNotificationSetup({ push: undefined, local }, host, 'android').completed;
+  expect(log.names()).toEqual(['getPermissionStatus', 'onForegroundEvent']);
+  local.fire({ type: 'pressed', notification: { data: { bit: '2' } } });
+  expect(host.navigate).toHaveBeenCalledWith('LIVE RATE');
+});
+
+describe('what a message or event leads to', () => {
+  test.each([
+    [{ data: { bit: '2' } }, ['LIVE RATE']],
+    [{ data: { bit: '1' } }, ['UPDATES']],
+    [{ data: { bit: '3' } }, []],
+    [{}, []],
+    [null, []],
+  ])('the initial message %p opens %p', async (message, routes) => {
+    const facilities = fakeFacilities();
+    facilities.push.initialMessage = message;
+    const host = fakeHost();
+    await runNotificationSetup(facilities, host, 'android').completed;
+    await flush();
+    expect(host.navigate.mock.calls).toEqual(routes.map((route) => [route]));
+  });
+
+  test('a notification pressed in the background routes by its bit', async () => {
+    const facilities = fakeFacilities();
+    const host = fakeHost();
+    await runNotificationSetup(facilities, host, 'android').completed;
+    facilities.push.open({ data: { bit: '1', title: 'News' } });
+    facilities.push.open({ data: { title: 'No bit' } });
+    expect(host.navigate.mock.calls).toEqual([['UPDATES']]);
+  });
+
+  const delivered = { title: 'Gold at a new high', body: 'See the updates', data: { bit: '1' } };
+  test.each<[ForegroundEvent, string[], unknown[]]>([
+    [{ type: 'pressed', notification: delivered }, ['UPDATES'], []],
+    [{ type: 'pressed', notification: { data: { bit: '2' } } }, ['LIVE RATE'], []],
+    [{ type: 'pressed', notification: { data: {} } }, [], []],
+    [{ type: 'pressed' }, [], []],
+    [{ type: 'delivered', notification: delivered }, [], [delivered]],
+    [{ type: 'delivered', notification: { ...delivered, data: { bit: '2' } } }, [], []],
+    [{ type: 'delivered', notification: { title: 'x', body: 'y' } }, [], []],
+    [{ type: 'dismissed', notification: delivered }, [], []],
+    [{ type: 'other', notification: delivered }, [], []],
+  ])('foreground event %p: tabs %p, update notices %p', (event, routes, notices) => {
+    const host = fakeHost();
+    handleForegroundEvent(event, host);
+    expect(host.navigate.mock.calls).toEqual(routes.map((route) => [route]));
+    expect(host._ShowUpdateModel.mock.calls).toEqual(notices.map((notice) => [notice]));
+  });
+});
+
+test('release removes the handlers; one released before the answer installs none', async () => {
+  const facilities = fakeFacilities();
+  const host = fakeHost();
+  const setup = runNotificationSetup(facilities, host, 'android');
+  await setup.completed;
+  setup.release();
+  expect(facilities.push.openedHandlers).toHaveLength(0);
+  expect(facilities.local.eventHandlers).toHaveLength(0);
+
+  const early = fakeFacilities();
+  early.log.hold('push.requestPermission');
+  const released = runNotificationSetup(early, host, 'android');
+  released.release();
+  early.log.resolve('push.requestPermission');
+  await released.completed;
+  expect(early.log.names()).not.toContain('onForegroundEvent');
+});
