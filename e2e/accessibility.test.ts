@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { dismissBanner, headerApplied, openApp, openDrawer, tabButton } from './support';
+import { dismissBanner, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
 
 // WCAG 2 A and AA (2.0 to 2.2) and axe's best practices, as the issue measured them.
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -45,6 +45,13 @@ test.describe('axe finds no critical or serious violation', () => {
       }],
       ['registration form', () => dismissBanner(page)],
       ['validation alert', () => page.getByRole('button', { name: 'REGISTER' }).click()],
+      ['guided tour after the registration', async () => {
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        const texts = { Name: 'Asha', 'Firm Name': 'Asha Gold', 'Mobile Number': '9876543210', City: 'Surat' };
+        for (const [placeholder, text] of Object.entries(texts)) await page.getByPlaceholder(placeholder, { exact: true }).fill(text);
+        await page.getByRole('button', { name: 'REGISTER' }).click();
+        await expect(page.getByTestId('app-tour-target')).toBeVisible();
+      }],
     ]);
   });
 
@@ -65,7 +72,14 @@ test.describe('axe finds no critical or serious violation', () => {
     await openApp(page);
     await headerApplied(page);
     await scanAll(page, [
-      ['booking numbers', () => page.getByRole('button', { name: 'Booking numbers', exact: true }).click()],
+      ['update notice', async () => {
+        await sendPush({ title: `New designs ${Date.now()}`, body: 'Bridal sets are in.', bit: '1' });
+        await expect(page.getByTestId('update-notice-modal')).toBeVisible();
+      }],
+      ['booking numbers', async () => {
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await page.getByRole('button', { name: 'Booking numbers', exact: true }).click();
+      }],
       ['photo viewer', async () => {
         await page.keyboard.press('Escape');
         await page.getByRole('button', { name: 'Product 2', exact: true }).click();
@@ -80,5 +94,15 @@ test.describe('axe finds no critical or serious violation', () => {
         await expect(page.frameLocator('[data-testid="calendar-view"]').locator('#economicCalendarWidget tr').first()).toBeVisible();
       }],
     ]);
+  });
+});
+
+test.describe('with notifications blocked for the site', () => {
+  test.use({ permissions: [] });
+
+  test('axe finds no critical or serious violation on the question to allow them', async ({ page }) => {
+    await openApp(page);
+    await headerApplied(page);
+    await scanAll(page, [['notification question', () => expect(page.getByTestId('alert-dialog')).toBeVisible()]]);
   });
 });
