@@ -1,7 +1,7 @@
 // Board build time: median of many rebuilds, for a small and a large board.
 // Imports only modules that load under tsx without the '@meridane/client' alias.
 import type { ColorTable } from '../src/core/AppConfig';
-import { buildRateBoard, type RateBoardInputs } from '../src/feed/RateBoard';
+import { buildRateBoard, type RateBoardInputs } from '../src/screens/liveRate/RateBoard';
 import type { SymbolSetting } from '../src/feed/types';
 
 export interface BenchRow {

@@ -1,175 +1,318 @@
-// Tick-to-screen latency of the live-rate board in the web build, in Chromium, against the reference
-// server: from a rate message's arrival in the page to the changed text in the document.
-// The measuring lives only in this page's init script (a WebSocket wrapper and a MutationObserver);
-// the app itself carries no instrumentation.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
+// Tick to screen: the live-rate board of the web build in Chromium against the reference server,
+// beside a reference page of ours (bench/page/reference.html) that draws the same rows with the same
+// styles by writing into the DOM directly, measured in the same browser run. Every tick is counted,
+// including those the page never showed. The measuring lives only in the pages' init script
+// (bench/page/tickProbe.js) and in the browser's own trace; the app carries no instrumentation.
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import type { BenchRow } from './boardBuild.bench';
+import { BOARD, HEADER, openApp, referencePageUrl, withWebBuild } from './liveRatePages';
+import { summariseTrace, type MainThreadTime } from './traceSummary';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the helpers are CommonJS scripts */
-const { findChromium, CHROMIUM_ARGS } = require('../scripts/chromium') as {
-  findChromium(): string | null;
-  CHROMIUM_ARGS: string[];
-};
-const { serveWeb } = require('../scripts/serve-web') as {
-  serveWeb(dir: string): Promise<{ server: import('node:http').Server; url: string }>;
-};
-const { freePort } = require('../scripts/ports') as { freePort(): Promise<number> };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-const ROOT = path.resolve(__dirname, '..');
-const BOARD = { mainRows: 10, products: 30 };
-const RATES = [10, 50];
+const PROBE = path.join(__dirname, 'page', 'tickProbe.js');
+const QUICK = process.env.BENCH_QUICK === '1';
 const WARM_UP_MS = 3000;
-const MEASURE_MS = 10_000;
-const TARGET_P95_MS = 16;
+const DRAIN_MS = 500;
+const TRACE_MS = 5000;
+const SHORT_S = QUICK ? 8 : 15;
+const LONG_S = QUICK ? 20 : 60;
+/** The stretch at each end of a long run whose staleness is compared. */
+const END_S = QUICK ? 5 : 10;
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
 
-/**
- * Runs in the page before the app: stamps each "message" frame and sees when its texts are in the
- * page. Plain JavaScript in a text, so that no helper of the TypeScript runner leaks into the page.
- */
-const INSTRUMENT = `(() => {
-  const pending = [];
-  const samples = [];
-  window.__tick = { samples };
+type Profile = 'heavy' | 'light';
+type PageKind = 'app' | 'reference';
 
-  const onFrame = (data) => {
-    if (typeof data !== 'string' || !data.startsWith('42["message"')) return;
-    const at = performance.now();
-    let payload;
-    try {
-      payload = JSON.parse(data.slice(2))[1];
-    } catch {
-      return;
-    }
-    if (typeof payload !== 'string') return;
-    const cells = [];
-    const lines = payload.trim().split('\\r');
-    for (let i = 0; i < lines.length; i++) {
-      const fields = lines[i].split('\\t');
-      for (const [kind, field] of [['buy', 2], ['sell', 3]]) {
-        const el = document.querySelector('[data-testid="' + kind + '-' + i + '-text"]');
-        const text = fields[field] ?? '';
-        if (el && el.textContent !== text) cells.push([el, text]);
-      }
-    }
-    // A message that changes no text on the board has nothing to wait for.
-    if (cells.length > 0) pending.push({ at, cells });
-  };
-
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      // Added before the client sets its own handler, so this runs first for every frame.
-      this.addEventListener('message', (e) => onFrame(e.data));
-    }
-  };
-
-  const done = (p) => p.cells.every(([el, text]) => el.isConnected && el.textContent === text);
-  new MutationObserver(() => {
-    const now = performance.now();
-    for (let i = pending.length - 1; i >= 0; i--) {
-      if (!done(pending[i])) continue;
-      samples.push(now - pending[i].at);
-      // Older messages were overtaken by this one before they showed; they count as not measured.
-      pending.splice(0, i + 1);
-      break;
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-
-  if (window.localStorage.getItem('isLogin') === null) window.localStorage.setItem('isLogin', 'false');
-})();`;
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+interface Run {
+  profile: Profile;
+  rate: number;
+  page: PageKind;
+  seconds: number;
+  /** JS heap before and after the window, each after a collection. */
+  heap?: boolean;
 }
 
-async function measure(page: Page, webUrl: string, admin: ReturnType<typeof adminClient>): Promise<number[]> {
-  await page.goto(webUrl);
-  // Let the first header arrive (pushed again if the app missed it) and close the banner it opens,
-  // so the live-rate screen is made after it, as in use.
-  const band = page.getByTestId('top-marquee');
-  for (let attempt = 0; attempt < 10 && !(await band.isVisible()); attempt++) {
-    await admin.updateHeader(BUILTIN_CLIENT.name, {});
-    await band.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
-  }
-  const skip = page.getByRole('button', { name: 'SKIP', exact: true });
-  await skip.click();
-  await skip.waitFor({ state: 'hidden' });
-  await page.getByRole('tab', { name: 'LIVE RATE', exact: true }).click();
-  await page.getByTestId('live-rate-board').waitFor();
-  // Main rows show only after a header reaches the screen.
-  await admin.updateHeader(BUILTIN_CLIENT.name, { SYMBOL_COUNT: BOARD.mainRows, RateDisplay: 1, BuyRate: 1, SellRate: 1 });
-  await page.getByTestId(`main-row-${BOARD.mainRows - 1}`).waitFor();
-  await page.waitForTimeout(WARM_UP_MS);
-  await page.evaluate(() => {
-    (window as unknown as { __tick: { samples: number[] } }).__tick.samples.length = 0;
+const ALL_RUNS: Run[] = [
+  { profile: 'heavy', rate: 10, page: 'reference', seconds: SHORT_S },
+  { profile: 'heavy', rate: 10, page: 'app', seconds: SHORT_S },
+  { profile: 'heavy', rate: 50, page: 'reference', seconds: SHORT_S },
+  { profile: 'heavy', rate: 50, page: 'app', seconds: LONG_S, heap: true },
+  { profile: 'heavy', rate: 100, page: 'reference', seconds: SHORT_S },
+  { profile: 'heavy', rate: 100, page: 'app', seconds: LONG_S },
+  { profile: 'light', rate: 10, page: 'reference', seconds: SHORT_S },
+  { profile: 'light', rate: 10, page: 'app', seconds: SHORT_S },
+  { profile: 'light', rate: 50, page: 'reference', seconds: SHORT_S },
+  { profile: 'light', rate: 50, page: 'app', seconds: SHORT_S },
+];
+// BENCH_ONLY=heavy-10,light-50 runs those profiles and rates only (both pages), for a quicker look.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+const RUNS = ONLY ? ALL_RUNS.filter((r) => ONLY.includes(`${r.profile}-${r.rate}`)) : ALL_RUNS;
+
+interface TickTrack {
+  arrivedAt: number[];
+  /** When the layout of the first frame that drew the tick (or a newer one) ended; -1 when none did. */
+  shownAt: number[];
+  /** 1 when a frame drew this very tick's texts. */
+  exact: number[];
+}
+interface ProbeResults {
+  frames: number[];
+  main: TickTrack;
+  products: TickTrack;
+}
+interface ProbeApi {
+  start(): { main: number; products: number };
+  stop(): void;
+  results(): ProbeResults;
+  framesReceived(): { main: number; products: number };
+}
+/** Calls the probe in the page (the function is sent to the page as its text). */
+function probe<K extends keyof ProbeApi>(page: Page, method: K): Promise<ReturnType<ProbeApi[K]>> {
+  return page.evaluate((m) => (window as unknown as { __tickProbe: Record<string, () => unknown> }).__tickProbe[m](), method) as Promise<
+    ReturnType<ProbeApi[K]>
+  >;
+}
+
+interface Staleness {
+  p50: number;
+  p95: number;
+  ticks: number;
+  neverShown: number;
+  /** Ticks still not shown when the window closed (a page that stopped drawing). */
+  unresolved: number;
+}
+
+interface Measured {
+  run: Run;
+  cells: { main: number; products: number };
+  main: Staleness;
+  products: Staleness;
+  frameGapP95: number;
+  /** Staleness p95 of the ticks that arrived in the first and in the last END_S seconds. */
+  ends: { first: number; last: number };
+  heap?: { before: number; after: number };
+  trace: MainThreadTime;
+  /** Rate messages per second that reached the page during the window. */
+  ticksPerSecond: number;
+}
+
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+function stalenessOf(track: TickTrack, from = -Infinity, to = Infinity): Staleness {
+  const samples: number[] = [];
+  let ticks = 0;
+  let exact = 0;
+  let unresolved = 0;
+  track.arrivedAt.forEach((at, i) => {
+    if (at < from || at >= to) return;
+    ticks++;
+    exact += track.exact[i];
+    if (track.shownAt[i] < 0) {
+      unresolved++;
+      return;
+    }
+    samples.push(track.shownAt[i] - at);
   });
-  await page.waitForTimeout(MEASURE_MS);
-  return page.evaluate(() => [...(window as unknown as { __tick: { samples: number[] } }).__tick.samples]);
+  return {
+    p50: percentile(samples, 50),
+    p95: percentile(samples, 95),
+    ticks,
+    neverShown: ticks ? 1 - exact / ticks : NaN,
+    unresolved,
+  };
+}
+
+function gapsOf(frames: number[]): number[] {
+  const gaps: number[] = [];
+  for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
+  return gaps;
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function measure(browser: Browser, run: Run, pageUrl: string, pushHeader: () => Promise<unknown>): Promise<Measured> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  try {
+    await page.addInitScript({ path: PROBE });
+    if (run.page === 'app') await openApp(page, pageUrl, pushHeader);
+    else await page.goto(pageUrl);
+    await page.getByTestId(`main-row-${BOARD.mainRows - 1}`).waitFor({ timeout: 30_000 });
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="product-row-"]').length >= n, BOARD.products);
+    await page.waitForTimeout(WARM_UP_MS);
+
+    const heapBefore = run.heap ? await heapUsed(page) : 0;
+    const cells = await probe(page, 'start');
+    await page.waitForTimeout(run.seconds * 1000);
+    await probe(page, 'stop');
+    await page.waitForTimeout(DRAIN_MS);
+    const heapAfter = run.heap ? await heapUsed(page) : 0;
+    const raw = await probe(page, 'results');
+
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.waitForTimeout(TRACE_MS);
+    const trace = summariseTrace((await browser.stopTracing()).toString('utf8'));
+
+    const start = raw.main.arrivedAt[0] ?? 0;
+    const end = start + run.seconds * 1000;
+    const endP95 = (from: number, to: number) =>
+      Math.max(stalenessOf(raw.main, from, to).p95, stalenessOf(raw.products, from, to).p95);
+    return {
+      run,
+      cells,
+      main: stalenessOf(raw.main),
+      products: stalenessOf(raw.products),
+      frameGapP95: percentile(gapsOf(raw.frames), 95),
+      ends: { first: endP95(start, start + END_S * 1000), last: endP95(end - END_S * 1000, end) },
+      heap: run.heap ? { before: heapBefore, after: heapAfter } : undefined,
+      trace,
+      ticksPerSecond: raw.main.arrivedAt.length / run.seconds,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '—');
+const pct = (v: number) => (Number.isFinite(v) ? `${(v * 100).toFixed(0)} %` : '—');
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+/** Milliseconds of the traced window's main-thread `time` per tick, at the rate the ticks arrived. */
+const perTick = (m: Measured, time: number) => time / m.trace.windowMs * (1000 / m.ticksPerSecond);
+
+function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  rows.forEach((r) => console.log(line(r)));
+}
+
+function printMeasurements(all: Measured[]): void {
+  printTable(
+    ['profile', 'ticks/s', 'page', 'staleness main p50/p95', 'products p50/p95', 'never shown main/products', 'frame gap p95', 'busy', 'main thread /tick', 'script /tick', 'unresolved', 'JS heap before → after'],
+    all.map((m) => [
+      m.run.profile,
+      `${m.run.rate} (${m.ticksPerSecond.toFixed(0)})`,
+      m.run.page,
+      `${ms(m.main.p50)} / ${ms(m.main.p95)}`,
+      `${ms(m.products.p50)} / ${ms(m.products.p95)}`,
+      `${pct(m.main.neverShown)} / ${pct(m.products.neverShown)}`,
+      ms(m.frameGapP95),
+      pct(m.trace.busyMs / m.trace.windowMs),
+      ms(perTick(m, m.trace.busyMs)),
+      ms(perTick(m, m.trace.scriptMs)),
+      String(m.main.unresolved + m.products.unresolved),
+      m.heap ? `${mb(m.heap.before)} → ${mb(m.heap.after)}` : '',
+    ]),
+  );
+}
+
+function verdict(ok: boolean): string {
+  return ok ? 'met' : 'MISSED';
+}
+
+/** The rows of the targets, each a ratio or comparison with the reference page of the same run. */
+function targetRows(all: Measured[]): BenchRow[] {
+  const find = (profile: Profile, rate: number, page: PageKind) => all.find((m) => m.run.profile === profile && m.run.rate === rate && m.run.page === page);
+  const rows: BenchRow[] = [];
+  for (const rate of [10, 50, 100]) {
+    const app = find('heavy', rate, 'app');
+    const ref = find('heavy', rate, 'reference');
+    if (!app || !ref) continue;
+    const gapRatio = app.frameGapP95 / ref.frameGapP95;
+    rows.push({
+      name: `heavy ${rate}/s: frame gap p95, app / reference (${ms(app.frameGapP95)} / ${ms(ref.frameGapP95)})`,
+      value: gapRatio.toFixed(2),
+      target: `≤ 1.25  ${verdict(gapRatio <= 1.25)}`,
+    });
+    if (rate >= 50) {
+      const worst = Math.max(app.main.p95, app.products.p95);
+      rows.push({
+        name: `heavy ${rate}/s: staleness p95 main / products vs the reference's frame gap p95`,
+        value: `${ms(app.main.p95)} / ${ms(app.products.p95)}`,
+        target: `≤ ${ms(ref.frameGapP95)}  ${verdict(worst <= ref.frameGapP95)}`,
+      });
+    }
+    const timeRatio = perTick(app, app.trace.busyMs) / perTick(ref, ref.trace.busyMs);
+    rows.push({
+      name: `heavy ${rate}/s: main-thread time per tick, app / reference (${ms(perTick(app, app.trace.busyMs))} / ${ms(perTick(ref, ref.trace.busyMs))})`,
+      value: timeRatio.toFixed(2),
+      target: rate === 10 ? `≤ 2  ${verdict(timeRatio <= 2)}` : 'record',
+    });
+    if (rate === 100) {
+      // A backlog would make the last stretch staler than the first; allow one reference frame of noise.
+      const limit = app.ends.first + ref.frameGapP95;
+      rows.push({
+        name: `heavy 100/s for ${app.run.seconds} s: staleness p95, first → last ${END_S} s`,
+        value: `${ms(app.ends.first)} → ${ms(app.ends.last)}`,
+        target: `no growth (≤ ${ms(limit)})  ${verdict(app.ends.last <= limit)}`,
+      });
+    }
+    if (app.heap) {
+      const growth = app.heap.after / app.heap.before - 1;
+      rows.push({
+        name: `heavy ${rate}/s for ${app.run.seconds} s: JS heap after vs before (${mb(app.heap.before)} → ${mb(app.heap.after)})`,
+        value: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
+        target: `≤ +5 %  ${verdict(growth <= 0.05)}`,
+      });
+    }
+  }
+  for (const rate of [10, 50]) {
+    const app = find('light', rate, 'app');
+    const ref = find('light', rate, 'reference');
+    if (!app || !ref) continue;
+    rows.push({
+      name: `light ${rate}/s: staleness p95 main / products, frame gap p95 app / reference`,
+      value: `${ms(app.main.p95)} / ${ms(app.products.p95)}, ${(app.frameGapP95 / ref.frameGapP95).toFixed(2)}`,
+      target: 'record',
+    });
+  }
+  return rows;
 }
 
 export async function runTickBench(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
-  const [feedPort, httpPort] = [await freePort(), await freePort()];
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-tick-'));
-  const webDir = path.join(work, 'web');
-  const adminToken = 'bench-' + process.pid;
-  const rows: BenchRow[] = [];
-  try {
-    const env = {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${httpPort}/WebService/WebService.asmx/`,
-      EXPO_PUBLIC_LIVERATE_SOCKET: `http://127.0.0.1:${feedPort}`,
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    };
-    // --clear: the bundler's cache would otherwise keep the addresses of an earlier build.
-    const build = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
-      cwd: ROOT,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (build.status !== 0) throw new Error('web export failed');
-    const web = await serveWeb(webDir);
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    try {
-      for (const rate of RATES) {
-        const server = await startServer({
-          feedPort,
-          httpPort,
-          tickMs: Math.round(1000 / rate),
-          boardSize: BOARD,
-          adminToken,
-          quiet: true,
-        });
-        const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-        try {
-          await page.addInitScript({ content: INSTRUMENT });
-          const samples = (await measure(page, web.url, adminClient({ httpPort, adminToken }))).sort((a, b) => a - b);
-          const label = `tick to screen, ${rate}/s, ${BOARD.mainRows} main + ${BOARD.products} products`;
-          rows.push({ name: `${label} (median, n=${samples.length})`, value: `${percentile(samples, 50).toFixed(1)} ms`, target: '' });
-          rows.push({ name: `${label} (p95)`, value: `${percentile(samples, 95).toFixed(1)} ms`, target: `≤ ${TARGET_P95_MS} ms` });
-        } finally {
-          await page.close();
-          await server.close();
-        }
+  const all: Measured[] = [];
+  await withWebBuild({}, async ({ browser, web, feedPort, httpPort, adminToken }) => {
+    for (const run of RUNS) {
+      const server = await startServer({
+        feedPort,
+        httpPort,
+        tickMs: Math.round(1000 / run.rate),
+        boardSize: BOARD,
+        everyValueMoves: run.profile === 'heavy',
+        adminToken,
+        quiet: true,
+      });
+      try {
+        const admin = adminClient({ httpPort, adminToken });
+        const pushHeader = () => admin.updateHeader(BUILTIN_CLIENT.name, HEADER);
+        await pushHeader();
+        const url = run.page === 'app' ? web.url : referencePageUrl(web.url, feedPort);
+        all.push(await measure(browser, run, url, pushHeader));
+        console.error(`  measured ${run.profile} ${run.rate}/s ${run.page}`);
+      } finally {
+        await server.close();
       }
-    } finally {
-      await browser.close();
-      web.server.close();
     }
-  } finally {
-    fs.rmSync(work, { recursive: true, force: true });
-  }
-  return rows;
+  });
+  console.log(`\nTick to screen (${BOARD.mainRows} main + ${BOARD.products} products; heavy: every rate moves at every tick; light: the reference server's walk)`);
+  printMeasurements(all);
+  console.log('');
+  return targetRows(all);
 }
 
 if (process.argv[1]?.replace(/\\/g, '/').endsWith('bench/tickLatency.bench.ts')) {

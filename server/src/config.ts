@@ -20,6 +20,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Replaces the built-in client's board (in memory only) by one of this size, for benchmarks. */
   boardSize?: BoardSize;
+  /** Every rate moves at every tick (default: about half of them), for benchmarks. */
+  everyValueMoves?: boolean;
   /** The built-in client's file that holds its feed token prefix and push topic. */
   clientConfigPath?: string;
   /** A request's headers must arrive within this many milliseconds (default 15000), else 408. */
@@ -39,6 +41,7 @@ export interface ResolvedOptions {
   corsOrigins: string[] | null;
   quiet: boolean;
   boardSize: BoardSize | null;
+  everyValueMoves: boolean;
   clientConfigPath: string;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -118,6 +121,7 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     corsOrigins: opts.corsOrigins == null ? null : normaliseOrigins(opts.corsOrigins),
     quiet: opts.quiet ?? false,
     boardSize,
+    everyValueMoves: opts.everyValueMoves === true,
     clientConfigPath: opts.clientConfigPath ?? DEFAULTS.clientConfigPath,
     headersTimeoutMs,
     requestTimeoutMs,

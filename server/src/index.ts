@@ -56,7 +56,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     for (const c of store.clients()) {
       let layout = { mainSymbols: store.mainSymbols(c.identifier), products: store.products(c.identifier), settings: store.settings(c.identifier) };
       if (opts.boardSize && c.name === BUILTIN_CLIENT.name) layout = sizedBoard(layout, opts.boardSize);
-      boards.set(c.name, new RateBoard(layout));
+      boards.set(c.name, new RateBoard(layout, Math.random, new Date(), opts.everyValueMoves ? 'all' : 'some'));
     }
 
     let httpPort = opts.httpPort;

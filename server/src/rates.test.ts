@@ -53,6 +53,21 @@ test('the walk stays in its band, high and low hold the range, and some cells st
   expect(changed).toBeGreaterThan(100);
 });
 
+test('with every value moving, every rate changes at every tick', () => {
+  const board = new RateBoard(layout, seeded(5), new Date(2026, 0, 5, 9), 'all');
+  let previous = { lines: fields(board), products: JSON.parse(board.productText()) as { Ask: string }[] };
+  for (let i = 0; i < 500; i++) {
+    board.tick(new Date(2026, 0, 5, 10));
+    const now = { lines: fields(board), products: JSON.parse(board.productText()) as { Ask: string }[] };
+    now.lines.forEach((f, row) => {
+      expect(f[2]).not.toBe(previous.lines[row][2]);
+      expect(f[3]).not.toBe(previous.lines[row][3]);
+    });
+    now.products.forEach((p, index) => expect(p.Ask).not.toBe(previous.products[index].Ask));
+    previous = now;
+  }
+});
+
 test("the day's range starts again on a new day", () => {
   const board = new RateBoard(layout, seeded(3), new Date(2026, 0, 5, 9));
   for (let i = 0; i < 200; i++) board.tick(new Date(2026, 0, 5, 10));

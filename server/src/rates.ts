@@ -42,9 +42,13 @@ function makeWalker(base: number, step: number, decimals: number, random: () => 
   };
 }
 
-function walk(w: Walker, random: () => number): void {
-  if (random() >= MOVE_CHANCE) return;
-  const steps = Math.floor(random() * 7) - 3; // -3..3, zero included
+/** How the rates move at a tick: some of them (the usual feed), or every one (a benchmark's heavy feed). */
+export type Motion = 'some' | 'all';
+
+function walk(w: Walker, random: () => number, motion: Motion): void {
+  if (motion === 'some' && random() >= MOVE_CHANCE) return;
+  let steps = Math.floor(random() * 7) - 3; // -3..3, zero included
+  if (motion === 'all' && steps === 0) steps = random() < 0.5 ? -1 : 1;
   let next = w.value + steps * w.step;
   const lo = w.base * (1 - BAND);
   const hi = w.base * (1 + BAND);
@@ -70,6 +74,7 @@ export class RateBoard {
     layout: BoardSpec,
     private readonly random: () => number = Math.random,
     now: Date = new Date(),
+    private readonly motion: Motion = 'some',
   ) {
     this.main = layout.mainSymbols.map((row) => ({ row, w: makeWalker(row.baseRate, row.step, row.decimals, random) }));
     this.products = layout.products.map((row) => ({ row, w: makeWalker(row.baseRate, row.step, row.decimals, random) }));
@@ -85,7 +90,7 @@ export class RateBoard {
     this.day = day;
     for (const { w } of [...this.main, ...this.products]) {
       if (newDay) w.high = w.low = w.value; // the day's range starts again
-      walk(w, this.random);
+      walk(w, this.random, this.motion);
     }
   }
 

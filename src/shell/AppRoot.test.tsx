@@ -16,7 +16,7 @@ import * as backButton from '../platform/backButton';
 import { AppRoot } from './AppRoot';
 import { created } from './testing/screenDoubles';
 
-jest.mock('../screens/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
+jest.mock('../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
 // The version check has its own issue, requests and connectivity subscription; here it stays out.
 jest.mock('./VersionCheckModal', () => ({ VersionCheckModal: () => null }));
 jest.mock('../screens/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));

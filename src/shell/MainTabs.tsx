@@ -9,7 +9,7 @@ import { hiddenSubtree } from '../platform/accessibility';
 import { BankDetailsScreen } from '../screens/BankDetailsScreen';
 import { ContactUsScreen } from '../screens/ContactUsScreen';
 import { JewelleryScreen } from '../screens/JewelleryScreen';
-import { LiveRateScreen } from '../screens/LiveRateScreen';
+import { LiveRateScreen } from '../screens/liveRate/LiveRateScreen';
 import { UpdatesScreen } from '../screens/UpdatesScreen';
 import { MarqueeTabBar } from './MarqueeTabBar';
 import { INITIAL_TAB, type TabRouteName } from './navigationRules';

@@ -72,9 +72,10 @@ export const ImageSlideshow = memo(function ImageSlideshow({
   useEffect(() => () => clearTimeout(settle.current), []);
   const onScrollWeb = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = e.nativeEvent.contentOffset.x;
       clearTimeout(settle.current);
-      settle.current = setTimeout(() => reportAt(x), WEB_SETTLE_MS);
+      // The offset is read once the scrolling has settled: on the web, reading it makes the browser
+      // lay the page out there and then, which at every scroll event costs a layout of its own.
+      settle.current = setTimeout(() => reportAt(e.nativeEvent.contentOffset.x), WEB_SETTLE_MS);
     },
     [reportAt],
   );

@@ -1,19 +1,31 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { AppEvents } from '../core/AppEvents';
-import { log } from '../core/log';
-import { ServiceClient, type SliderOutcome } from '../core/ServiceClient';
-import { handleClientHeader } from '../feed/clientHeader';
-import type { ConnectFn, SocketLike } from '../feed/socket';
-import { SocketDouble } from '../feed/testing/socketDouble';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
+import { log } from '../../core/log';
+import { ServiceClient, type SliderOutcome } from '../../core/ServiceClient';
+import { handleClientHeader } from '../../feed/clientHeader';
+import type { ConnectFn, SocketLike } from '../../feed/socket';
+import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateScreen } from './LiveRateScreen';
 
-/** The feed's socket double, with each server event delivered inside `act`. */
+/** Long enough for the next animation frame to come. */
+const FRAME_MS = 16;
+
+/** The feed's socket double: server events delivered inside `act`, each followed by a frame. */
 class FeedDouble extends SocketDouble {
   async send(event: string, payload?: unknown) {
-    await act(async () => this.fire(event, payload));
+    await this.sendInOneFrame([event, payload]);
+  }
+
+  /** Several events before the same frame. */
+  async sendInOneFrame(...events: [event: string, payload?: unknown][]) {
+    await act(async () => {
+      for (const [event, payload] of events) this.fire(event, payload);
+      jest.advanceTimersByTime(FRAME_MS);
+    });
   }
 }
 
@@ -237,6 +249,15 @@ describe('change colours', () => {
     ]);
   });
 
+  test('a rise and then a fall before the same frame show the fall: each message compares with the one before it', async () => {
+    await showBoard(line('GOLD', '100', '101'));
+    await header(HEADER);
+    await socket.sendInOneFrame(['message', line('GOLD', '105', '102')], ['message', line('GOLD', '99', '102')]);
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('99');
+    expect(screen.getByTestId('buy-0')).toHaveStyle({ backgroundColor: AppConfig.COLOR.RATE_DOWN });
+    expect(screen.getByTestId('sell-0')).toHaveStyle({ backgroundColor: AppConfig.COLOR.TRANSPARENT_COLOR });
+  });
+
   test('product Ask colours compare with the previous update', async () => {
     await showScreen();
     await socket.send('ClientData', SETTINGS);
@@ -267,6 +288,33 @@ describe('change colours', () => {
     expect(screen.queryByTestId('product-row-0')).not.toBeOnTheScreen();
     await redraw();
     expect(screen.getByTestId('product-row-0')).toBeOnTheScreen();
+  });
+});
+
+describe('one redraw per frame', () => {
+  test('a rate message and a product update before the same frame give one redraw that shows both', async () => {
+    const commits = jest.fn();
+    await render(
+      <Profiler id="live-rate" onRender={commits}>
+        <LiveRateScreen connect={connect} />
+      </Profiler>,
+    );
+    await socket.send('ClientData', SETTINGS);
+    await socket.send('message', line('GOLD', '100', '101'));
+    await header(HEADER);
+    commits.mockClear();
+
+    await act(async () => {
+      socket.fire('message', line('GOLD', '102', '103'));
+      socket.fire('Liverateroom', products(61000, 2350));
+    });
+    // Decoded, not drawn yet: the frame has not come.
+    expect(commits).not.toHaveBeenCalled();
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('100');
+    await act(async () => void jest.advanceTimersByTime(FRAME_MS));
+    expect(commits).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('102');
+    expect(screen.getByTestId('ask-0-text')).toHaveTextContent('61000');
   });
 });
 

@@ -1,8 +1,8 @@
 // The rate board as data: the items in their order, with texts, change colours and layout choices.
 // No React, and no runtime import of AppConfig: the caller passes `AppConfig.COLOR`.
-import type { ColorTable } from '../core/AppConfig';
-import { aboveZero, equalsOne, equalsZero, readLeadingNumber } from '../core/valueRules';
-import { isRecord, SPOT_SOURCES, textOf, type ProductList, type RateLine, type SymbolSetting } from './types';
+import type { ColorTable } from '../../core/AppConfig';
+import { aboveZero, equalsOne, equalsZero, readLeadingNumber } from '../../core/valueRules';
+import { isRecord, SPOT_SOURCES, textOf, type ProductList, type RateLine, type SymbolSetting } from '../../feed/types';
 
 /** Colours of a rate cell after comparing it with the previous value. */
 export interface ChangeColours {

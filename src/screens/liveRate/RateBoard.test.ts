@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../../core/AppConfig';
 import {
   buildRateBoard,
   changeColours,

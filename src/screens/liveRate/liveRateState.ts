@@ -1,7 +1,7 @@
 // The live-rate screen's own decisions that need no drawing: header flags and the slider's steps.
-import type { HeaderDetails } from '../core/HeaderDetails';
-import type { RateBoardInputs } from '../feed/RateBoard';
-import { isRecord } from '../feed/types';
+import type { HeaderDetails } from '../../core/HeaderDetails';
+import type { RateBoardInputs } from './RateBoard';
+import { isRecord } from '../../feed/types';
 
 /** The board's header flags, each kept exactly as the server sent it (absent stays absent). */
 export type HeaderFlags = Pick<RateBoardInputs, 'isBuy' | 'isSell' | 'HighRate' | 'LowRate' | 'RateDisplay' | 'SymbolCount'>;

@@ -1,0 +1,202 @@
+// Watches, from inside a page, when each rate tick becomes visible. Loaded as an init script before
+// the page's own code, in the same way into the app and into the reference page; neither page knows
+// of it. Plain browser JavaScript, so that nothing of the TypeScript runner leaks into the page.
+//
+// A tick is one "message" (main rows) or one "Liverateroom" frame (product rows) as the WebSocket
+// delivers it. It is shown at the first animation frame whose layout holds the rate texts of that
+// tick or of a newer one of the same kind; a tick whose own texts no frame drew (overtaken in the
+// page before the next frame) counts as never shown. A ResizeObserver, which runs after a frame's
+// animation-frame callbacks and its layout and before it is painted, marks each frame.
+(() => {
+  'use strict';
+  const CAPACITY = 200000; // ticks per kind and frames per run, allocated up front: no heap growth
+  const PREFIXES = [
+    ['42["message",', 'main'],
+    ['42["Liverateroom",', 'products'],
+  ];
+  const SEPARATOR = '\u0001';
+
+  function track() {
+    return {
+      arrivedAt: new Float64Array(CAPACITY),
+      shownAt: new Float64Array(CAPACITY),
+      exact: new Uint8Array(CAPACITY),
+      count: 0,
+      // The newest tick whose texts the page holds now, and the newest one a frame has drawn.
+      inPage: -1,
+      drawn: -1,
+      // Texts of the ticks newer than `inPage` → the newest tick with them.
+      pendingByKey: new Map(),
+    };
+  }
+
+  const probe = {
+    accepting: false,
+    tracks: { main: track(), products: track() },
+    frames: new Float64Array(CAPACITY),
+    frameCount: 0,
+    // Every rate frame since the page loaded, counted or not, for per-tick figures.
+    framesReceived: { main: 0, products: 0 },
+  };
+  let cells = { main: [], products: [] };
+
+  function findCells() {
+    const found = { main: [], products: [] };
+    for (const el of document.querySelectorAll('[data-testid$="-text"]')) {
+      const m = /^(buy|sell|ask)-(\d+)-text$/.exec(el.getAttribute('data-testid') || '');
+      if (m) found[m[1] === 'ask' ? 'products' : 'main'].push({ el, kind: m[1], index: Number(m[2]) });
+    }
+    const order = (a, b) => a.index - b.index || (a.kind < b.kind ? -1 : 1);
+    found.main.sort(order);
+    found.products.sort(order);
+    cells = found;
+  }
+
+  function textOf(value) {
+    if (typeof value === 'string') return value;
+    if (value === null || value === undefined) return '';
+    return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  }
+
+  /** The texts a tick puts into the watched cells, or null for a payload that shows nothing. */
+  function keyOfPayload(kind, payload) {
+    if (kind === 'main') {
+      if (typeof payload !== 'string' || payload.trim() === '') return null;
+      const lines = payload.trim().split('\r');
+      return cells.main
+        .map((c) => {
+          const fields = (lines[c.index] || '').split('\t');
+          return fields[c.kind === 'buy' ? 2 : 3] || '';
+        })
+        .join(SEPARATOR);
+    }
+    let list;
+    try {
+      list = JSON.parse(payload);
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(list)) return null;
+    return cells.products.map((c) => textOf(list[c.index] && list[c.index].Ask)).join(SEPARATOR);
+  }
+
+  function keyOfPage(kind) {
+    const list = cells[kind];
+    let key = '';
+    for (let i = 0; i < list.length; i++) key += (i ? SEPARATOR : '') + list[i].el.textContent;
+    return key;
+  }
+
+  /** Notes the newest tick whose texts the page holds now. */
+  function look(kind) {
+    const t = probe.tracks[kind];
+    const inPage = t.pendingByKey.get(keyOfPage(kind));
+    if (inPage === undefined || inPage <= t.inPage) return;
+    t.inPage = inPage;
+    // Ticks up to this one can no longer be the newest in the page; forget their texts.
+    for (const [key, index] of t.pendingByKey) if (index <= inPage) t.pendingByKey.delete(key);
+  }
+
+  /** A frame has been laid out: what the page holds now is drawn, and every older tick with it. */
+  function frameLaidOut() {
+    const now = performance.now();
+    for (const kind of ['main', 'products']) {
+      const t = probe.tracks[kind];
+      if (t.inPage <= t.drawn) continue;
+      t.exact[t.inPage] = 1;
+      for (let i = t.drawn + 1; i <= t.inPage; i++) t.shownAt[i] = now;
+      t.drawn = t.inPage;
+    }
+  }
+
+  function onFrameData(data) {
+    if (typeof data !== 'string') return;
+    let kind;
+    for (const [prefix, k] of PREFIXES) if (data.startsWith(prefix)) kind = k;
+    if (!kind) return;
+    probe.framesReceived[kind]++;
+    if (!probe.accepting) return;
+    const arrivedAt = performance.now();
+    let payload;
+    try {
+      payload = JSON.parse(data.slice(2))[1];
+    } catch {
+      return;
+    }
+    const key = keyOfPayload(kind, payload);
+    const t = probe.tracks[kind];
+    if (key === null || t.count >= CAPACITY) return;
+    const index = t.count++;
+    t.arrivedAt[index] = arrivedAt;
+    t.shownAt[index] = -1;
+    t.pendingByKey.set(key, index);
+    look(kind); // the page may already hold these texts
+  }
+
+  const NativeWebSocket = window.WebSocket;
+  window.WebSocket = class extends NativeWebSocket {
+    constructor(...args) {
+      super(...args);
+      // Added before the page sets its own handler, so this runs first for every frame.
+      this.addEventListener('message', (event) => onFrameData(event.data));
+    }
+  };
+
+  new MutationObserver(() => {
+    look('main');
+    look('products');
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+
+  // A 1-pixel box that changes width at every animation frame, so that the ResizeObserver reports
+  // once per frame, after that frame's layout.
+  const marker = document.createElement('div');
+  marker.style.cssText = 'position:fixed;left:-10px;top:0;height:1px;width:1px;visibility:hidden;pointer-events:none';
+  let wide = false;
+  new ResizeObserver(frameLaidOut).observe(marker);
+
+  function onAnimationFrame(time) {
+    if (!marker.isConnected && document.documentElement) document.documentElement.appendChild(marker);
+    if (probe.accepting && probe.frameCount < CAPACITY) probe.frames[probe.frameCount++] = time;
+    wide = !wide;
+    marker.style.width = wide ? '2px' : '1px';
+    requestAnimationFrame(onAnimationFrame);
+  }
+  requestAnimationFrame(onAnimationFrame);
+
+  window.__tickProbe = {
+    /** Starts a measuring window: from now on every arriving tick is counted. */
+    start() {
+      findCells();
+      for (const kind of ['main', 'products']) {
+        const t = probe.tracks[kind];
+        t.count = 0;
+        t.exact.fill(0);
+        t.inPage = -1;
+        t.drawn = -1;
+        t.pendingByKey.clear();
+      }
+      probe.frameCount = 0;
+      probe.accepting = true;
+      return { main: cells.main.length, products: cells.products.length };
+    },
+    /** Stops counting new ticks; the ones counted may still be shown until `results`. */
+    stop() {
+      probe.accepting = false;
+    },
+    results() {
+      const out = { frames: Array.from(probe.frames.subarray(0, probe.frameCount)) };
+      for (const kind of ['main', 'products']) {
+        const t = probe.tracks[kind];
+        out[kind] = {
+          arrivedAt: Array.from(t.arrivedAt.subarray(0, t.count)),
+          shownAt: Array.from(t.shownAt.subarray(0, t.count)),
+          exact: Array.from(t.exact.subarray(0, t.count)),
+        };
+      }
+      return out;
+    },
+    framesReceived() {
+      return { ...probe.framesReceived };
+    },
+  };
+})();

@@ -1,0 +1,75 @@
+import { INITIAL_RATE_FEED_STATE } from '../../feed/types';
+import { createRateFeedStore } from './rateFeedStore';
+
+/** A frame scheduler driven by hand: `frame()` runs what waits for the next frame. */
+function frames() {
+  let waiting: (() => void)[] = [];
+  const schedule = jest.fn((draw: () => void) => {
+    waiting.push(draw);
+    return () => {
+      waiting = waiting.filter((d) => d !== draw);
+    };
+  });
+  const frame = () => {
+    const now = waiting;
+    waiting = [];
+    now.forEach((draw) => draw());
+  };
+  return { schedule, frame };
+}
+
+const line = (buy: string) => ['0', 'GOLD', buy, '1'].join('\t');
+
+test('messages are decoded as they arrive and handed over once, at the next frame, as the last of them left the state', () => {
+  const { schedule, frame } = frames();
+  const store = createRateFeedStore(schedule);
+  const listener = jest.fn();
+  store.subscribe(listener);
+  store.onMessage(line('100'));
+  store.onMessage(line('101'));
+  store.onLiverateroom(JSON.stringify([{ symbol: 'A', Ask: 5 }]));
+  expect(schedule).toHaveBeenCalledTimes(1);
+  expect(store.getSnapshot()).toBe(INITIAL_RATE_FEED_STATE);
+
+  frame();
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(store.getSnapshot()).toMatchObject({
+    mainSymbol: [line('101')],
+    // The second message compared with the first, not with what was last drawn.
+    mainSymbolPreve: [line('100')],
+    productRefrance: [{ symbol: 'A', Ask: 5 }],
+    isLoging: false,
+  });
+  frame();
+  expect(listener).toHaveBeenCalledTimes(1);
+});
+
+test('ignored payloads and symbol settings ask for no frame; settings are there at the next read', () => {
+  const { schedule } = frames();
+  const store = createRateFeedStore(schedule);
+  store.onMessage(42);
+  store.onLiverateroom('not json');
+  store.onClientData(JSON.stringify([{ Source: 'A', IsDisplay: 1, Symbol_Name: 'Alpha' }]));
+  expect(schedule).not.toHaveBeenCalled();
+  expect(store.symbolSettings().objRefrance).toEqual([{ Source: 'A', IsDisplay: 1, Symbol_Name: 'Alpha' }]);
+});
+
+test('a cancelled frame hands nothing over; what arrived goes with the next frame', () => {
+  const { schedule, frame } = frames();
+  const store = createRateFeedStore(schedule);
+  const listener = jest.fn();
+  const unsubscribe = store.subscribe(listener);
+  store.onMessage(line('100'));
+  store.cancelFrame();
+  frame();
+  expect(listener).not.toHaveBeenCalled();
+
+  store.onMessage(line('102'));
+  frame();
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(store.getSnapshot().mainSymbol).toEqual([line('102')]);
+  unsubscribe();
+  store.onMessage(line('103'));
+  frame();
+  expect(listener).toHaveBeenCalledTimes(1);
+});

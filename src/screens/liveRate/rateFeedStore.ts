@@ -1,0 +1,75 @@
+// The live-rate screen's decoded feed data between the socket and the board. Each payload is decoded
+// the moment it arrives, in order, so every comparison with the previous snapshot is made exactly as
+// the messages came; what has arrived is handed to the board at most once per animation frame, so a
+// rate message and a product update of the same tick cost one redraw, and the last state of the
+// frame is the one drawn.
+import { decodeProductUpdate, decodeRateMessage, decodeSymbolSettings } from '../../feed/decoders';
+import {
+  INITIAL_RATE_FEED_STATE,
+  INITIAL_SYMBOL_SETTINGS,
+  type RateFeedState,
+  type SymbolSettingsState,
+} from '../../feed/types';
+
+/** Runs `draw` once at the next frame; returns a function that cancels it. */
+export type FrameScheduler = (draw: () => void) => () => void;
+
+/** The next animation frame of the platform. */
+export const nextAnimationFrame: FrameScheduler = (draw) => {
+  const id = requestAnimationFrame(() => draw());
+  return () => cancelAnimationFrame(id);
+};
+
+export interface RateFeedStore {
+  /** The decoded rate data as the board last received it (view state: a change redraws the board). */
+  getSnapshot(): RateFeedState;
+  /** `objRefrance` / `objRefranceComex` as decoded: not view state, read at each redraw. */
+  symbolSettings(): SymbolSettingsState;
+  /** Told after each frame that brought new rate data. */
+  subscribe(listener: () => void): () => void;
+  onMessage(payload: unknown): void;
+  onClientData(payload: unknown): void;
+  onLiverateroom(payload: unknown): void;
+  /** Drops a hand-over still waiting for its frame (what arrived stays, for a later one). */
+  cancelFrame(): void;
+}
+
+export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFrame): RateFeedStore {
+  let shown: RateFeedState = INITIAL_RATE_FEED_STATE;
+  let latest: RateFeedState = INITIAL_RATE_FEED_STATE;
+  let settings: SymbolSettingsState = INITIAL_SYMBOL_SETTINGS;
+  let cancel: (() => void) | undefined;
+  const listeners = new Set<() => void>();
+
+  const handOver = () => {
+    cancel = undefined;
+    if (latest === shown) return;
+    shown = latest;
+    listeners.forEach((listener) => listener());
+  };
+
+  const receive = (next: RateFeedState) => {
+    // An ignored payload gives back the same state: nothing to draw.
+    if (next === latest) return;
+    latest = next;
+    cancel ??= schedule(handOver);
+  };
+
+  return {
+    getSnapshot: () => shown,
+    symbolSettings: () => settings,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    onMessage: (payload) => receive(decodeRateMessage(latest, payload)),
+    onClientData: (payload) => {
+      settings = decodeSymbolSettings(settings, payload);
+    },
+    onLiverateroom: (payload) => receive(decodeProductUpdate(latest, payload)),
+    cancelFrame() {
+      cancel?.();
+      cancel = undefined;
+    },
+  };
+}
