@@ -316,6 +316,20 @@ describe('one redraw per frame', () => {
     expect(screen.getByTestId('buy-0-text')).toHaveTextContent('102');
     expect(screen.getByTestId('ask-0-text')).toHaveTextContent('61000');
   });
+
+  test('a redraw leaves unchanged cells alone and gives a changed cell the same styles for the same look', async () => {
+    await showBoard(line('GOLD', '100', '101'), line('SILVER', '70', '71'));
+    await header(HEADER);
+    await socket.send('message', [line('GOLD', '102', '103'), line('SILVER', '70', '71')].join('\r'));
+    const silver = screen.getByTestId('buy-1-text').props;
+    const goldStyle = screen.getByTestId('buy-0').props.style;
+    await socket.send('message', [line('GOLD', '104', '105'), line('SILVER', '70', '71')].join('\r'));
+    // Silver's text and colours stayed: its cell was not drawn again.
+    expect(screen.getByTestId('buy-1-text').props).toBe(silver);
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('104');
+    // Gold rose again: a new text, the very same style.
+    expect(screen.getByTestId('buy-0').props.style).toBe(goldStyle);
+  });
 });
 
 describe('slider', () => {

@@ -33,7 +33,7 @@ export interface BoardLook {
 }
 
 /** The value made for `key`, made by `make` the first time: the same look gives back the same style. */
-function once<T>(cache: Map<string, T>, key: string, make: () => T): T {
+function once<K, T>(cache: Map<K, T>, key: K, make: () => T): T {
   let found = cache.get(key);
   if (found === undefined) {
     found = make();
@@ -51,16 +51,13 @@ function makeLook(COLOR: ColorTable): BoardLook {
   });
   // The change-colour rule gives back the same few objects, so they key their styles.
   const colourStyles = new Map<ChangeColours, { cell: ViewStyle; text: TextStyle; key: string }>();
-  const coloursOf = (colours: ChangeColours | undefined) => {
-    if (colours === undefined) return undefined;
-    let found = colourStyles.get(colours);
-    if (!found) {
-      const made = StyleSheet.create({ cell: { backgroundColor: colours.BGColor }, text: { color: colours.textColor } });
-      found = { ...made, key: String(colourStyles.size) };
-      colourStyles.set(colours, found);
-    }
-    return found;
-  };
+  const coloursOf = (colours: ChangeColours | undefined) =>
+    colours === undefined
+      ? undefined
+      : once(colourStyles, colours, () => ({
+          ...StyleSheet.create({ cell: { backgroundColor: colours.BGColor }, text: { color: colours.textColor } }),
+          key: String(colourStyles.size),
+        }));
   const margins = new Map<string, ViewStyle>();
   const mainCells = new Map<string, ViewLook>();
   const askCells = new Map<string, ViewLook>();
