@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import { BOARD, HEADER, openApp, withWebBuild } from './liveRatePages';
-import { summariseTrace } from './traceSummary';
+import { summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 
 const RATE = Number(process.env.PROFILE_RATE ?? 10);
 const SECONDS = 10;
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
       await page.waitForTimeout(3000);
       const counter = (method: 'start' | 'stop') =>
         page.evaluate((m) => (window as unknown as { __renderCounter: Record<string, () => unknown> }).__renderCounter[m](), method);
-      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'] });
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await counter('start');
       await page.waitForTimeout(SECONDS * 1000);
       const counted = (await counter('stop')) as Counted;

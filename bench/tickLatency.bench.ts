@@ -4,12 +4,11 @@
 // including those the page never showed. The measuring lives only in the pages' init script
 // (bench/page/tickProbe.js) and in the browser's own trace; the app carries no instrumentation.
 import path from 'node:path';
-import { type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import type { BenchRow } from './boardBuild.bench';
 import { BOARD, HEADER, openApp, referencePageUrl, withWebBuild } from './liveRatePages';
-import { summariseTrace, type MainThreadTime } from './traceSummary';
-
+import { summariseTrace, TRACE_CATEGORIES, type MainThreadTime } from './traceSummary';
 
 const PROBE = path.join(__dirname, 'page', 'tickProbe.js');
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -20,7 +19,6 @@ const SHORT_S = QUICK ? 8 : 15;
 const LONG_S = QUICK ? 20 : 60;
 /** The stretch at each end of a long run whose staleness is compared. */
 const END_S = QUICK ? 5 : 10;
-const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
 
 type Profile = 'heavy' | 'light';
 type PageKind = 'app' | 'reference';
@@ -52,8 +50,10 @@ const RUNS = ONLY ? ALL_RUNS.filter((r) => ONLY.includes(`${r.profile}-${r.rate}
 
 interface TickTrack {
   arrivedAt: number[];
-  /** When the layout of the first frame that drew the tick (or a newer one) ended; -1 when none did. */
+  /** When the work of the first frame that drew the tick (or a newer one) began; -1 when none did. */
   shownAt: number[];
+  /** When that frame's layout ended. */
+  laidOutAt: number[];
   /** 1 when a frame drew this very tick's texts. */
   exact: number[];
 }
@@ -66,7 +66,6 @@ interface ProbeApi {
   start(): { main: number; products: number };
   stop(): void;
   results(): ProbeResults;
-  framesReceived(): { main: number; products: number };
 }
 /** Calls the probe in the page (the function is sent to the page as its text). */
 function probe<K extends keyof ProbeApi>(page: Page, method: K): Promise<ReturnType<ProbeApi[K]>> {
@@ -78,6 +77,8 @@ function probe<K extends keyof ProbeApi>(page: Page, method: K): Promise<ReturnT
 interface Staleness {
   p50: number;
   p95: number;
+  /** p95 up to the end of the drawing frame's layout, which takes in that frame's own work. */
+  laidOutP95: number;
   ticks: number;
   neverShown: number;
   /** Ticks still not shown when the window closed (a page that stopped drawing). */
@@ -86,7 +87,6 @@ interface Staleness {
 
 interface Measured {
   run: Run;
-  cells: { main: number; products: number };
   main: Staleness;
   products: Staleness;
   frameGapP95: number;
@@ -98,7 +98,7 @@ interface Measured {
   ticksPerSecond: number;
 }
 
-export function percentile(values: number[], p: number): number {
+function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
@@ -106,6 +106,7 @@ export function percentile(values: number[], p: number): number {
 
 function stalenessOf(track: TickTrack, from = -Infinity, to = Infinity): Staleness {
   const samples: number[] = [];
+  const laidOut: number[] = [];
   let ticks = 0;
   let exact = 0;
   let unresolved = 0;
@@ -118,10 +119,12 @@ function stalenessOf(track: TickTrack, from = -Infinity, to = Infinity): Stalene
       return;
     }
     samples.push(track.shownAt[i] - at);
+    laidOut.push(track.laidOutAt[i] - at);
   });
   return {
     p50: percentile(samples, 50),
     p95: percentile(samples, 95),
+    laidOutP95: percentile(laidOut, 95),
     ticks,
     neverShown: ticks ? 1 - exact / ticks : NaN,
     unresolved,
@@ -157,6 +160,7 @@ async function measure(browser: Browser, run: Run, pageUrl: string, pushHeader: 
 
     const heapBefore = run.heap ? await heapUsed(page) : 0;
     const cells = await probe(page, 'start');
+    if (cells.main === 0 || cells.products === 0) throw new Error(`no rate cells to watch on the ${run.page} page`);
     await page.waitForTimeout(run.seconds * 1000);
     await probe(page, 'stop');
     await page.waitForTimeout(DRAIN_MS);
@@ -173,7 +177,6 @@ async function measure(browser: Browser, run: Run, pageUrl: string, pushHeader: 
       Math.max(stalenessOf(raw.main, from, to).p95, stalenessOf(raw.products, from, to).p95);
     return {
       run,
-      cells,
       main: stalenessOf(raw.main),
       products: stalenessOf(raw.products),
       frameGapP95: percentile(gapsOf(raw.frames), 95),
@@ -203,13 +206,14 @@ function printTable(header: string[], rows: string[][]): void {
 
 function printMeasurements(all: Measured[]): void {
   printTable(
-    ['profile', 'ticks/s', 'page', 'staleness main p50/p95', 'products p50/p95', 'never shown main/products', 'frame gap p95', 'busy', 'main thread /tick', 'script /tick', 'unresolved', 'JS heap before → after'],
+    ['profile', 'ticks/s', 'page', 'staleness main p50/p95', 'products p50/p95', 'to layout end p95 main/products', 'never shown main/products', 'frame gap p95', 'busy', 'main thread /tick', 'script /tick', 'unresolved', 'JS heap before → after'],
     all.map((m) => [
       m.run.profile,
       `${m.run.rate} (${m.ticksPerSecond.toFixed(0)})`,
       m.run.page,
       `${ms(m.main.p50)} / ${ms(m.main.p95)}`,
       `${ms(m.products.p50)} / ${ms(m.products.p95)}`,
+      `${ms(m.main.laidOutP95)} / ${ms(m.products.laidOutP95)}`,
       `${pct(m.main.neverShown)} / ${pct(m.products.neverShown)}`,
       ms(m.frameGapP95),
       pct(m.trace.busyMs / m.trace.windowMs),
@@ -241,8 +245,9 @@ function targetRows(all: Measured[]): BenchRow[] {
     });
     if (rate >= 50) {
       const worst = Math.max(app.main.p95, app.products.p95);
+      const layoutEnd = (m: Measured) => ms(Math.max(m.main.laidOutP95, m.products.laidOutP95));
       rows.push({
-        name: `heavy ${rate}/s: staleness p95 main / products vs the reference's frame gap p95`,
+        name: `heavy ${rate}/s: staleness p95 main / products vs the reference's frame gap p95 (to layout end: app ${layoutEnd(app)}, reference ${layoutEnd(ref)})`,
         value: `${ms(app.main.p95)} / ${ms(app.products.p95)}`,
         target: `≤ ${ms(ref.frameGapP95)}  ${verdict(worst <= ref.frameGapP95)}`,
       });

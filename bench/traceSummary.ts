@@ -1,6 +1,9 @@
 // Main-thread time of one page from a Chrome trace: busy (every task), script, and style, layout
 // and paint outside script. Times in milliseconds over the traced window.
 
+/** What a trace must record for `summariseTrace`. */
+export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
+
 interface TraceEvent {
   pid: number;
   tid: number;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, CLIENT, headerApplied, openApp, tabButton } from './support';
+import { headerApplied, openApp, sendPush, tabButton } from './support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadClientConfig } = require('../scripts/clientConfig');
@@ -37,16 +37,6 @@ async function clickNotification(page: Page, index: number) {
   await page.evaluate((i) => {
     (window as unknown as { keptNotifications: Notification[] }).keptNotifications[i].dispatchEvent(new Event('click'));
   }, index);
-}
-
-/**
- * Sends a push message to the built-in client from the admin endpoint. The page subscribes during its
- * start-up: until it has, a message reaches no connection ("sent" 0, nothing delivered), so it is sent again.
- */
-async function sendPush(message: { title: string; body: string; bit?: string }) {
-  await expect
-    .poll(async () => (await admin<{ sent: number }>(`/admin/api/clients/${CLIENT}/push`, message)).sent)
-    .toBeGreaterThan(0);
 }
 
 /** Two frames: time for the page to draw what a delivery changed. */

@@ -72,3 +72,13 @@ export async function chooseDrawerRow(page: Page, label: string): Promise<void> 
   await openDrawer(page);
   await page.getByTestId('drawer-menu').getByRole('button', { name: label, exact: true }).click();
 }
+
+/**
+ * Sends a push message to the built-in client from the admin endpoint. The page subscribes during its
+ * start-up: until it has, a message reaches no connection ("sent" 0, nothing delivered), so it is sent again.
+ */
+export async function sendPush(message: { title: string; body: string; bit?: string }): Promise<void> {
+  await expect
+    .poll(async () => (await admin<{ sent: number }>(`/admin/api/clients/${CLIENT}/push`, message)).sent)
+    .toBeGreaterThan(0);
+}

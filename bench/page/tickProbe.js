@@ -3,10 +3,14 @@
 // of it. Plain browser JavaScript, so that nothing of the TypeScript runner leaks into the page.
 //
 // A tick is one "message" (main rows) or one "Liverateroom" frame (product rows) as the WebSocket
-// delivers it. It is shown at the first animation frame whose layout holds the rate texts of that
-// tick or of a newer one of the same kind; a tick whose own texts no frame drew (overtaken in the
-// page before the next frame) counts as never shown. A ResizeObserver, which runs after a frame's
-// animation-frame callbacks and its layout and before it is painted, marks each frame.
+// delivers it. It arrives when the server sent it: the reference server writes its clock into each
+// rate line (field 6) and sends the product update of a tick right after its rate message, so a
+// page that is too busy to take its messages at once is not let off the wait. It is shown by the
+// first animation frame whose layout holds the rate texts of that tick or of a newer one of the same
+// kind; a tick whose own texts no frame drew (overtaken in the page before the next frame) counts as
+// never shown. Two times are kept for that frame: when its work began (this probe's animation-frame
+// callback, the first of the frame) and when its layout ended (a ResizeObserver, which runs after
+// the frame's callbacks and layout, before its paint).
 (() => {
   'use strict';
   const CAPACITY = 200000; // ticks per kind and frames per run, allocated up front: no heap growth
@@ -20,6 +24,7 @@
     return {
       arrivedAt: new Float64Array(CAPACITY),
       shownAt: new Float64Array(CAPACITY),
+      laidOutAt: new Float64Array(CAPACITY),
       exact: new Uint8Array(CAPACITY),
       count: 0,
       // The newest tick whose texts the page holds now, and the newest one a frame has drawn.
@@ -35,8 +40,6 @@
     tracks: { main: track(), products: track() },
     frames: new Float64Array(CAPACITY),
     frameCount: 0,
-    // Every rate frame since the page loaded, counted or not, for per-tick figures.
-    framesReceived: { main: 0, products: 0 },
   };
   let cells = { main: [], products: [] };
 
@@ -97,6 +100,10 @@
     for (const [key, index] of t.pendingByKey) if (index <= inPage) t.pendingByKey.delete(key);
   }
 
+  let frameBegan = 0;
+  // When the latest rate message was sent, for the product update of the same tick that follows it.
+  let tickSentAt;
+
   /** A frame has been laid out: what the page holds now is drawn, and every older tick with it. */
   function frameLaidOut() {
     const now = performance.now();
@@ -104,7 +111,10 @@
       const t = probe.tracks[kind];
       if (t.inPage <= t.drawn) continue;
       t.exact[t.inPage] = 1;
-      for (let i = t.drawn + 1; i <= t.inPage; i++) t.shownAt[i] = now;
+      for (let i = t.drawn + 1; i <= t.inPage; i++) {
+        t.shownAt[i] = Math.max(frameBegan, t.arrivedAt[i]);
+        t.laidOutAt[i] = now;
+      }
       t.drawn = t.inPage;
     }
   }
@@ -113,16 +123,25 @@
     if (typeof data !== 'string') return;
     let kind;
     for (const [prefix, k] of PREFIXES) if (data.startsWith(prefix)) kind = k;
-    if (!kind) return;
-    probe.framesReceived[kind]++;
-    if (!probe.accepting) return;
-    const arrivedAt = performance.now();
+    if (!kind || !probe.accepting) return;
+    const takenAt = performance.now();
     let payload;
     try {
       payload = JSON.parse(data.slice(2))[1];
     } catch {
       return;
     }
+    let sentAt;
+    if (kind === 'main') {
+      const serverTime = Number(String(payload).split('\r')[0].split('\t')[6]);
+      tickSentAt = Number.isFinite(serverTime) ? serverTime - performance.timeOrigin : undefined;
+      sentAt = tickSentAt;
+    } else {
+      sentAt = tickSentAt;
+      tickSentAt = undefined;
+    }
+    // The page's own clock where the server's is unknown (or a hair ahead).
+    const arrivedAt = sentAt === undefined ? takenAt : Math.min(sentAt, takenAt);
     const key = keyOfPayload(kind, payload);
     const t = probe.tracks[kind];
     if (key === null || t.count >= CAPACITY) return;
@@ -155,6 +174,7 @@
   new ResizeObserver(frameLaidOut).observe(marker);
 
   function onAnimationFrame(time) {
+    frameBegan = performance.now();
     if (!marker.isConnected && document.documentElement) document.documentElement.appendChild(marker);
     if (probe.accepting && probe.frameCount < CAPACITY) probe.frames[probe.frameCount++] = time;
     wide = !wide;
@@ -190,13 +210,11 @@
         out[kind] = {
           arrivedAt: Array.from(t.arrivedAt.subarray(0, t.count)),
           shownAt: Array.from(t.shownAt.subarray(0, t.count)),
+          laidOutAt: Array.from(t.laidOutAt.subarray(0, t.count)),
           exact: Array.from(t.exact.subarray(0, t.count)),
         };
       }
       return out;
-    },
-    framesReceived() {
-      return { ...probe.framesReceived };
     },
   };
 })();

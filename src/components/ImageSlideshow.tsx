@@ -7,10 +7,12 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type AccessibilityActionEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { keyActions, useReduceMotion } from '../platform/accessibility';
 
 /** On web a swipe ends when scroll events stop for this long (the browser sends no momentum-end). */
 const WEB_SETTLE_MS = 120;
@@ -39,6 +41,7 @@ export const ImageSlideshow = memo(function ImageSlideshow({
   testID = 'slideshow',
 }: ImageSlideshowProps) {
   const window = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
   const [width, setWidth] = useState(window.width);
   const scroller = useRef<ScrollView>(null);
   // Read by the scroll handlers, which must compare against the newest inputs.
@@ -47,13 +50,17 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     latest.current = { position, count: dataSource.length, width, onPositionChanged };
   });
 
-  // Move to `position`: animated when the index changes, at once when only the width does.
+  // Move to `position`: animated when the index changes (unless motion is to be reduced), at once
+  // when only the width does.
   const shownWidth = useRef(width);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    const animated = shownWidth.current === width;
+    const animated = shownWidth.current === width && !reduceMotion;
     shownWidth.current = width;
+    // A swipe still settling from before this move would report where the strip was.
+    clearTimeout(settle.current);
     scroller.current?.scrollTo({ x: position * width, y: 0, animated });
-  }, [position, width]);
+  }, [position, width, reduceMotion]);
 
   const reportAt = useCallback((offsetX: number) => {
     const { position: shown, count, width: pageWidth, onPositionChanged: report } = latest.current;
@@ -62,7 +69,6 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     if (index !== shown) report(index);
   }, []);
 
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
   const onScrollWeb = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -78,21 +84,39 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     [reportAt],
   );
 
+  // What a swipe does, for the keyboard (arrow keys) and the screen reader (adjust up and down).
+  const step = (by: number) => {
+    const { position: shown, count, onPositionChanged: report } = latest.current;
+    const index = Math.min(count - 1, Math.max(0, shown + by));
+    if (index !== shown) report(index);
+  };
+  const first = () => step(-dataSource.length);
+  const last = () => step(dataSource.length);
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+
   const onLayout = (e: LayoutChangeEvent) => {
     const next = Math.round(e.nativeEvent.layout.width);
     if (next > 0 && next !== width) setWidth(next);
   };
 
   return (
-    <View
-      testID={testID}
-      accessibilityLabel="Slider images"
-      accessibilityValue={{ min: 0, max: Math.max(0, dataSource.length - 1), now: position }}
-      style={[styles.box, { height }]}
-      onLayout={onLayout}
-    >
+    <View testID={testID} style={[styles.box, { height }]} onLayout={onLayout}>
       <ScrollView
         ref={scroller}
+        // The strip is the slider: it takes the focus, and swipes, keys and the screen reader move it.
+        role="slider"
+        aria-label="Slider images"
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, dataSource.length - 1)}
+        aria-valuenow={position}
+        aria-valuetext={`Image ${position + 1} of ${dataSource.length}`}
+        focusable
+        accessibilityActions={ADJUST_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keyActions({ ArrowRight: () => step(1), ArrowLeft: () => step(-1), Home: first, End: last })}
         horizontal
         pagingEnabled
         scrollEnabled={scrollEnabled}
@@ -116,6 +140,8 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     </View>
   );
 });
+
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },

@@ -9,6 +9,7 @@ export function Loader() {
       <View style={[styles.tile, { backgroundColor: c.brand }]}>
         <ActivityIndicator
           testID="loader-spinner"
+          aria-label="Loading"
           size="large"
           color={c.paper}
           animating

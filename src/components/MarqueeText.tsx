@@ -2,6 +2,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
+import { useReduceMotion } from '../platform/accessibility';
 
 /** Units per second. */
 const SPEED = 50;
@@ -19,9 +20,22 @@ export interface MarqueeTextProps {
 
 /**
  * Scrolls `text` from the right edge of its box to past the left edge, round and round, at a steady
- * speed. Takes the full width it is given and the text's natural height.
+ * speed. Takes the full width it is given and the text's natural height. When the system asks for
+ * reduced motion the text stands still, wrapped over as many lines as it needs.
  */
-export function MarqueeText({ text, style, textStyle, endPadding = 0, testID }: MarqueeTextProps) {
+export function MarqueeText(props: MarqueeTextProps) {
+  const reduceMotion = useReduceMotion();
+  if (reduceMotion) {
+    return (
+      <View testID={props.testID} style={[styles.box, props.style]}>
+        <Text style={props.textStyle}>{props.text}</Text>
+      </View>
+    );
+  }
+  return <ScrollingText {...props} />;
+}
+
+function ScrollingText({ text, style, textStyle, endPadding = 0, testID }: MarqueeTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
   // A CSS animation: it runs off the JavaScript thread (the compositor on web, the UI thread on

@@ -1,12 +1,38 @@
-// Our own full-screen photo viewer: swiping between photos, pinch to zoom and pan while zoomed, a
-// single tap or the platform's back request closes it; no long-press action (nothing is saved).
-// Built on gesture-handler and reanimated, which the app already carries and which work on web too.
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+// Our own full-screen photo viewer: swiping between photos; pinch to zoom about the fingers, pan held
+// inside the photo, double tap to zoom in and out; a single tap or the platform's back request
+// closes it; no long-press action (nothing is saved). The maintained zoom libraries we looked at
+// name no support for the browser or for our Reanimated and gesture-handler versions, so it is built
+// on those two, which the app already carries and which work in the browser too.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Modal,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageLoadEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
+import {
+  MIN_SCALE,
+  UNZOOMED,
+  containedSize,
+  doubleTapZoom,
+  panZoom,
+  pinchZoom,
+  type Size,
+  type Zoom,
+} from './zoomMath';
 
-const MAX_SCALE = 5;
+/** How far an arrow key moves a zoomed photo. */
+const KEY_PAN = 60;
 
 export interface ZoomViewerProps {
   visible: boolean;
@@ -18,123 +44,224 @@ export interface ZoomViewerProps {
 
 export function ZoomViewer({ visible, images, index, onClose }: ZoomViewerProps) {
   return (
-    <Modal testID="zoom-viewer-modal" transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal testID="zoom-viewer-modal" transparent visible={visible} animationType="fade" onRequestClose={onClose} {...dialogName('Photos')}>
       {visible && <Pages images={images} index={index} onClose={onClose} />}
     </Modal>
   );
 }
 
+/** What the keyboard can do to the photo shown. */
+interface PhotoControls {
+  zoomIn(): void;
+  zoomOut(): void;
+  pan(dx: number, dy: number): void;
+}
+
 function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
   const { width, height } = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
   const list = useRef<FlatList<string>>(null);
   const placed = useRef(false);
   const start = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
+  const shown = useRef(start);
+  // A zoomed photo takes the drags for itself: the list does not swipe until it is zoomed out.
+  const [zoomed, setZoomed] = useState(false);
+  const [controls] = useState(() => new Map<number, PhotoControls>());
   const getItemLayout = useCallback(
     (_data: ArrayLike<string> | null | undefined, i: number) => ({ length: width, offset: width * i, index: i }),
     [width],
   );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) shown.current = Math.round(e.nativeEvent.contentOffset.x / width);
+  };
+  const goTo = (i: number) => {
+    if (i < 0 || i >= images.length) return;
+    shown.current = i;
+    list.current?.scrollToOffset({ offset: i * width, animated: !reduceMotion });
+  };
+  const current = () => controls.get(shown.current);
+  // Arrows go to the next or previous photo, or move a zoomed one; + and - zoom about the middle.
+  // The handlers run on key presses, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const keys = keyActions({
+    ArrowRight: () => (zoomed ? current()?.pan(-KEY_PAN, 0) : goTo(shown.current + 1)),
+    ArrowLeft: () => (zoomed ? current()?.pan(KEY_PAN, 0) : goTo(shown.current - 1)),
+    ArrowDown: () => current()?.pan(0, -KEY_PAN),
+    ArrowUp: () => current()?.pan(0, KEY_PAN),
+    '+': () => current()?.zoomIn(),
+    '=': () => current()?.zoomIn(),
+    '-': () => current()?.zoomOut(),
+  });
   return (
     <GestureHandlerRootView style={styles.root}>
-      <FlatList
-        ref={list}
-        testID="zoom-viewer"
-        horizontal
-        pagingEnabled
-        data={images}
-        initialScrollIndex={start}
-        getItemLayout={getItemLayout}
-        keyExtractor={(_uri, i) => String(i)}
-        showsHorizontalScrollIndicator={false}
-        // Some platforms ignore the initial index until laid out: place it once by offset.
-        onLayout={() => {
-          if (placed.current) return;
-          placed.current = true;
-          list.current?.scrollToOffset({ offset: start * width, animated: false });
-        }}
-        renderItem={({ item, index: i }) => (
-          <ZoomablePhoto uri={item} width={width} height={height} onTap={onClose} label={`Photo ${i + 1} of ${images.length}`} />
-        )}
-      />
+      <View style={styles.root}>
+        <FlatList
+          ref={list}
+          testID="zoom-viewer"
+          // The strip of photos takes the focus, and with it the keys.
+          role="group"
+          aria-label="Photos"
+          focusable
+          {...keys}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          data={images}
+          initialScrollIndex={start}
+          getItemLayout={getItemLayout}
+          keyExtractor={(_uri, i) => String(i)}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // Some platforms ignore the initial index until laid out: place it once by offset.
+          onLayout={() => {
+            if (placed.current) return;
+            placed.current = true;
+            list.current?.scrollToOffset({ offset: start * width, animated: false });
+          }}
+          renderItem={({ item, index: i }) => (
+            <ZoomablePhoto
+              uri={item}
+              index={i}
+              page={{ width, height }}
+              onTap={onClose}
+              onZoomedChange={setZoomed}
+              controls={controls}
+              label={`Photo ${i + 1} of ${images.length}`}
+            />
+          )}
+        />
+      </View>
     </GestureHandlerRootView>
   );
 }
 
 interface PhotoProps {
   uri: string;
-  width: number;
-  height: number;
+  index: number;
+  page: Size;
   onTap: () => void;
+  onZoomedChange: (zoomed: boolean) => void;
+  /** Where the photo puts its keyboard controls while it is drawn. */
+  controls: Map<number, PhotoControls>;
   label: string;
 }
 
-function ZoomablePhoto({ uri, width, height, onTap, label }: PhotoProps) {
+function ZoomablePhoto({ uri, index, page, onTap, onZoomedChange, controls, label }: PhotoProps) {
   const [loading, setLoading] = useState(true);
-  const scale = useSharedValue(1);
-  const savedScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
+  const zoom = useSharedValue<Zoom>(UNZOOMED);
+  // The zoom and the fingers' midpoint when the current gesture began.
+  const begun = useSharedValue<Zoom>(UNZOOMED);
+  const focalStart = useSharedValue({ x: 0, y: 0 });
+  // The photo's own size, once loaded; until then it counts as filling the page.
+  const natural = useSharedValue<Size | undefined>(undefined);
+  const photo = () => {
+    'worklet';
+    return containedSize(natural.get(), page);
+  };
+  const fromCentre = (x: number, y: number) => {
+    'worklet';
+    return { x: x - page.width / 2, y: y - page.height / 2 };
+  };
+  // The list is told when the photo becomes zoomed or whole again, so that it stops or starts swiping.
+  const wasZoomed = useSharedValue(false);
+  const tellZoomed = (scale: number) => {
+    'worklet';
+    const now = scale > MIN_SCALE;
+    if (now === wasZoomed.get()) return;
+    wasZoomed.set(now);
+    scheduleOnRN(onZoomedChange, now);
+  };
+  // Animated, except where the system asks for reduced motion (the animation's own default).
+  const settle = (target: Zoom) => {
+    'worklet';
+    zoom.set(withTiming(target));
+    tellZoomed(target.scale);
+  };
+
   const pinch = Gesture.Pinch()
-    .onUpdate((e) => {
-      scale.value = Math.min(MAX_SCALE, Math.max(1, savedScale.value * e.scale));
+    .withTestId(`zoom-viewer-pinch-${index}`)
+    .onStart((e) => {
+      begun.set(zoom.get());
+      focalStart.set(fromCentre(e.focalX, e.focalY));
     })
-    .onEnd(() => {
-      savedScale.value = scale.value;
-      if (scale.value <= 1) {
-        x.value = withTiming(0);
-        y.value = withTiming(0);
-        savedX.value = 0;
-        savedY.value = 0;
-      }
-    });
-  // Panning moves a zoomed photo; unzoomed, the drag is left to the list's swipe.
+    .onUpdate((e) => {
+      zoom.set(pinchZoom(begun.get(), e.scale, focalStart.get(), fromCentre(e.focalX, e.focalY), photo(), page));
+    })
+    .onEnd(() => tellZoomed(zoom.get().scale));
+  // One finger moves a zoomed photo; unzoomed, the drag is left to the list's swipe.
   const pan = Gesture.Pan()
+    .withTestId(`zoom-viewer-pan-${index}`)
+    .maxPointers(1)
     .manualActivation(true)
     .onTouchesMove((_e, state) => {
-      if (scale.value > 1) state.activate();
+      if (zoom.get().scale > MIN_SCALE) state.activate();
       else state.fail();
     })
-    .onUpdate((e) => {
-      x.value = savedX.value + e.translationX;
-      y.value = savedY.value + e.translationY;
+    .onStart(() => {
+      begun.set(zoom.get());
     })
-    .onEnd(() => {
-      savedX.value = x.value;
-      savedY.value = y.value;
+    .onUpdate((e) => {
+      zoom.set(panZoom(begun.get(), e.translationX, e.translationY, photo(), page));
+    });
+  const doubleTap = Gesture.Tap()
+    .withTestId(`zoom-viewer-double-tap-${index}`)
+    .numberOfTaps(2)
+    .onEnd((e, success) => {
+      if (success) settle(doubleTapZoom(zoom.get(), fromCentre(e.x, e.y), photo(), page));
     });
   const singleTap = Gesture.Tap()
+    .withTestId(`zoom-viewer-tap-${index}`)
     .numberOfTaps(1)
     .runOnJS(true)
-    .withTestId('zoom-viewer-tap')
     .onEnd((_e, success) => {
       if (success) onTap();
     });
-  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), singleTap);
+  // A single tap closes only once it is clear that no second tap follows.
+  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
+
+  useEffect(() => {
+    controls.set(index, {
+      zoomIn: () => settle(doubleTapZoom(UNZOOMED, { x: 0, y: 0 }, photo(), page)),
+      zoomOut: () => settle(UNZOOMED),
+      pan: (dx, dy) => {
+        zoom.set(panZoom(zoom.get(), dx, dy, photo(), page));
+      },
+    });
+    return () => {
+      controls.delete(index);
+    };
+  });
 
   const zoomed = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+    transform: [{ translateX: zoom.get().x }, { translateY: zoom.get().y }, { scale: zoom.get().scale }],
   }));
 
+  const onLoad = (e: ImageLoadEvent) => {
+    const { width, height } = e.nativeEvent.source ?? {};
+    if (width > 0 && height > 0) natural.set({ width, height });
+  };
+
   return (
-    <View style={[styles.page, { width, height }]}>
-      <GestureDetector gesture={gesture}>
-        <Animated.View style={[styles.fill, zoomed]}>
+    <GestureDetector gesture={gesture}>
+      <View style={[styles.page, { width: page.width, height: page.height }]} testID={`zoom-viewer-page-${index}`}>
+        <Animated.View style={[styles.fill, zoomed]} testID={`zoom-viewer-photo-${index}`}>
           <Image
             source={{ uri }}
             style={styles.fill}
             resizeMode="contain"
             accessibilityLabel={label}
+            onLoad={onLoad}
             onLoadEnd={() => setLoading(false)}
           />
         </Animated.View>
-      </GestureDetector>
-      {loading && (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="#ffff" />
-        </View>
-      )}
-    </View>
+        {loading && (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator size="large" color="#ffff" aria-label="Loading" />
+          </View>
+        )}
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { BottomMarquee } from './BottomMarquee';
+import { ImageSlideshow } from './ImageSlideshow';
 import { Loader } from './Loader';
 import { TopMarquee } from './TopMarquee';
 
@@ -80,5 +81,21 @@ describe('Loader', () => {
     const offset = StyleSheet.flatten(spinner.props.style) ?? {};
     if (Platform.OS === 'ios') expect(offset).toMatchObject({ top: 1.5, left: 1.5 });
     else expect(offset.top).toBeUndefined();
+  });
+});
+
+describe('ImageSlideshow', () => {
+  const images = [{ url: 'https://pics.example/a.png' }, { url: 'https://pics.example/b.png' }, { url: 'https://pics.example/c.png' }];
+
+  test('a named slider that the screen reader moves one image at a time, within the images', async () => {
+    const moved = jest.fn();
+    const view = await render(<ImageSlideshow dataSource={images} position={1} onPositionChanged={moved} />);
+    const slider = screen.getByTestId('slideshow-pages');
+    expect(slider.props).toMatchObject({ role: 'slider', 'aria-label': 'Slider images', 'aria-valuetext': 'Image 2 of 3' });
+    await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(moved).toHaveBeenLastCalledWith(2);
+    await view.rerender(<ImageSlideshow dataSource={images} position={0} onPositionChanged={moved} />);
+    await fireEvent(screen.getByTestId('slideshow-pages'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(moved).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAlertQueue, type AlertButton } from './alertQueue';
+import { dialogName } from './accessibility';
 
 export type { AlertButton } from './alertQueue';
 
@@ -17,7 +18,7 @@ export function AlertHost() {
   const alert = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} {...dialogName(alert.title)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title} testID="alert-dialog">
           <Text style={styles.title}>{alert.title}</Text>

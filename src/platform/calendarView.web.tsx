@@ -25,7 +25,7 @@ export function CalendarView({ page, afterLoadScript, style }: CalendarViewProps
         onLoad={() => setLoading(false)}
         style={{ border: 0, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: 'transparent' }}
       />
-      {loading && <ActivityIndicator style={StyleSheet.absoluteFill} size="large" />}
+      {loading && <ActivityIndicator style={StyleSheet.absoluteFill} size="large" aria-label="Loading" />}
     </View>
   );
 }

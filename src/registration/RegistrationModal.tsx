@@ -23,6 +23,7 @@ import { FormField, type FormFieldProps } from '../components/FormField';
 import { Loader } from '../components/Loader';
 import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
 import { theme } from '../theme/colours';
+import { dialogName } from '../platform/accessibility';
 
 export interface RegistrationModalProps {
   visible: boolean;
@@ -117,6 +118,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   return (
     <Modal
       testID="registration-modal"
+      {...dialogName('ONE TIME REGISTRATION')}
       visible={visible}
       transparent={transparent}
       animationType={animationType}
@@ -134,7 +136,9 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
               style={[styles.card, { backgroundColor: c.header, borderColor: c.accent }]}
             >
               <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
-              <Text style={[styles.title, { color: c.accent }]}>ONE TIME REGISTRATION</Text>
+              <Text style={[styles.title, { color: c.accent }]} role="heading">
+                ONE TIME REGISTRATION
+              </Text>
               <FormField {...fieldLook} placeholder="Name" next={firmNameInput} value={Name} onChangeText={setName} />
               <FormField
                 {...fieldLook}
@@ -188,13 +192,13 @@ const styles = StyleSheet.create({
   logo: { height: 150, width: 200, alignSelf: 'center', marginTop: 20 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 20, marginBottom: 10 },
   input: {
-    height: 40,
+    minHeight: 40,
     fontSize: 16,
     backgroundColor: 'transparent',
     borderBottomWidth: 1,
     marginTop: 10,
   },
-  button: { height: 42, borderRadius: 4, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  button: { minHeight: 42, borderRadius: 4, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   buttonText: { fontSize: 15, fontWeight: 'bold' },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

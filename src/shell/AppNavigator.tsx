@@ -1,13 +1,14 @@
 // The navigation structure: loading this module opens HeaderFeed, builds the drawer and stacks, installs the
 // foreground and a first background push handler, and builds the tabs.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { openHeaderFeed } from '../feed/HeaderFeed';
 import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../notifications/messageHandlers';
+import { hiddenSubtree } from '../platform/accessibility';
 import { EconomicCalendarScreen } from '../screens/economicCalendar/EconomicCalendarScreen';
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
@@ -52,13 +53,26 @@ const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, Economi
 installForegroundMessageHandler();
 installBackgroundMessageHandler();
 
+/** A drawer route's screen, out of the keyboard's and the screen reader's reach while the drawer covers it. */
+function BehindTheDrawer({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.screenArea} {...hiddenSubtree(covered)}>
+      {children}
+    </View>
+  );
+}
+
 /** The outer navigation container: the drawer with its two stacks. */
 export function AppNavigator() {
   return (
     <NavigationContainer documentTitle={{ enabled: false }}>
       <Drawer.Navigator
         initialRouteName={DRAWER_ROUTES.TabBarBullion}
-        drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+        drawerContent={(props) => (
+          <DrawerMenu navigation={props.navigation} isOpen={getDrawerStatusFromState(props.state) === 'open'} />
+        )}
+        screenLayout={({ children }) => <BehindTheDrawer>{children}</BehindTheDrawer>}
         screenOptions={{ headerShown: false, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: AppConfig.COLOR.GLOBAL_BG }] }}
       >
         <Drawer.Screen name={DRAWER_ROUTES.TabBarBullion} component={TabBarBullionStack} />
@@ -69,6 +83,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
+  screenArea: { flex: 1 },
   header: { height: 70, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   headerLeft: { justifyContent: 'center' },
   // Square edges: the menu fills the drawer as drawn, without the kit's rounded corners.

@@ -11,6 +11,7 @@ import { useClientHeader } from '../core/useClientHeader';
 import { AlertHost, showAlert } from '../platform/alert';
 import { showOkAlert } from '../platform/okAlert';
 import { onHardwareBack, quitApp } from '../platform/backButton';
+import { keyboardPress } from '../platform/keyboardPress';
 import { canOpenLink, openLink } from '../platform/links';
 import { AppNavigator } from './AppNavigator';
 import { AppTour, AppTourLayer } from './AppTour';
@@ -167,6 +168,7 @@ function AppRootBody() {
   function setBookingNumber(bookingNumber: string | undefined, key: string) {
     const shown = shownBookingNumber(bookingNumber);
     if (shown === undefined) return null;
+    const dial = () => openLink(`tel:${dialDigits(shown)}`);
     return (
       <View key={key} style={styles.bookingRow} testID={`booking-row-${key}`}>
         <Image source={callIcon} resizeMode="contain" style={[styles.bookingIcon, { tintColor: AppConfig.COLOR.WHITE }]} />
@@ -174,7 +176,8 @@ function AppRootBody() {
           role="button"
           aria-label={shown}
           style={[styles.bookingText, { color: AppConfig.COLOR.WHITE }]}
-          onPress={() => openLink(`tel:${dialDigits(shown)}`)}
+          onPress={dial}
+          {...keyboardPress(dial, 'button')}
         >
           {shown}
         </Text>

@@ -89,15 +89,14 @@ export function AppTourLayer() {
   const target = step?.steps[step.index];
   if (!step || !target) return null;
   const drawn = spot?.step === step ? spot : undefined;
-  const { props } = target;
   return (
     <Pressable
       ref={layer}
       style={styles.layer}
       onPress={next}
       testID="app-tour"
+      // Named by its title and description as drawn, so that what is said is what is seen.
       role="button"
-      aria-label={`${props.title.trim()}. ${props.description}`}
       accessibilityHint="Tap to go on"
     >
       {drawn ? <SpotlightDrawing {...drawn} target={target} /> : null}

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { dialogName } from '../platform/accessibility';
 
 export interface BannerModalProps {
   modalVisible: boolean;
@@ -15,7 +16,7 @@ export function BannerModal({ modalVisible, imageURL, hideModal }: BannerModalPr
   const _onLoadEnd = useCallback(() => setLoading(false), []);
 
   return (
-    <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal}>
+    <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal} {...dialogName('Banner')}>
       <View style={[styles.container, { backgroundColor: AppConfig.COLOR.BLACK }]} testID="banner-modal">
         <View style={[styles.imageArea, { backgroundColor: AppConfig.COLOR.BLACK }]}>
           <Image
@@ -29,7 +30,7 @@ export function BannerModal({ modalVisible, imageURL, hideModal }: BannerModalPr
         </View>
         {loading ? (
           <View style={styles.spinnerLayer} pointerEvents="none">
-            <ActivityIndicator size="large" color={AppConfig.COLOR.WHITE} animating testID="banner-spinner" />
+            <ActivityIndicator size="large" color={AppConfig.COLOR.WHITE} animating testID="banner-spinner" aria-label="Loading" />
           </View>
         ) : null}
         <Pressable role="button" onPress={hideModal} style={[styles.skipBar, { backgroundColor: AppConfig.COLOR.YELLOW }]}>
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
   imageArea: { flex: 1, width: '100%' },
   image: { flex: 1, width: '100%' },
   spinnerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  skipBar: { width: '100%', height: 45, alignItems: 'center', justifyContent: 'center' },
+  skipBar: { width: '100%', minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   skipText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
 });

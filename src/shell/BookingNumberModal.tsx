@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { dialogName } from '../platform/accessibility';
 
 export interface BookingNumberModalProps {
   visible: boolean;
@@ -14,7 +15,7 @@ export interface BookingNumberModalProps {
 export function BookingNumberModal({ visible, onClose, children }: BookingNumberModalProps) {
   const { COLOR } = AppConfig;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogName('BOOKING NUMBER')}>
       <View style={styles.centre} testID="booking-modal">
         {/* The backdrop lies behind the card, so touches on the card never reach it. */}
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="booking-backdrop" />
@@ -22,7 +23,9 @@ export function BookingNumberModal({ visible, onClose, children }: BookingNumber
           style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}
           onAccessibilityEscape={onClose}
         >
-          <Text style={[styles.title, { color: COLOR.YELLOW }]}>BOOKING NUMBER</Text>
+          <Text style={[styles.title, { color: COLOR.YELLOW }]} role="heading">
+            BOOKING NUMBER
+          </Text>
           {children}
         </View>
       </View>

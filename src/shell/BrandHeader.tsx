@@ -10,7 +10,7 @@ const menuIcon = require('../../assets/Images/menu.png');
 export function BrandHeader({ options }: StackHeaderProps) {
   const { headerLeft } = options;
   return (
-    <View style={[styles.band, { backgroundColor: AppConfig.COLOR.HEADER_COLOR }]}>
+    <View style={[styles.band, { backgroundColor: AppConfig.COLOR.HEADER_COLOR }]} role="banner">
       <View pointerEvents="none" style={styles.logoBox}>
         <Image source={headerLogo} resizeMode="contain" style={styles.logo} />
       </View>

@@ -63,3 +63,15 @@ test('"Economic Calendar" selects row 4 and shows the calendar route, leaving th
   expect(navigate).not.toHaveBeenCalled();
   expect(AppConfig.SelectedItem).toBe(4);
 });
+
+test('a closed drawer is out of the screen reader\'s reach; the rows keep their highlight', async () => {
+  AppConfig.SelectedItem = 2;
+  const view = await render(<DrawerMenu navigation={drawerNavigation([])} isOpen={false} />);
+  // Hidden parts are found only when asked for.
+  expect(screen.queryByTestId('drawer-menu')).toBeNull();
+  expect(screen.getByTestId('drawer-menu', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+  expect(screen.getByTestId('drawer-row-2', { includeHiddenElements: true })).toBeSelected();
+  await view.rerender(<DrawerMenu navigation={drawerNavigation([])} isOpen />);
+  expect(screen.getByTestId('drawer-menu').props['aria-hidden']).toBe(false);
+  expect(screen.getByRole('button', { name: 'Updates' })).toBeOnTheScreen();
+});

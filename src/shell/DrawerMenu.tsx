@@ -1,6 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../platform/accessibility';
 import { DRAWER_ROUTES, setSelectedItem, type TabRouteName } from './navigationRules';
 import { TopLevelNavigator } from './TopLevelNavigator';
 
@@ -23,8 +25,19 @@ export const MenuItem: readonly MenuRow[] = [
 
 const logo = require('../../assets/Images/OtrLogo.png');
 
+export interface DrawerMenuProps extends Pick<DrawerContentComponentProps, 'navigation'> {
+  /** Whether the drawer is open; a closed drawer's rows are out of the Tab order and the screen reader's reach. */
+  isOpen?: boolean;
+}
+
 /** The drawer's content: the logo band and one row per screen, the shown one highlighted. */
-export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+export function DrawerMenu({ navigation, isOpen = true }: DrawerMenuProps) {
+  const highlighted = useRef<View>(null);
+  // The keyboard follows the drawer: the screen behind it is out of reach while it is open.
+  useEffect(() => {
+    if (isOpen) moveKeyboardFocus(highlighted.current);
+  }, [isOpen]);
+
   function navigateToScreen(routeName: string) {
     navigation.navigate(routeName);
     navigation.closeDrawer();
@@ -45,7 +58,13 @@ export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'na
 
   const { COLOR } = AppConfig;
   return (
-    <View style={[styles.container, { backgroundColor: COLOR.GLOBAL_BG }]} testID="drawer-menu">
+    <View
+      style={[styles.container, { backgroundColor: COLOR.GLOBAL_BG }]}
+      testID="drawer-menu"
+      role="navigation"
+      aria-label="Menu"
+      {...hiddenSubtree(!isOpen)}
+    >
       <View style={[styles.logoBand, { backgroundColor: COLOR.HEADER_COLOR }]}>
         <Image source={logo} resizeMode="contain" style={styles.logo} />
       </View>
@@ -56,8 +75,9 @@ export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'na
           return (
             <Pressable
               key={item.name}
+              ref={selected ? highlighted : undefined}
               role="button"
-              aria-selected={selected}
+              {...currentRow(selected)}
               testID={`drawer-row-${index}`}
               onPress={() => GetItem(item, index)}
               style={[styles.row, { backgroundColor: selected ? COLOR.YELLOW : COLOR.TRANSPARENT_COLOR }]}
@@ -77,7 +97,7 @@ const styles = StyleSheet.create({
   logoBand: { width: '100%', height: 160, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 105, width: '70%' },
   line: { height: 2, width: '100%' },
-  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   rowIcon: { width: 26, height: 26, marginLeft: 18 },
   rowText: { fontWeight: 'bold', marginLeft: 15 },
 });

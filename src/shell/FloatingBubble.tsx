@@ -4,11 +4,14 @@ import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { AppConfig } from '../core/AppConfig';
+import { keyActions } from '../platform/accessibility';
 import type { AddAppTourTarget, AppTourTargetProps } from './appTourTarget';
 import { BUBBLE_SIZE } from './bubblePlace';
 
 /** A day: in practice no limit (the tap recogniser otherwise gives up after 500 ms). */
 const TOUCH_WITHOUT_TIME_LIMIT_MS = 24 * 60 * 60 * 1000;
+/** How far an arrow key moves a focused bubble. */
+const KEY_STEP = 10;
 
 export interface BubbleProps {
   /** The bubble's action, called when a touch on it ends. */
@@ -84,6 +87,19 @@ export function FloatingBubble({
     transform: [{ translateX: lastX.get() + dragX.get() }, { translateY: lastY.get() + dragY.get() }],
   }));
 
+  // The keyboard's drag: the arrows move a focused bubble, and it stays. (Its tap, Enter or Space, is
+  // the tap recogniser's own in the browser.)
+  const moveBy = (dx: number, dy: number) => {
+    lastX.set(lastX.get() + dx);
+    lastY.set(lastY.get() + dy);
+  };
+  const keys = keyActions({
+    ArrowLeft: () => moveBy(-KEY_STEP, 0),
+    ArrowRight: () => moveBy(KEY_STEP, 0),
+    ArrowUp: () => moveBy(0, -KEY_STEP),
+    ArrowDown: () => moveBy(0, KEY_STEP),
+  });
+
   const attachInner = useCallback(
     (view: View | null) => {
       if (view && addAppTourTarget) addAppTourTarget({ ...target, view });
@@ -100,6 +116,7 @@ export function FloatingBubble({
         aria-label={label}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={Clickevent}
+        {...keys}
         style={[styles.bubble, { top: place.top, left: place.left }, boxStyle, moved]}
       >
         <View style={[styles.disc, { backgroundColor: AppConfig.COLOR.THEAMCOLOR }]} />

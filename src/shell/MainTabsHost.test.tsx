@@ -77,7 +77,7 @@ test('the offline bar shows while the monitor reports no connection, and goes wh
   expect(screen.queryByText('Please Check Internet Connection.')).not.toBeOnTheScreen();
   await report(false);
   expect(screen.getByText('Please Check Internet Connection.')).toBeOnTheScreen();
-  expect(screen.getByTestId('offline-bar')).toHaveStyle({ height: 25, backgroundColor: 'red' });
+  expect(screen.getByTestId('offline-bar')).toHaveStyle({ minHeight: 25, backgroundColor: 'red' });
   await report(true);
   expect(screen.queryByText('Please Check Internet Connection.')).not.toBeOnTheScreen();
   await report(null);

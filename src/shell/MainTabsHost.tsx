@@ -111,7 +111,7 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
   }, []);
 
   return (
-    <View style={[styles.container, { backgroundColor: AppConfig.COLOR.GLOBAL_BG }]} testID="main-tabs-host">
+    <View style={[styles.container, { backgroundColor: AppConfig.COLOR.GLOBAL_BG }]} testID="main-tabs-host" role="main">
       <TopMarquee />
       {isConnected !== true ? (
         <View style={styles.offlineBar} testID="offline-bar">
@@ -145,7 +145,7 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  offlineBar: { width: '100%', height: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  offlineBar: { width: '100%', minHeight: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
   offlineText: { textAlign: 'center' },
   tabs: { flex: 1 },
 });

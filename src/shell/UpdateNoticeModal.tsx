@@ -1,5 +1,6 @@
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { dialogName } from '../platform/accessibility';
 
 /** The delivered notification the modal shows: its title and body. */
 export interface UpdateNotice {
@@ -22,12 +23,22 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
   const body = notificationBody ? (notificationBody.body ?? '') : '';
   const { COLOR } = AppConfig;
   return (
-    <Modal visible={modalVisible} animationType="slide" transparent onRequestClose={hideUpdateModal}>
+    <Modal
+      testID="update-notice-window"
+      visible={modalVisible}
+      animationType="slide"
+      transparent
+      onRequestClose={hideUpdateModal}
+      // Named by the notification's title; a notification without one by the app.
+      {...dialogName(title !== '' ? title : AppConfig.App_Name)}
+    >
       <View style={styles.backdrop} testID="update-notice-modal">
         <ScrollView contentContainerStyle={styles.scrollContent}>
           <View style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}>
             <Image source={logo} resizeMode="contain" style={styles.logo} />
-            <Text style={[styles.title, { color: COLOR.YELLOW }]}>{title}</Text>
+            <Text style={[styles.title, { color: COLOR.YELLOW }]} role="heading">
+              {title}
+            </Text>
             <Text style={[styles.body, { color: COLOR.WHITE }]}>{body}</Text>
             <Pressable role="button" onPress={hideUpdateModal} style={[styles.button, { backgroundColor: COLOR.YELLOW }]}>
               <Text style={[styles.buttonText, { color: COLOR.BLACK }]}>OK</Text>
@@ -54,6 +65,6 @@ const styles = StyleSheet.create({
   logo: { height: 110, width: '80%', alignSelf: 'center', marginTop: 20 },
   title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginTop: 20 },
   body: { textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },
-  button: { margin: 20, height: 40, borderRadius: 4, ...lightShadow },
+  button: { margin: 20, minHeight: 40, borderRadius: 4, ...lightShadow },
   buttonText: { textAlign: 'center', fontSize: 15, fontWeight: 'bold', marginTop: 10 },
 });

@@ -154,6 +154,8 @@ test('the prompt: texts, logo, store link without hiding, no reaction to a close
   await act(async () => {});
 
   expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+  // The prompt has no title: its message names the dialog.
+  expect(screen.getByTestId('version-prompt').props['aria-label']).toBe(PROMPT);
   const button = screen.getByRole('button');
   expect(screen.getByText(' UPDATE NOW')).toBeOnTheScreen();
 

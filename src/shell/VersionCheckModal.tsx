@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import { ServiceClient, type VersionOutcome } from '../core/ServiceClient';
 import { installedVersionName } from '../platform/appVersion';
 import { openLink } from '../platform/links';
+import { dialogName } from '../platform/accessibility';
 
 /** The update prompt: shown while the service reports a newer version; it cannot be closed. */
 export function VersionCheckModal() {
@@ -54,9 +55,11 @@ export function VersionCheckModal() {
   }
 
   const { COLOR } = AppConfig;
+  const message = 'New version is available, please update now for exploring best features of ' + AppConfig.App_Name;
   return (
     <Modal
       testID="version-prompt"
+      {...dialogName(message)}
       visible={isModalpopup}
       transparent
       animationType="slide"
@@ -66,9 +69,7 @@ export function VersionCheckModal() {
       <View style={styles.backdrop}>
         <View testID="version-card" style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}>
           <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
-          <Text style={[styles.message, { color: COLOR.WHITE }]}>
-            {'New version is available, please update now for exploring best features of ' + AppConfig.App_Name}
-          </Text>
+          <Text style={[styles.message, { color: COLOR.WHITE }]}>{message}</Text>
           <Pressable
             accessibilityRole="button"
             style={[styles.button, { backgroundColor: COLOR.YELLOW }]}
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   logo: { height: 110, width: '80%', alignSelf: 'center', marginTop: 20 },
   message: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8, marginTop: 20 },
   button: {
-    height: 40,
+    minHeight: 40,
     margin: 20,
     borderRadius: 4,
     shadowColor: 'lightgrey',

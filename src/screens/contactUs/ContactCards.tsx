@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
+import { keyboardPress } from '../../platform/keyboardPress';
 import { openLink } from '../../platform/links';
 import { isShown } from '../../core/valueRules';
 import { addressesOf, bookingNumbersOf, emailsOf, isCardDrawn, mailtoLink, telLink, type ContactFields } from './contactCards';
@@ -10,6 +11,9 @@ const MAP = require('../../../assets/Images/map.png');
 const MAIL = require('../../../assets/Images/mail.png');
 const CALL = require('../../../assets/Images/call.png');
 const IC_CALL = require('../../../assets/Images/ic_call.png');
+
+/** What an address's line (about 18 units at size 16) lacks of the 24 a touch target needs. */
+const EMAIL_TARGET_GROWTH = 6;
 
 /** The frame every card of the contact screen shares. */
 export function ContactCard({ children, style, testID }: { children: ReactNode; style: StyleProp<ViewStyle>; testID: string }) {
@@ -36,17 +40,19 @@ export function ContactCards({ contact }: { contact: ContactFields }) {
       </View>
     ) : null;
 
+  const dial = (number: string) => {
+    const link = telLink(number);
+    if (link !== null) openLink(link);
+  };
   const setBookingNumber = (number: string, key: number) =>
     isShown(number) ? (
       <View key={key} style={styles.bookingRow}>
         <Image source={IC_CALL} style={[styles.callIcon, { tintColor: c.ink }]} />
         <Text
           style={[styles.bookingText, { color: c.ink }]}
-          accessibilityRole="link"
-          onPress={() => {
-            const link = telLink(number);
-            if (link !== null) openLink(link);
-          }}
+          role="link"
+          onPress={() => dial(number)}
+          {...keyboardPress(() => dial(number), 'link')}
         >
           {number}
         </Text>
@@ -69,9 +75,12 @@ export function ContactCards({ contact }: { contact: ContactFields }) {
             email.length > 0 ? (
               <Text
                 key={key}
-                style={[styles.email, { color: c.ink }]}
-                accessibilityRole="link"
+                // Each address is a 24-unit target: the first reaches up into the heading's line, the
+                // second down into the space below, so that the two never overlap and nothing moves.
+                style={[styles.email, key === 0 ? styles.firstEmailTarget : styles.secondEmailTarget, { color: c.ink }]}
+                role="link"
                 onPress={() => openLink(mailtoLink(email))}
+                {...keyboardPress(() => openLink(mailtoLink(email)), 'link')}
               >
                 {email}
               </Text>
@@ -100,6 +109,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   address: { fontSize: 16, textAlign: 'center', marginHorizontal: 10 },
   email: { fontSize: 16, textAlign: 'center' },
+  firstEmailTarget: { paddingTop: EMAIL_TARGET_GROWTH, marginTop: -EMAIL_TARGET_GROWTH },
+  secondEmailTarget: { paddingBottom: EMAIL_TARGET_GROWTH, marginBottom: -EMAIL_TARGET_GROWTH },
   space: { height: 10 },
   bookingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   callIcon: { width: 18, height: 18 },

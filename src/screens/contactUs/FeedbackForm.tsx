@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
   formCard: { marginTop: 10, marginHorizontal: 10 },
   formTitle: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
   label: { color: 'darkgray', marginHorizontal: 20 },
-  input: { height: 40, marginHorizontal: 20, marginTop: 15, borderWidth: 1, borderRadius: 4, paddingHorizontal: 8 },
+  input: { minHeight: 40, marginHorizontal: 20, marginTop: 15, borderWidth: 1, borderRadius: 4, paddingHorizontal: 8 },
   button: {
-    height: 40,
+    minHeight: 40,
     margin: 20,
     borderRadius: 4,
     alignItems: 'center',

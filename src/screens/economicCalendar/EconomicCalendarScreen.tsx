@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { AppConfig } from '../../core/AppConfig';
 import { useClientHeader } from '../../core/useClientHeader';
 import { CalendarView } from '../../platform/calendarView';
@@ -16,7 +17,8 @@ export function EconomicCalendarScreen() {
 
   const c = theme();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
+      <ScreenHeading name="Economic Calendar" />
       <TopMarquee />
       <View style={[styles.calendar, { backgroundColor: c.paper }]}>
         <CalendarView

@@ -130,7 +130,7 @@ describe('zoom viewer', () => {
     await twoPages();
     await fireEvent.press(screen.getByTestId('catalogue-cell-0'));
     await act(async () => {
-      fireGestureHandler(getByGestureTestId('zoom-viewer-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+      fireGestureHandler(getByGestureTestId('zoom-viewer-tap-0'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
     });
     expect(screen.queryByTestId('zoom-viewer')).toBeNull();
     expect(screen.getByTestId('catalogue-cell-3')).toBeTruthy();

@@ -113,8 +113,9 @@ function CatalogueCell({ item, index, onPress }: { item: CatalogueRecord; index:
     <Pressable
       style={[styles.cell, { width: CELL.width, height: CELL.height }]}
       onPress={onPress}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Product ${index + 1}`}
+      // A button with a name everywhere: "imagebutton" has no equivalent in the browser.
+      role="button"
+      aria-label={`Product ${index + 1}`}
       testID={`catalogue-cell-${index}`}
     >
       <Image
@@ -146,6 +147,7 @@ function ProgressRing() {
     <Animated.View
       style={[styles.ring, { borderColor: c.paper, borderTopColor: c.brand }, turning]}
       accessibilityRole="progressbar"
+      aria-label="Loading"
     />
   );
 }
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80 },
   ring: { position: 'absolute', width: 40, height: 40, borderRadius: 20, borderWidth: 4 },
-  footer: { height: 40, width: '100%', justifyContent: 'center' },
+  footer: { minHeight: 40, width: '100%', justifyContent: 'center' },
   footerText: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   overlay: { position: 'absolute', top: 0, bottom: 0, alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import { log } from '../../core/log';
@@ -213,6 +213,42 @@ describe('change colours', () => {
     expect(text()).toHaveStyle({ color: AppConfig.COLOR.BLACK });
   });
 
+  test('a coloured cell says its rise or fall in words; an uncoloured one only its value', async () => {
+    await showBoard(line('GOLD', '100', '101'));
+    await header(HEADER);
+    expect(screen.getByTestId('buy-0').props['aria-label']).toBeUndefined();
+    await socket.send('message', line('GOLD', '105', '99'));
+    expect(screen.getByTestId('buy-0')).toHaveAccessibleName('105 rising');
+    expect(screen.getByTestId('sell-0')).toHaveAccessibleName('99 falling');
+    await socket.send('message', line('GOLD', '105', '99'));
+    expect(screen.getByTestId('buy-0').props['aria-label']).toBeUndefined();
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('105');
+  });
+
+  test('the board is a table: the header row of column headers, then a row per line and product', async () => {
+    await showBoard(line('GOLD', '100', '101', '102', '99'));
+    await header(HEADER);
+    await socket.send('Liverateroom', products(61000, 2350));
+    const table = screen.getByTestId('rate-table');
+    expect(table.props).toMatchObject({ role: 'table', 'aria-label': 'Live rates' });
+    // The parts with a role, in the order a screen reader meets them (role queries see only focusable parts).
+    const parts: string[] = [];
+    const walk = (node: (typeof table.children)[number]) => {
+      if (typeof node === 'string') return;
+      if (node.props.role) parts.push(`${node.props.role}${node.props.testID ? ' ' + node.props.testID : ''}`);
+      node.children.forEach(walk);
+    };
+    walk(table);
+    const row = (id: string, ...cells: string[]) => [`row ${id}`, 'rowheader', ...cells];
+    expect(parts).toEqual([
+      'table rate-table',
+      'row rate-header', 'columnheader', 'columnheader',
+      ...row('main-row-0', 'cell buy-0', 'cell sell-0', 'cell', 'cell'),
+      ...row('product-row-0', 'cell ask-0', 'cell', 'cell'),
+      ...row('product-row-1', 'cell ask-1', 'cell', 'cell'),
+    ]);
+  });
+
   test('a rise and then a fall before the same frame show the fall: each message compares with the one before it', async () => {
     await showBoard(line('GOLD', '100', '101'));
     await header(HEADER);
@@ -280,6 +316,20 @@ describe('one redraw per frame', () => {
     expect(screen.getByTestId('buy-0-text')).toHaveTextContent('102');
     expect(screen.getByTestId('ask-0-text')).toHaveTextContent('61000');
   });
+
+  test('a redraw leaves unchanged cells alone and gives a changed cell the same styles for the same look', async () => {
+    await showBoard(line('GOLD', '100', '101'), line('SILVER', '70', '71'));
+    await header(HEADER);
+    await socket.send('message', [line('GOLD', '102', '103'), line('SILVER', '70', '71')].join('\r'));
+    const silver = screen.getByTestId('buy-1-text').props;
+    const goldStyle = screen.getByTestId('buy-0').props.style;
+    await socket.send('message', [line('GOLD', '104', '105'), line('SILVER', '70', '71')].join('\r'));
+    // Silver's text and colours stayed: its cell was not drawn again.
+    expect(screen.getByTestId('buy-1-text').props).toBe(silver);
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('104');
+    // Gold rose again: a new text, the very same style.
+    expect(screen.getByTestId('buy-0').props.style).toBe(goldStyle);
+  });
 });
 
 describe('slider', () => {
@@ -287,7 +337,7 @@ describe('slider', () => {
     kind: 'images',
     images: Array.from({ length: n }, (_, i) => `http://127.0.0.1/slide${i}.png`),
   });
-  const shown = () => screen.getByTestId('slideshow').props.accessibilityValue?.now;
+  const shown = () => screen.getByTestId('slideshow-pages').props['aria-valuenow'];
   const tick = async () => {
     await act(async () => {
       jest.advanceTimersByTime(2000);
@@ -305,6 +355,27 @@ describe('slider', () => {
       seen.push(shown());
     }
     expect(seen).toEqual([1, 2, 0, 1]);
+  });
+
+  describe('with reduced motion', () => {
+    // React Native's own mock of the setting, shared by every test.
+    const reduceMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+    const changes = AccessibilityInfo.addEventListener as unknown as jest.Mock<{ remove(): void }, [string, (on: boolean) => void]>;
+    afterEach(() => reduceMotion.mockResolvedValue(false));
+
+    test('the slider stays on its image, and moves again when the setting is turned off', async () => {
+      reduceMotion.mockResolvedValue(true);
+      const before = changes.mock.calls.length;
+      slider.mockResolvedValue(images(3));
+      await showBoard();
+      for (let i = 0; i < 3; i++) await tick();
+      expect(shown()).toBe(0);
+      const listeners = changes.mock.calls.slice(before).filter(([name]) => name === 'reduceMotionChanged');
+      expect(listeners.length).toBeGreaterThan(0);
+      await act(async () => listeners.forEach(([, listener]) => listener(false)));
+      await tick();
+      expect(shown()).toBe(1);
+    });
   });
 
   test('a swipe to image 2 of 3 followed by a tick shows image 0', async () => {

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import { useClientHeader } from '../../core/useClientHeader';
@@ -8,6 +8,7 @@ import { ServiceClient } from '../../core/ServiceClient';
 import type { ConnectFn } from '../../feed/socket';
 import { ImageSlideshow } from '../../components/ImageSlideshow';
 import { Loader } from '../../components/Loader';
+import { useReduceMotion } from '../../platform/accessibility';
 import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
 import { buildRateBoard } from './RateBoard';
 import type { RateFeedStore } from './rateFeedStore';
@@ -41,9 +42,18 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
     }
   }, []);
 
+  // The slider does not move by itself while the system asks for reduced motion; the timer goes on.
+  const reduceMotion = useReduceMotion();
+  const sliderStill = useRef(reduceMotion);
+  useEffect(() => {
+    sliderStill.current = reduceMotion;
+  }, [reduceMotion]);
+
   // Before the first draw.
   useLayoutEffect(() => {
-    const timer = setInterval(() => dispatchSlider({ type: 'tick' }), SLIDER_INTERVAL_MS);
+    const timer = setInterval(() => {
+      if (!sliderStill.current) dispatchSlider({ type: 'tick' });
+    }, SLIDER_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
 
@@ -82,7 +92,8 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   }
 
   return (
-    <ScrollView testID="live-rate-board" style={styles.scroll}>
+    // Focusable, so that the keyboard can scroll it.
+    <ScrollView testID="live-rate-board" style={styles.scroll} focusable>
       <Gap />
       <LiveRateBoard store={store} flags={flags} />
       <Gap />

@@ -2,6 +2,7 @@ import { AppConfig } from '../../core/AppConfig';
 import {
   buildRateBoard,
   changeColours,
+  changeWord,
   NOTICE_TEXT,
   type BoardItem,
   type MainRowItem,
@@ -59,6 +60,25 @@ describe('change-colour rule', () => {
 
   test('the same colours object comes back each time, so memoised rows compare by reference', () => {
     expect(changeColours('1', '2', COLOR)).toBe(changeColours(3, 9, COLOR));
+  });
+
+  test.each([
+    ['a rise', '100', '101', 'rising'],
+    ['a fall', '101', '100', 'falling'],
+    ['no change', '100', '100', undefined],
+    ['no number', '-', '100', undefined],
+  ])('%s is told in words as %p', (_name, previous, current, word) => {
+    expect(changeWord(changeColours(previous, current, COLOR), COLOR)).toBe(word);
+  });
+
+  test('a cell without colours (no previous line) is told nothing', () => {
+    expect(changeWord(undefined, COLOR)).toBeUndefined();
+  });
+
+  test('a client whose rise and fall colours are the same still hears which it was', () => {
+    const same = { ...COLOR, RATE_UP: '#123456', RATE_DOWN: '#123456' };
+    expect(changeWord(changeColours('1', '2', same), same)).toBe('rising');
+    expect(changeWord(changeColours('2', '1', same), same)).toBe('falling');
   });
 });
 

@@ -34,6 +34,17 @@ export function changeColours(previous: unknown, current: unknown, colours: Colo
   return set.same; // equal, or NaN on either side
 }
 
+/**
+ * What a price cell's colours tell by colour alone, for the screen reader to say: "rising" for the
+ * rise colours, "falling" for the fall colours, nothing otherwise. Pass `AppConfig.COLOR` as `colours`.
+ */
+export function changeWord(cell: ChangeColours | undefined, colours: ColorTable): 'rising' | 'falling' | undefined {
+  const set = coloursFor(colours);
+  if (cell === set.up) return 'rising';
+  if (cell === set.down) return 'falling';
+  return undefined;
+}
+
 /** Everything the board is built from, as `LiveRateScreen` holds it. Header flags as received. */
 export interface RateBoardInputs {
   isBuy: unknown;

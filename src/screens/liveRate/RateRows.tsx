@@ -6,7 +6,7 @@ import { createContext, memo, useContext, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ColorTable } from '../../core/AppConfig';
 import { themed } from '../../theme/themed';
-import type { BoardItem, ChangeColours, MainRowItem, ProductRowItem } from './RateBoard';
+import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
 
 type ViewLook = StyleProp<ViewStyle>;
 type TextLook = StyleProp<TextStyle>;
@@ -29,10 +29,12 @@ export interface BoardLook {
   askCell(colours: ChangeColours | undefined): ViewLook;
   /** The text of a price cell: the platform's standard colour without colours. */
   cellText(colours: ChangeColours | undefined): TextLook;
+  /** What the colours tell, in words: "rising", "falling" or nothing. */
+  change(colours: ChangeColours | undefined): 'rising' | 'falling' | undefined;
 }
 
 /** The value made for `key`, made by `make` the first time: the same look gives back the same style. */
-function once<T>(cache: Map<string, T>, key: string, make: () => T): T {
+function once<K, T>(cache: Map<K, T>, key: K, make: () => T): T {
   let found = cache.get(key);
   if (found === undefined) {
     found = make();
@@ -50,16 +52,13 @@ function makeLook(COLOR: ColorTable): BoardLook {
   });
   // The change-colour rule gives back the same few objects, so they key their styles.
   const colourStyles = new Map<ChangeColours, { cell: ViewStyle; text: TextStyle; key: string }>();
-  const coloursOf = (colours: ChangeColours | undefined) => {
-    if (colours === undefined) return undefined;
-    let found = colourStyles.get(colours);
-    if (!found) {
-      const made = StyleSheet.create({ cell: { backgroundColor: colours.BGColor }, text: { color: colours.textColor } });
-      found = { ...made, key: String(colourStyles.size) };
-      colourStyles.set(colours, found);
-    }
-    return found;
-  };
+  const coloursOf = (colours: ChangeColours | undefined) =>
+    colours === undefined
+      ? undefined
+      : once(colourStyles, colours, () => ({
+          ...StyleSheet.create({ cell: { backgroundColor: colours.BGColor }, text: { color: colours.textColor } }),
+          key: String(colourStyles.size),
+        }));
   const margins = new Map<string, ViewStyle>();
   const mainCells = new Map<string, ViewLook>();
   const askCells = new Map<string, ViewLook>();
@@ -90,6 +89,7 @@ function makeLook(COLOR: ColorTable): BoardLook {
       const c = coloursOf(colours);
       return once(cellTexts, c?.key ?? none, () => [styles.priceText, c?.text]);
     },
+    change: (colours) => changeWord(colours, COLOR),
   };
 }
 
@@ -106,22 +106,23 @@ const Notice = memo(function Notice({ text }: { text: string }) {
 
 const HeaderRow = memo(function HeaderRow({ look }: { look: BoardLook }) {
   return (
-    <View testID="rate-header" style={look.headerRow}>
-      <View style={styles.headerProducts}>
+    <View testID="rate-header" style={look.headerRow} role="row">
+      <View style={styles.headerProducts} role="columnheader">
         <Text style={look.headerProductsText}>PRODUCTS</Text>
       </View>
-      <View style={styles.headerSell}>
+      <View style={styles.headerSell} role="columnheader">
         <Text style={look.headerSellText}>SELL</Text>
       </View>
     </View>
   );
 });
 
-/** What a draw gives a price cell: its text and its looks. */
+/** What a draw gives a price cell: its text, its looks and, when coloured, its change in words. */
 interface PriceValue {
   text: string;
   cellStyle: ViewLook;
   textStyle: TextLook;
+  change: 'rising' | 'falling' | undefined;
 }
 
 /** What a draw gives a high/low line: its texts, an absent one left out. */
@@ -138,9 +139,16 @@ interface DrawnValues {
 
 const DrawnValuesContext = createContext<DrawnValues>({ prices: new Map(), highLows: new Map() });
 
-const PriceCell = memo(function PriceCell({ testID, text, cellStyle, textStyle }: PriceValue & { testID: string }) {
+// A rise or fall is told in words too, not by its colour alone.
+const PriceCell = memo(function PriceCell({ testID, text, cellStyle, textStyle, change }: PriceValue & { testID: string }) {
   return (
-    <View testID={testID} style={cellStyle}>
+    <View
+      testID={testID}
+      style={cellStyle}
+      role="cell"
+      accessible={change !== undefined}
+      aria-label={change === undefined ? undefined : `${text} ${change}`}
+    >
       <Text testID={`${testID}-text`} style={textStyle}>
         {text}
       </Text>
@@ -163,13 +171,13 @@ const HighLowLine = memo(function HighLowLine({ low, high, look }: HighLowValue 
   return (
     <View style={styles.highLowLine}>
       {low !== undefined ? (
-        <View style={styles.highLowCell}>
+        <View style={styles.highLowCell} role="cell">
           <Text style={look.highLowText}>{low}</Text>
         </View>
       ) : null}
       {low !== undefined && high !== undefined ? <LineDivider look={look} /> : null}
       {high !== undefined ? (
-        <View style={styles.highLowCell}>
+        <View style={styles.highLowCell} role="cell">
           <Text style={look.highLowText}>{high}</Text>
         </View>
       ) : null}
@@ -186,7 +194,7 @@ function HighLowSlot({ rowKey, look }: { rowKey: string; look: BoardLook }) {
 function RowLabel({ label, divider, look }: { label: string; divider: ViewLook; look: BoardLook }) {
   return (
     <>
-      <View style={styles.labelBox}>
+      <View style={styles.labelBox} role="rowheader">
         <Text style={look.labelText}>{label}</Text>
       </View>
       <View style={divider} />
@@ -207,7 +215,7 @@ interface MainRowProps {
 
 const MainRow = memo(function MainRow(p: MainRowProps) {
   return (
-    <View testID={`main-row-${p.index}`} style={p.look.mainRow}>
+    <View testID={`main-row-${p.index}`} style={p.look.mainRow} role="row">
       <RowLabel label={p.label} divider={p.look.mainLabelDivider} look={p.look} />
       <View style={styles.rateColumn}>
         <View style={p.priceLineGrows ? styles.priceLineGrowing : styles.priceLine}>
@@ -230,7 +238,7 @@ interface ProductRowProps {
 
 const ProductRow = memo(function ProductRow(p: ProductRowProps) {
   return (
-    <View testID={`product-row-${p.index}`} style={p.look.productRow}>
+    <View testID={`product-row-${p.index}`} style={p.look.productRow} role="row">
       <RowLabel label={p.label} divider={p.look.productLabelDivider} look={p.look} />
       <View style={styles.rateColumn}>
         <View style={styles.priceLine}>
@@ -253,11 +261,11 @@ export function RateRows({ board, look }: { board: readonly BoardItem[]; look: B
   const renderItemMainCell = (item: MainRowItem) => {
     if (item.buy) {
       const { text, colours } = item.buy;
-      prices.set(`buy-${item.index}`, { text, cellStyle: look.mainCell(item.buyMarginHorizontal, item.priceMarginTop, colours), textStyle: look.cellText(colours) });
+      prices.set(`buy-${item.index}`, { text, cellStyle: look.mainCell(item.buyMarginHorizontal, item.priceMarginTop, colours), textStyle: look.cellText(colours), change: look.change(colours) });
     }
     if (item.sell) {
       const { text, colours } = item.sell;
-      prices.set(`sell-${item.index}`, { text, cellStyle: look.mainCell(item.sellMarginHorizontal, item.priceMarginTop, colours), textStyle: look.cellText(colours) });
+      prices.set(`sell-${item.index}`, { text, cellStyle: look.mainCell(item.sellMarginHorizontal, item.priceMarginTop, colours), textStyle: look.cellText(colours), change: look.change(colours) });
     }
     if (!item.priceLineGrows) highLows.set(item.key, { low: item.low, high: item.high });
     return (
@@ -276,21 +284,22 @@ export function RateRows({ board, look }: { board: readonly BoardItem[]; look: B
 
   const renderProduct = (item: ProductRowItem) => {
     const { text, colours } = item.ask;
-    prices.set(`ask-${item.index}`, { text, cellStyle: look.askCell(colours), textStyle: look.cellText(colours) });
+    prices.set(`ask-${item.index}`, { text, cellStyle: look.askCell(colours), textStyle: look.cellText(colours), change: look.change(colours) });
     highLows.set(item.key, { low: item.low, high: item.high });
     return <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} look={look} />;
   };
 
-  const top: ReactElement[] = [];
+  let notice: ReactElement | null = null;
+  let header: ReactElement | null = null;
   const mainRows: ReactElement[] = [];
   const productRows: ReactElement[] = [];
   for (const item of board) {
     switch (item.kind) {
       case 'notice':
-        top.push(<Notice key={item.key} text={item.text} />);
+        notice = <Notice key={item.key} text={item.text} />;
         break;
       case 'header':
-        top.push(renderHeader());
+        header = renderHeader();
         break;
       case 'main':
         mainRows.push(renderItemMainCell(item));
@@ -302,24 +311,31 @@ export function RateRows({ board, look }: { board: readonly BoardItem[]; look: B
   }
   return (
     <DrawnValuesContext.Provider value={{ prices, highLows }}>
-      {top}
-      {mainRows.length > 0 ? <View style={styles.mainRows}>{mainRows}</View> : null}
-      {productRows}
+      {notice}
+      {/* A table to assistive technology: the header row, then a row per rate line and product. */}
+      {header !== null || mainRows.length > 0 || productRows.length > 0 ? (
+        <View role="table" aria-label="Live rates" testID="rate-table">
+          {header}
+          {mainRows.length > 0 ? <View style={styles.mainRows}>{mainRows}</View> : null}
+          {productRows}
+        </View>
+      ) : null}
     </DrawnValuesContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Minimum heights rather than heights throughout: large text makes the boxes grow instead of spilling.
+  notice: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   noticeText: { fontSize: 20, fontWeight: 'bold', color: 'red', textAlign: 'center' },
-  headerRow: { height: 40, marginHorizontal: 5, flexDirection: 'row', alignItems: 'center' },
+  headerRow: { minHeight: 40, marginHorizontal: 5, flexDirection: 'row', alignItems: 'center' },
   headerProducts: { paddingLeft: 10, justifyContent: 'center' },
   headerProductsText: { width: 140, fontSize: 15, fontWeight: 'bold' },
-  headerSell: { flex: 1, height: 28, marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  headerSell: { flex: 1, minHeight: 28, marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   headerSellText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   mainRows: { marginHorizontal: 5 },
   row: {
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     borderLeftWidth: 0.8,
     borderRightWidth: 0.8,
@@ -335,7 +351,7 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row' },
   priceLineGrowing: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   lineDivider: { width: 1, alignSelf: 'stretch' },
-  priceCell: { flex: 1, height: 28, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  priceCell: { flex: 1, minHeight: 28, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   priceText: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   askMargins: { marginHorizontal: 10, marginTop: 5 },
   highLowLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -128,12 +128,24 @@ function NewsCard({ item }: { item: NewsRecord }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, marginTop: 3 },
-  dateBar: { height: 30, margin: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Large text that cannot fit on one line goes on to a second instead of drawing over its neighbours.
+  dateBar: {
+    minHeight: 30,
+    margin: 8,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barText: { fontSize: 16 },
+  // As wide as its date at least, and an equal share of what is left: one half each at any usual size.
   dateField: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
     marginHorizontal: 6,
-    height: 29,
+    minHeight: 29,
     backgroundColor: 'transparent',
     borderWidth: 1,
     borderRadius: 4,
@@ -142,8 +154,8 @@ const styles = StyleSheet.create({
   },
   dateText: { fontSize: 14, textAlign: 'center' },
   searchButton: {
-    width: 70,
-    height: 29,
+    minWidth: 70,
+    minHeight: 29,
     marginHorizontal: 4,
     borderWidth: 1,
     borderRadius: 4,

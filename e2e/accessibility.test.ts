@@ -1,0 +1,108 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { dismissBanner, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
+
+// WCAG 2 A and AA (2.0 to 2.2) and axe's best practices, as the issue measured them.
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * The critical and serious violations on the page as it stands, one line each. Everything inside
+ * the economic calendar's frame is drawn by the calendar provider's script: it is left out.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(RULE_TAGS)
+    .exclude('[data-testid="calendar-view"]')
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Scans each screen as it is reached and reports them all together. */
+async function scanAll(page: Page, screens: [name: string, reach: () => Promise<void>][]) {
+  const found: Record<string, string[]> = {};
+  for (const [name, reach] of screens) {
+    await reach();
+    const violations = await seriousViolations(page);
+    if (violations.length > 0) found[name] = violations;
+  }
+  expect(found).toEqual({});
+}
+
+async function showTab(page: Page, name: string, ready: string) {
+  await tabButton(page, name).click();
+  await expect(page.getByRole('tabpanel', { name }).getByTestId(ready).first()).toBeVisible();
+}
+
+test.describe('axe finds no critical or serious violation', () => {
+  test('on the registration form, under the banner and alone', async ({ page }) => {
+    await openApp(page, { registered: false });
+    await scanAll(page, [
+      ['banner over the form', async () => {
+        await expect(page.getByTestId('banner-spinner')).toBeHidden();
+        await expect(page.getByText('ONE TIME REGISTRATION')).toBeAttached();
+      }],
+      ['registration form', () => dismissBanner(page)],
+      ['validation alert', () => page.getByRole('button', { name: 'REGISTER' }).click()],
+      ['guided tour after the registration', async () => {
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        const texts = { Name: 'Asha', 'Firm Name': 'Asha Gold', 'Mobile Number': '9876543210', City: 'Surat' };
+        for (const [placeholder, text] of Object.entries(texts)) await page.getByPlaceholder(placeholder, { exact: true }).fill(text);
+        await page.getByRole('button', { name: 'REGISTER' }).click();
+        await expect(page.getByTestId('app-tour-target')).toBeVisible();
+      }],
+    ]);
+  });
+
+  test('on the five tabs', async ({ page }) => {
+    await openApp(page);
+    await headerApplied(page);
+    await scanAll(page, [
+      ['JEWELLERY', async () => expect(page.getByTestId('cell-placeholder')).toHaveCount(0)],
+      ['LIVE RATE with the board and the slider', () => showTab(page, 'LIVE RATE', 'slideshow')],
+      ['UPDATES', () => showTab(page, 'UPDATES', 'news-card')],
+      ['BANK DETAILS', () => showTab(page, 'BANK DETAILS', 'bank-card')],
+      ['CONTACT US', () => showTab(page, 'CONTACT US', 'feedback-card')],
+      ['an alert over CONTACT US', () => page.getByText(' Send Message ', { exact: true }).click()],
+    ]);
+  });
+
+  test('on the drawer, the calendar and the windows over the screens', async ({ page }) => {
+    await openApp(page);
+    await headerApplied(page);
+    await scanAll(page, [
+      ['update notice', async () => {
+        await sendPush({ title: `New designs ${Date.now()}`, body: 'Bridal sets are in.', bit: '1' });
+        await expect(page.getByTestId('update-notice-modal')).toBeVisible();
+      }],
+      ['booking numbers', async () => {
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await page.getByRole('button', { name: 'Booking numbers', exact: true }).click();
+      }],
+      ['photo viewer', async () => {
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: 'Product 2', exact: true }).click();
+        await expect(page.getByLabel('Photo 2 of 10', { exact: true })).toBeInViewport();
+      }],
+      ['drawer open', async () => {
+        await page.keyboard.press('Escape');
+        await openDrawer(page);
+      }],
+      ['economic calendar', async () => {
+        await page.getByTestId('drawer-menu').getByRole('button', { name: 'Economic Calendar', exact: true }).click();
+        await expect(page.frameLocator('[data-testid="calendar-view"]').locator('#economicCalendarWidget tr').first()).toBeVisible();
+      }],
+    ]);
+  });
+});
+
+test.describe('with notifications blocked for the site', () => {
+  test.use({ permissions: [] });
+
+  test('axe finds no critical or serious violation on the question to allow them', async ({ page }) => {
+    await openApp(page);
+    await headerApplied(page);
+    await scanAll(page, [['notification question', () => expect(page.getByTestId('alert-dialog')).toBeVisible()]]);
+  });
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { ZoomViewer } from './ZoomViewer';
+
+const { width: W, height: H } = Dimensions.get('window');
+const photos = ['https://pics.example/b1.png', 'https://pics.example/b2.png', 'https://pics.example/b3.png'];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the drawn style follow (it is applied at the next frame), and any zoom animation end. */
+async function nextFrames() {
+  await act(async () => void jest.advanceTimersByTime(1000));
+}
+
+async function open(onClose = jest.fn()) {
+  await render(<ZoomViewer visible images={photos} index={1} onClose={onClose} />);
+  return onClose;
+}
+
+/** The drawn zoom of the second photo: its scale and its move from the middle of the page. */
+function drawn() {
+  const transform = screen.getByTestId('zoom-viewer-photo-1').props.jestAnimatedStyle?.value?.transform ?? [];
+  const part = (name: string) => transform.find((t: Record<string, number>) => name in t)?.[name];
+  return { scale: part('scale'), x: part('translateX'), y: part('translateY') };
+}
+
+/** A pinch on the second photo from spread 1 to `scale`, the fingers' midpoint at (x, y) of the page. */
+async function pinch(scale: number, x: number, y: number) {
+  await act(() =>
+    fireGestureHandler(getByGestureTestId('zoom-viewer-pinch-1'), [
+      { state: State.BEGAN, scale: 1, focalX: x, focalY: y },
+      { state: State.ACTIVE, scale: 1, focalX: x, focalY: y },
+      { state: State.ACTIVE, scale, focalX: x, focalY: y },
+      { state: State.END, scale, focalX: x, focalY: y },
+    ]),
+  );
+  await nextFrames();
+}
+
+async function pan(translationX: number, translationY: number) {
+  await act(() =>
+    fireGestureHandler(getByGestureTestId('zoom-viewer-pan-1'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX, translationY },
+      { state: State.END, translationX, translationY },
+    ]),
+  );
+  await nextFrames();
+}
+
+async function doubleTap(x: number, y: number) {
+  await act(() =>
+    fireGestureHandler(getByGestureTestId('zoom-viewer-double-tap-1'), [
+      { state: State.BEGAN, x, y },
+      { state: State.ACTIVE, x, y },
+      { state: State.END, x, y },
+    ]),
+  );
+  await nextFrames();
+}
+
+test('a pinch zooms about the fingers: the point between them stays where it was', async () => {
+  await open();
+  expect(drawn()).toEqual({ scale: 1, x: 0, y: 0 });
+  // A quarter in from the left and top: 1/4 of the page left and up of its middle.
+  await pinch(2, W / 4, H / 4);
+  expect(drawn()).toEqual({ scale: 2, x: W / 4, y: H / 4 });
+});
+
+test('a zoomed photo is dragged only as far as its own edges, and the list does not swipe meanwhile', async () => {
+  await open();
+  expect(screen.getByTestId('zoom-viewer').props.scrollEnabled).toBe(true);
+  await pinch(2, W / 2, H / 2);
+  expect(screen.getByTestId('zoom-viewer').props.scrollEnabled).toBe(false);
+  await pan(40, -30);
+  expect(drawn()).toEqual({ scale: 2, x: 40, y: -30 });
+  // Twice as wide as the page: half a page each way from the middle, no further.
+  await pan(10 * W, 10 * H);
+  expect(drawn()).toEqual({ scale: 2, x: W / 2, y: H / 2 });
+});
+
+test('the loaded photo bounds the drag: a wide photo has no room to move up or down', async () => {
+  await open();
+  // Four page widths by one page height, fitted into the page: a band of a quarter of its height.
+  await fireEvent(screen.getByLabelText('Photo 2 of 3'), 'load', { nativeEvent: { source: { width: 4 * W, height: H } } });
+  await pinch(3, W / 2, H / 2);
+  await pan(10 * W, 10 * H);
+  expect(drawn()).toEqual({ scale: 3, x: W, y: 0 });
+});
+
+test('a double tap zooms in about the tapped point, and a second one out to the whole photo', async () => {
+  await open();
+  await doubleTap(W / 4, H / 2);
+  const zoomedIn = drawn();
+  expect(zoomedIn.scale).toBe(2.5);
+  // The tapped point, a quarter page left of the middle, is still where it was tapped.
+  expect(zoomedIn.x - 2.5 * (W / 4)).toBeCloseTo(-W / 4);
+  expect(zoomedIn.y).toBeCloseTo(0);
+  await doubleTap(W / 4, H / 2);
+  expect(drawn()).toEqual({ scale: 1, x: 0, y: 0 });
+  expect(screen.getByTestId('zoom-viewer').props.scrollEnabled).toBe(true);
+});
+
+test('a single tap closes the viewer; a pinch or a drag does not', async () => {
+  const onClose = await open();
+  await pinch(2, W / 2, H / 2);
+  await pan(20, 20);
+  expect(onClose).not.toHaveBeenCalled();
+  await act(() =>
+    fireGestureHandler(getByGestureTestId('zoom-viewer-tap-1'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]),
+  );
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('the photos keep their names for the screen reader, and the viewer is a named dialog', async () => {
+  await open();
+  expect(screen.getByLabelText('Photo 2 of 3').props.source).toEqual({ uri: photos[1] });
+  expect(screen.getByTestId('zoom-viewer-modal').props['aria-label']).toBe('Photos');
+});
