@@ -1,14 +1,16 @@
 // Where a pressed notification leads: its data field `bit`, compared as a text, exactly.
 
-export type NotificationRoute = 'UPDATES' | 'LIVE RATE';
+import { TAB_ROUTE } from '../core/routes';
+
+export type NotificationRoute = typeof TAB_ROUTE.Updates | typeof TAB_ROUTE.LiveRate;
 
 /** The tab for a `bit`: "1" the updates, "2" the live rates; anything else, or none, has none. */
 export function notificationRoute(bit: unknown): NotificationRoute | undefined {
   switch (bit) {
     case '1':
-      return 'UPDATES';
+      return TAB_ROUTE.Updates;
     case '2':
-      return 'LIVE RATE';
+      return TAB_ROUTE.LiveRate;
     default:
       return undefined;
   }

@@ -6,6 +6,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../core/routes';
 import { openHeaderFeed } from '../feed/HeaderFeed';
 import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../notifications/messageHandlers';
 import { hiddenSubtree } from '../platform/accessibility';
@@ -13,13 +14,13 @@ import { EconomicCalendarScreen } from '../screens/economicCalendar/EconomicCale
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabsHost } from './MainTabsHost';
-import { drawerWidthFor, DRAWER_ROUTES } from './navigationRules';
+import { drawerWidthFor } from './navigationRules';
 
 export { SelectedTabItem } from './navigationRules';
 
 openHeaderFeed();
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 const drawerWidth = drawerWidthFor(Dimensions.get('window').width);
 
 /** The header options of both stacks; `BrandHeader` draws the whole header. */
@@ -34,8 +35,8 @@ function brandHeaderOptions({ navigation }: { navigation: { dispatch: (action: R
 }
 
 /** A stack with one screen under the branded header. */
-function brandStack(name: string, screen: ComponentType) {
-  const Stack = createStackNavigator();
+function brandStack<Name extends DrawerRouteName>(name: Name, screen: ComponentType) {
+  const Stack = createStackNavigator<StackParamList<Name>>();
   function BrandStack() {
     return (
       <Stack.Navigator screenOptions={brandHeaderOptions}>

@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../platform/accessibility';
-import { DRAWER_ROUTES, setSelectedItem, type TabRouteName } from './navigationRules';
+import { DRAWER_ROUTES, TAB_ROUTE, type DrawerRouteName, type TabRouteName } from '../core/routes';
+import { setSelectedItem } from './navigationRules';
 import { TopLevelNavigator } from './TopLevelNavigator';
 
 export interface MenuRow {
@@ -15,12 +16,12 @@ export interface MenuRow {
 
 /** The six rows; a row's index is the `SelectedItem` that highlights it. */
 export const MenuItem: readonly MenuRow[] = [
-  { name: 'Live Rate', image: require('../../assets/Images/img/Liverate.png'), tab: 'LIVE RATE' },
-  { name: 'Jewellery', image: require('../../assets/Images/img/Jewellery.png'), tab: 'JEWELLERY' },
-  { name: 'Updates', image: require('../../assets/Images/img/Updates.png'), tab: 'UPDATES' },
-  { name: 'Bank Details', image: require('../../assets/Images/img/Bank.png'), tab: 'BANK DETAILS' },
+  { name: 'Live Rate', image: require('../../assets/Images/img/Liverate.png'), tab: TAB_ROUTE.LiveRate },
+  { name: 'Jewellery', image: require('../../assets/Images/img/Jewellery.png'), tab: TAB_ROUTE.Jewellery },
+  { name: 'Updates', image: require('../../assets/Images/img/Updates.png'), tab: TAB_ROUTE.Updates },
+  { name: 'Bank Details', image: require('../../assets/Images/img/Bank.png'), tab: TAB_ROUTE.BankDetails },
   { name: 'Economic Calendar', image: require('../../assets/Images/img/EcoCalendar.png') },
-  { name: 'Contact Us', image: require('../../assets/Images/img/Contact.png'), tab: 'CONTACT US' },
+  { name: 'Contact Us', image: require('../../assets/Images/img/Contact.png'), tab: TAB_ROUTE.ContactUs },
 ];
 
 const logo = require('../../assets/Images/OtrLogo.png');
@@ -38,7 +39,7 @@ export function DrawerMenu({ navigation, isOpen = true }: DrawerMenuProps) {
     if (isOpen) moveKeyboardFocus(highlighted.current);
   }, [isOpen]);
 
-  function navigateToScreen(routeName: string) {
+  function navigateToScreen(routeName: DrawerRouteName) {
     navigation.navigate(routeName);
     navigation.closeDrawer();
   }

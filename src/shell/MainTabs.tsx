@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { ScreenHeading } from '../components/ScreenHeading';
 import { AppConfig } from '../core/AppConfig';
+import { TAB_ROUTE, type TabParamList, type TabRouteName } from '../core/routes';
 import { hiddenSubtree } from '../platform/accessibility';
 import { BankDetailsScreen } from '../screens/bankDetails/BankDetailsScreen';
 import { ContactUsScreen } from '../screens/contactUs/ContactUsScreen';
@@ -12,16 +13,16 @@ import { JewelleryScreen } from '../screens/jewellery/JewelleryScreen';
 import { LiveRateScreen } from '../screens/liveRate/LiveRateScreen';
 import { UpdatesScreen } from '../screens/updates/UpdatesScreen';
 import { MarqueeTabBar } from './MarqueeTabBar';
-import { INITIAL_TAB, type TabRouteName } from './navigationRules';
+import { INITIAL_TAB } from './navigationRules';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 const TABS: { name: TabRouteName; screen: ComponentType; icon: ImageSourcePropType }[] = [
-  { name: 'LIVE RATE', screen: LiveRateScreen, icon: require('../../assets/Images/img/Liverate.png') },
-  { name: 'JEWELLERY', screen: JewelleryScreen, icon: require('../../assets/Images/img/Jewellery.png') },
-  { name: 'UPDATES', screen: UpdatesScreen, icon: require('../../assets/Images/img/Updates.png') },
-  { name: 'BANK DETAILS', screen: BankDetailsScreen, icon: require('../../assets/Images/img/Bank.png') },
-  { name: 'CONTACT US', screen: ContactUsScreen, icon: require('../../assets/Images/img/Contact.png') },
+  { name: TAB_ROUTE.LiveRate, screen: LiveRateScreen, icon: require('../../assets/Images/img/Liverate.png') },
+  { name: TAB_ROUTE.Jewellery, screen: JewelleryScreen, icon: require('../../assets/Images/img/Jewellery.png') },
+  { name: TAB_ROUTE.Updates, screen: UpdatesScreen, icon: require('../../assets/Images/img/Updates.png') },
+  { name: TAB_ROUTE.BankDetails, screen: BankDetailsScreen, icon: require('../../assets/Images/img/Bank.png') },
+  { name: TAB_ROUTE.ContactUs, screen: ContactUsScreen, icon: require('../../assets/Images/img/Contact.png') },
 ];
 
 /**

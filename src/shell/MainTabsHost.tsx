@@ -4,12 +4,12 @@ import {
   NavigationIndependentTree,
   type NavigationContainerRef,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
+import type { TabParamList } from '../core/routes';
 import { handleClientHeader, type ClientHeaderHost } from '../feed/clientHeader';
 import { openHeaderFeed, type Detach } from '../feed/HeaderFeed';
 import { notificationFacilities } from '../notifications/facilities';
@@ -93,8 +93,8 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
     };
   }, [_ShowMyModel, _ShowUpdateModel]);
 
-  const tabContainer = useRef<NavigationContainerRef<ParamListBase> | null>(null);
-  const registerTabContainer = useCallback((container: NavigationContainerRef<ParamListBase> | null) => {
+  const tabContainer = useRef<NavigationContainerRef<TabParamList> | null>(null);
+  const registerTabContainer = useCallback((container: NavigationContainerRef<TabParamList> | null) => {
     tabContainer.current = container;
     if (container) setTopLevelNavigator(container);
   }, []);

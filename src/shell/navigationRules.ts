@@ -1,21 +1,17 @@
-// Route names of the navigation structure and the rules that keep the drawer highlight in step with it.
+// The rules that keep the drawer highlight in step with the navigation structure.
 import { AppConfig } from '../core/AppConfig';
-
-export type TabRouteName = 'LIVE RATE' | 'JEWELLERY' | 'UPDATES' | 'BANK DETAILS' | 'CONTACT US';
+import { TAB_ROUTE, type TabRouteName } from '../core/routes';
 
 /** The five tabs in their order, each with the drawer row index it stands for. */
 export const TAB_ROUTES: readonly { name: TabRouteName; selectedItem: number }[] = [
-  { name: 'LIVE RATE', selectedItem: 0 },
-  { name: 'JEWELLERY', selectedItem: 1 },
-  { name: 'UPDATES', selectedItem: 2 },
-  { name: 'BANK DETAILS', selectedItem: 3 },
-  { name: 'CONTACT US', selectedItem: 5 },
+  { name: TAB_ROUTE.LiveRate, selectedItem: 0 },
+  { name: TAB_ROUTE.Jewellery, selectedItem: 1 },
+  { name: TAB_ROUTE.Updates, selectedItem: 2 },
+  { name: TAB_ROUTE.BankDetails, selectedItem: 3 },
+  { name: TAB_ROUTE.ContactUs, selectedItem: 5 },
 ];
 
-export const INITIAL_TAB: TabRouteName = 'JEWELLERY';
-
-/** Drawer routes, in order. */
-export const DRAWER_ROUTES = { TabBarBullion: 'TabBarBullion', EconomicCalender: 'EconomicCalender' } as const;
+export const INITIAL_TAB: TabRouteName = TAB_ROUTE.Jewellery;
 
 /** Sets `AppConfig.SelectedItem` from a tab route name; any other name leaves it as it is. */
 export function SelectedTabItem(routeName: string | undefined): void {
