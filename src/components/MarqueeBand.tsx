@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { MarqueeText } from './MarqueeText';
+import { theme } from '../theme/colours';
 
 /** The band's text, or undefined when there is no band: only a text that is not empty shows one. */
 export function bandText(value: unknown): string | undefined {
@@ -12,15 +12,15 @@ export function MarqueeBand({ text, shadow, testID }: { text: unknown; shadow: b
   const shown = bandText(text);
   // An empty container that takes no space.
   if (shown === undefined) return <View testID={`${testID}-hidden`} />;
-  const { COLOR } = AppConfig;
+  const c = theme();
   return (
-    <View testID={testID} style={[styles.band, shadow && styles.shadow, { backgroundColor: COLOR.MARQUE_COLOR }]}>
+    <View testID={testID} style={[styles.band, shadow && styles.shadow, { backgroundColor: c.marquee }]}>
       <MarqueeText
         testID={`${testID}-text`}
         text={shown}
         endPadding={50}
-        style={[styles.scroller, { backgroundColor: COLOR.TRANSPARENT_COLOR }]}
-        textStyle={[styles.text, { color: COLOR.WHITE }]}
+        style={[styles.scroller, { backgroundColor: c.clear }]}
+        textStyle={[styles.text, { color: c.paper }]}
       />
     </View>
   );

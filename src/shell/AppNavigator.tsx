@@ -5,7 +5,6 @@ import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../core/routes';
 import { openHeaderFeed } from '../feed/HeaderFeed';
 import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../notifications/messageHandlers';
@@ -15,6 +14,7 @@ import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
+import { theme } from '../theme/colours';
 
 export { SelectedTabItem } from './navigationRules';
 
@@ -74,7 +74,7 @@ export function AppNavigator() {
           <DrawerMenu navigation={props.navigation} isOpen={getDrawerStatusFromState(props.state) === 'open'} />
         )}
         screenLayout={({ children }) => <BehindTheDrawer>{children}</BehindTheDrawer>}
-        screenOptions={{ headerShown: false, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: AppConfig.COLOR.GLOBAL_BG }] }}
+        screenOptions={{ headerShown: false, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: theme().page }] }}
       >
         <Drawer.Screen name={DRAWER_ROUTES.TabBarBullion} component={TabBarBullionStack} />
         <Drawer.Screen name={DRAWER_ROUTES.EconomicCalender} component={EconomicCalenderStack} />

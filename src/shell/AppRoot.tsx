@@ -25,6 +25,7 @@ import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tourCounte
 import { WhatsAppBubble } from './WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
+import { theme } from '../theme/colours';
 
 export { stringRemoveSpace } from './bookingNumbers';
 
@@ -171,11 +172,11 @@ function AppRootBody() {
     const dial = () => openLink(`tel:${dialDigits(shown)}`);
     return (
       <View key={key} style={styles.bookingRow} testID={`booking-row-${key}`}>
-        <Image source={callIcon} resizeMode="contain" style={[styles.bookingIcon, { tintColor: AppConfig.COLOR.WHITE }]} />
+        <Image source={callIcon} resizeMode="contain" style={[styles.bookingIcon, { tintColor: theme().paper }]} />
         <Text
           role="button"
           aria-label={shown}
-          style={[styles.bookingText, { color: AppConfig.COLOR.WHITE }]}
+          style={[styles.bookingText, { color: theme().paper }]}
           onPress={dial}
           {...keyboardPress(dial, 'button')}
         >
@@ -189,7 +190,7 @@ function AppRootBody() {
     <SafeAreaView
       testID="app-root"
       edges={['top', 'bottom']}
-      style={[styles.container, { backgroundColor: AppConfig.COLOR.HEADER_COLOR }]}
+      style={[styles.container, { backgroundColor: theme().header }]}
     >
       <InsetsTakenAboveAndBelow>
         <AppNavigator />

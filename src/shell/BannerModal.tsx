@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { dialogName } from '../platform/accessibility';
+import { theme } from '../theme/colours';
 
 export interface BannerModalProps {
   modalVisible: boolean;
@@ -17,8 +17,8 @@ export function BannerModal({ modalVisible, imageURL, hideModal }: BannerModalPr
 
   return (
     <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal} {...dialogName('Banner')}>
-      <View style={[styles.container, { backgroundColor: AppConfig.COLOR.BLACK }]} testID="banner-modal">
-        <View style={[styles.imageArea, { backgroundColor: AppConfig.COLOR.BLACK }]}>
+      <View style={[styles.container, { backgroundColor: theme().ink }]} testID="banner-modal">
+        <View style={[styles.imageArea, { backgroundColor: theme().ink }]}>
           <Image
             source={{ uri: imageURL }}
             resizeMode="contain"
@@ -30,11 +30,11 @@ export function BannerModal({ modalVisible, imageURL, hideModal }: BannerModalPr
         </View>
         {loading ? (
           <View style={styles.spinnerLayer} pointerEvents="none">
-            <ActivityIndicator size="large" color={AppConfig.COLOR.WHITE} animating testID="banner-spinner" aria-label="Loading" />
+            <ActivityIndicator size="large" color={theme().paper} animating testID="banner-spinner" aria-label="Loading" />
           </View>
         ) : null}
-        <Pressable role="button" onPress={hideModal} style={[styles.skipBar, { backgroundColor: AppConfig.COLOR.YELLOW }]}>
-          <Text style={[styles.skipText, { color: AppConfig.COLOR.BLACK }]}> SKIP </Text>
+        <Pressable role="button" onPress={hideModal} style={[styles.skipBar, { backgroundColor: theme().accent }]}>
+          <Text style={[styles.skipText, { color: theme().ink }]}> SKIP </Text>
         </Pressable>
       </View>
     </Modal>

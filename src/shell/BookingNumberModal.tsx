@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { dialogName } from '../platform/accessibility';
+import { theme } from '../theme/colours';
 
 export interface BookingNumberModalProps {
   visible: boolean;
@@ -13,17 +13,17 @@ export interface BookingNumberModalProps {
 
 /** The card of booking numbers that the call bubble opens, over a dimmed backdrop. */
 export function BookingNumberModal({ visible, onClose, children }: BookingNumberModalProps) {
-  const { COLOR } = AppConfig;
+  const c = theme();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogName('BOOKING NUMBER')}>
       <View style={styles.centre} testID="booking-modal">
         {/* The backdrop lies behind the card, so touches on the card never reach it. */}
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="booking-backdrop" />
         <View
-          style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}
+          style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}
           onAccessibilityEscape={onClose}
         >
-          <Text style={[styles.title, { color: COLOR.YELLOW }]} role="heading">
+          <Text style={[styles.title, { color: c.accent }]} role="heading">
             BOOKING NUMBER
           </Text>
           {children}

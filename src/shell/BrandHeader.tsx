@@ -1,7 +1,7 @@
 import { Header } from '@react-navigation/elements';
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
+import { theme } from '../theme/colours';
 
 const headerLogo = require('../../assets/Images/headerLogo.png');
 const menuIcon = require('../../assets/Images/menu.png');
@@ -10,11 +10,11 @@ const menuIcon = require('../../assets/Images/menu.png');
 export function BrandHeader({ options }: StackHeaderProps) {
   const { headerLeft } = options;
   return (
-    <View style={[styles.band, { backgroundColor: AppConfig.COLOR.HEADER_COLOR }]} role="banner">
+    <View style={[styles.band, { backgroundColor: theme().header }]} role="banner">
       <View pointerEvents="none" style={styles.logoBox}>
         <Image source={headerLogo} resizeMode="contain" style={styles.logo} />
       </View>
-      <StatusBar backgroundColor={AppConfig.COLOR.HEADER_COLOR} barStyle="light-content" />
+      <StatusBar backgroundColor={theme().header} barStyle="light-content" />
       <Header
         title=""
         headerTitle={() => null}
@@ -31,7 +31,7 @@ export function BrandHeader({ options }: StackHeaderProps) {
 export function MenuButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable role="button" aria-label="Menu" onPress={onPress} style={styles.menuButton} testID="menu-button">
-      <Image source={menuIcon} resizeMode="contain" style={[styles.menuIcon, { tintColor: AppConfig.COLOR.MENU_COLOR }]} />
+      <Image source={menuIcon} resizeMode="contain" style={[styles.menuIcon, { tintColor: theme().menu }]} />
     </Pressable>
   );
 }

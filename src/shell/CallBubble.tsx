@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Dimensions, Platform } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { callBubbleTarget } from './appTourTarget';
 import { bubblePlace } from './bubblePlace';
 import { FloatingBubble, type BubbleProps } from './FloatingBubble';
+import { theme } from '../theme/colours';
 
 /** Where the bubble sits before any drag: taken once, from the window size when this code loads. */
 export const CALL_BUBBLE_PLACE = bubblePlace('call', Platform.OS, Dimensions.get('window'));
@@ -17,7 +17,7 @@ export function CallBubble(props: BubbleProps) {
       {...props}
       place={CALL_BUBBLE_PLACE}
       icon={icon}
-      iconTint={AppConfig.COLOR.WHITE}
+      iconTint={theme().paper}
       label="Booking numbers"
       testID="call-bubble"
       target={target}

@@ -6,6 +6,7 @@ import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../platform/access
 import { DRAWER_ROUTES, TAB_ROUTE, type DrawerRouteName, type TabRouteName } from '../core/routes';
 import { setSelectedItem } from './navigationRules';
 import { TopLevelNavigator } from './TopLevelNavigator';
+import { theme } from '../theme/colours';
 
 export interface MenuRow {
   name: string;
@@ -57,19 +58,19 @@ export function DrawerMenu({ navigation, isOpen = true }: DrawerMenuProps) {
     else navigateToScreen(DRAWER_ROUTES.EconomicCalender);
   }
 
-  const { COLOR } = AppConfig;
+  const c = theme();
   return (
     <View
-      style={[styles.container, { backgroundColor: COLOR.GLOBAL_BG }]}
+      style={[styles.container, { backgroundColor: c.page }]}
       testID="drawer-menu"
       role="navigation"
       aria-label="Menu"
       {...hiddenSubtree(!isOpen)}
     >
-      <View style={[styles.logoBand, { backgroundColor: COLOR.HEADER_COLOR }]}>
+      <View style={[styles.logoBand, { backgroundColor: c.header }]}>
         <Image source={logo} resizeMode="contain" style={styles.logo} />
       </View>
-      <View style={[styles.line, { backgroundColor: COLOR.YELLOW }]} />
+      <View style={[styles.line, { backgroundColor: c.accent }]} />
       <ScrollView bounces={false} overScrollMode="never">
         {MenuItem.map((item, index) => {
           const selected = index === AppConfig.SelectedItem;
@@ -81,10 +82,10 @@ export function DrawerMenu({ navigation, isOpen = true }: DrawerMenuProps) {
               {...currentRow(selected)}
               testID={`drawer-row-${index}`}
               onPress={() => GetItem(item, index)}
-              style={[styles.row, { backgroundColor: selected ? COLOR.YELLOW : COLOR.TRANSPARENT_COLOR }]}
+              style={[styles.row, { backgroundColor: selected ? c.accent : c.clear }]}
             >
-              <Image source={item.image} resizeMode="contain" style={[styles.rowIcon, { tintColor: COLOR.BLACK }]} />
-              <Text style={[styles.rowText, { color: COLOR.BLACK }]}>{item.name}</Text>
+              <Image source={item.image} resizeMode="contain" style={[styles.rowIcon, { tintColor: c.ink }]} />
+              <Text style={[styles.rowText, { color: c.ink }]}>{item.name}</Text>
             </Pressable>
           );
         })}

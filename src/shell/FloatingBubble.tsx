@@ -3,10 +3,10 @@ import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { AppConfig } from '../core/AppConfig';
 import { keyActions } from '../platform/accessibility';
 import type { AddAppTourTarget, AppTourTargetProps } from './appTourTarget';
 import { BUBBLE_SIZE } from './bubblePlace';
+import { theme } from '../theme/colours';
 
 /** A day: in practice no limit (the tap recogniser otherwise gives up after 500 ms). */
 const TOUCH_WITHOUT_TIME_LIMIT_MS = 24 * 60 * 60 * 1000;
@@ -119,7 +119,7 @@ export function FloatingBubble({
         {...keys}
         style={[styles.bubble, { top: place.top, left: place.left }, boxStyle, moved]}
       >
-        <View style={[styles.disc, { backgroundColor: AppConfig.COLOR.THEAMCOLOR }]} />
+        <View style={[styles.disc, { backgroundColor: theme().brand }]} />
         <View ref={attachInner} style={styles.inner}>
           <Image source={icon} resizeMode="contain" style={[styles.icon, iconTint ? { tintColor: iconTint } : null]} />
         </View>

@@ -4,7 +4,6 @@ import { useIsFocused, useTheme } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { ScreenHeading } from '../components/ScreenHeading';
-import { AppConfig } from '../core/AppConfig';
 import { TAB_ROUTE, type TabParamList, type TabRouteName } from '../core/routes';
 import { hiddenSubtree } from '../platform/accessibility';
 import { BankDetailsScreen } from '../screens/bankDetails/BankDetailsScreen';
@@ -14,6 +13,7 @@ import { LiveRateScreen } from '../screens/liveRate/LiveRateScreen';
 import { UpdatesScreen } from '../screens/updates/UpdatesScreen';
 import { MarqueeTabBar } from './MarqueeTabBar';
 import { INITIAL_TAB } from './navigationRules';
+import { theme } from '../theme/colours';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -70,8 +70,8 @@ export function MainTabs() {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: AppConfig.COLOR.TAB_ACTIVECOLOR,
-        tabBarInactiveTintColor: AppConfig.COLOR.TAB_DEACTIVECOLOR,
+        tabBarActiveTintColor: theme().tabActive,
+        tabBarInactiveTintColor: theme().tabInactive,
         tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
         tabBarStyle: styles.bar,
       }}

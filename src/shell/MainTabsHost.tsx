@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import type { TabParamList } from '../core/routes';
 import { handleClientHeader, type ClientHeaderHost } from '../feed/clientHeader';
@@ -21,6 +20,7 @@ import { navigate, setTopLevelNavigator } from './TopLevelNavigator';
 import { UpdateNoticeModal, type UpdateNotice } from './UpdateNoticeModal';
 import { VersionCheckModal } from './VersionCheckModal';
 import { TopMarquee } from '../components/TopMarquee';
+import { theme } from '../theme/colours';
 
 /** The host's operations that other parts of the app call. */
 export interface MainTabsHostHandle {
@@ -111,11 +111,11 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
   }, []);
 
   return (
-    <View style={[styles.container, { backgroundColor: AppConfig.COLOR.GLOBAL_BG }]} testID="main-tabs-host" role="main">
+    <View style={[styles.container, { backgroundColor: theme().page }]} testID="main-tabs-host" role="main">
       <TopMarquee />
       {isConnected !== true ? (
         <View style={styles.offlineBar} testID="offline-bar">
-          <Text style={[styles.offlineText, { color: AppConfig.COLOR.WHITE }]}>Please Check Internet Connection.</Text>
+          <Text style={[styles.offlineText, { color: theme().paper }]}>Please Check Internet Connection.</Text>
         </View>
       ) : null}
       <View style={styles.tabs}>

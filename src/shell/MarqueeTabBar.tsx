@@ -1,12 +1,12 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { BottomMarquee } from '../components/BottomMarquee';
+import { theme } from '../theme/colours';
 
 /** The bottom tab bar: the bottom marquee over the standard tab buttons, on the header colour. */
 export function MarqueeTabBar(props: BottomTabBarProps) {
   return (
-    <View style={[styles.wrapper, { backgroundColor: AppConfig.COLOR.HEADER_COLOR }]}>
+    <View style={[styles.wrapper, { backgroundColor: theme().header }]}>
       <BottomMarquee />
       <BottomTabBar {...props} />
     </View>

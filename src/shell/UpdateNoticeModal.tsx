@@ -1,6 +1,7 @@
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { dialogName } from '../platform/accessibility';
+import { theme } from '../theme/colours';
 
 /** The delivered notification the modal shows: its title and body. */
 export interface UpdateNotice {
@@ -21,7 +22,7 @@ const logo = require('../../assets/Images/OtrLogo.png');
 export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateModal }: UpdateNoticeModalProps) {
   const title = notificationBody ? (notificationBody.title ?? '') : '';
   const body = notificationBody ? (notificationBody.body ?? '') : '';
-  const { COLOR } = AppConfig;
+  const c = theme();
   return (
     <Modal
       testID="update-notice-window"
@@ -34,14 +35,14 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
     >
       <View style={styles.backdrop} testID="update-notice-modal">
         <ScrollView contentContainerStyle={styles.scrollContent}>
-          <View style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}>
+          <View style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}>
             <Image source={logo} resizeMode="contain" style={styles.logo} />
-            <Text style={[styles.title, { color: COLOR.YELLOW }]} role="heading">
+            <Text style={[styles.title, { color: c.accent }]} role="heading">
               {title}
             </Text>
-            <Text style={[styles.body, { color: COLOR.WHITE }]}>{body}</Text>
-            <Pressable role="button" onPress={hideUpdateModal} style={[styles.button, { backgroundColor: COLOR.YELLOW }]}>
-              <Text style={[styles.buttonText, { color: COLOR.BLACK }]}>OK</Text>
+            <Text style={[styles.body, { color: c.paper }]}>{body}</Text>
+            <Pressable role="button" onPress={hideUpdateModal} style={[styles.button, { backgroundColor: c.accent }]}>
+              <Text style={[styles.buttonText, { color: c.ink }]}>OK</Text>
             </Pressable>
           </View>
         </ScrollView>

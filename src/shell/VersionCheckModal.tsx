@@ -7,6 +7,7 @@ import { ServiceClient, type VersionOutcome } from '../core/ServiceClient';
 import { installedVersionName } from '../platform/appVersion';
 import { openLink } from '../platform/links';
 import { dialogName } from '../platform/accessibility';
+import { theme } from '../theme/colours';
 
 /** The update prompt: shown while the service reports a newer version; it cannot be closed. */
 export function VersionCheckModal() {
@@ -54,7 +55,7 @@ export function VersionCheckModal() {
     openLink(Platform.OS === 'ios' ? AppConfig.iOSAppURL : AppConfig.AndroidAppURL);
   }
 
-  const { COLOR } = AppConfig;
+  const c = theme();
   const message = 'New version is available, please update now for exploring best features of ' + AppConfig.App_Name;
   return (
     <Modal
@@ -67,15 +68,15 @@ export function VersionCheckModal() {
       onRequestClose={() => {}}
     >
       <View style={styles.backdrop}>
-        <View testID="version-card" style={[styles.card, { backgroundColor: COLOR.THEAMCOLOR, borderColor: COLOR.YELLOW }]}>
+        <View testID="version-card" style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}>
           <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
-          <Text style={[styles.message, { color: COLOR.WHITE }]}>{message}</Text>
+          <Text style={[styles.message, { color: c.paper }]}>{message}</Text>
           <Pressable
             accessibilityRole="button"
-            style={[styles.button, { backgroundColor: COLOR.YELLOW }]}
+            style={[styles.button, { backgroundColor: c.accent }]}
             onPress={clickEventLink}
           >
-            <Text style={[styles.buttonText, { color: COLOR.BLACK }]}> UPDATE NOW</Text>
+            <Text style={[styles.buttonText, { color: c.ink }]}> UPDATE NOW</Text>
           </Pressable>
         </View>
       </View>

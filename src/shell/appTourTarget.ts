@@ -1,6 +1,6 @@
 // What each bubble hands to the guided tour: its view and the spotlight's properties.
 import type { View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
+import { theme } from '../theme/colours';
 
 export interface AppTourTargetProps {
   order: number;
@@ -35,7 +35,7 @@ export function callBubbleTarget(): { key: string; props: AppTourTargetProps } {
       titleTextSize: 25,
       description: 'Tap here to call for booking.',
       descriptionTextSize: 18,
-      outerCircleColor: AppConfig.COLOR.THEAMCOLOR,
+      outerCircleColor: theme().brand,
       targetCircleColor: '#00000000',
     },
   };
@@ -56,7 +56,7 @@ export function whatsAppBubbleTarget(os: string): { key: string; props: AppTourT
       descriptionTextSize: 18,
       descriptionTextColor: black,
       descriptionTextAlignment: 'right',
-      outerCircleColor: AppConfig.COLOR.YELLOW,
+      outerCircleColor: theme().accent,
       targetCircleColor: '#00000000',
     },
   };

@@ -5,6 +5,7 @@
 import { createContext, memo, useContext, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ColorTable } from '../../core/AppConfig';
+import { themeOf } from '../../theme/colours';
 import { themed } from '../../theme/themed';
 import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
 
@@ -44,11 +45,12 @@ function once<K, T>(cache: Map<K, T>, key: K, make: () => T): T {
 }
 
 function makeLook(COLOR: ColorTable): BoardLook {
-  const themed = StyleSheet.create({
-    theme: { backgroundColor: COLOR.THEAMCOLOR },
-    yellowText: { color: COLOR.YELLOW },
-    row: { backgroundColor: COLOR.WHITE, borderColor: COLOR.THEAMCOLOR },
-    blackText: { color: COLOR.BLACK },
+  const t = themeOf(COLOR);
+  const themedLook = StyleSheet.create({
+    theme: { backgroundColor: t.brand },
+    yellowText: { color: t.accent },
+    row: { backgroundColor: t.paper, borderColor: t.brand },
+    blackText: { color: t.ink },
   });
   // The change-colour rule gives back the same few objects, so they key their styles.
   const colourStyles = new Map<ChangeColours, { cell: ViewStyle; text: TextStyle; key: string }>();
@@ -65,16 +67,16 @@ function makeLook(COLOR: ColorTable): BoardLook {
   const cellTexts = new Map<string, TextLook>();
   const none = 'none';
   return {
-    headerRow: [styles.headerRow, themed.theme],
-    headerProductsText: [styles.headerProductsText, themed.yellowText],
-    headerSellText: [styles.headerSellText, themed.yellowText],
-    mainRow: [styles.row, themed.row],
-    productRow: [styles.row, styles.productRow, themed.row],
-    labelText: [styles.labelText, themed.blackText],
-    mainLabelDivider: [styles.mainLabelDivider, themed.theme],
-    productLabelDivider: [styles.productLabelDivider, themed.theme],
-    lineDivider: [styles.lineDivider, themed.theme],
-    highLowText: [styles.highLowText, themed.blackText],
+    headerRow: [styles.headerRow, themedLook.theme],
+    headerProductsText: [styles.headerProductsText, themedLook.yellowText],
+    headerSellText: [styles.headerSellText, themedLook.yellowText],
+    mainRow: [styles.row, themedLook.row],
+    productRow: [styles.row, styles.productRow, themedLook.row],
+    labelText: [styles.labelText, themedLook.blackText],
+    mainLabelDivider: [styles.mainLabelDivider, themedLook.theme],
+    productLabelDivider: [styles.productLabelDivider, themedLook.theme],
+    lineDivider: [styles.lineDivider, themedLook.theme],
+    highLowText: [styles.highLowText, themedLook.blackText],
     mainCell(marginHorizontal, marginTop, colours) {
       const c = coloursOf(colours);
       const marginKey = `${marginHorizontal}:${marginTop}`;
