@@ -3,11 +3,10 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../core/log';
 import { ServiceClient, type NewsRecord } from '../../core/ServiceClient';
-import { GradientCard } from '../../components/GradientCard';
 import { Loader } from '../../components/Loader';
 import { DateField } from '../../components/DateField';
 import { dayMonthYear, slashTextOf, type DateObj } from '../../components/dateText';
-import { withoutFirstNbsp } from './newsText';
+import { NewsCard } from './NewsCard';
 import { createReplyOrder } from '../../core/replyOrder';
 import { useScreenRequests } from '../../core/useScreenRequests';
 import { theme } from '../../theme/colours';
@@ -108,24 +107,6 @@ function DateText({ text }: { text: string }) {
   return <Text style={[styles.dateText, { color: theme().brand }]}>{text}</Text>;
 }
 
-function NewsCard({ item }: { item: NewsRecord }) {
-  const c = theme();
-  return (
-    <GradientCard style={styles.card} testID="news-card">
-      <View style={styles.dateColumn}>
-        <Text style={[styles.day, { color: c.brand }]}>{withoutFirstNbsp(item.Day)}</Text>
-        <Text style={[styles.monthYear, { color: c.brand }]}>{`${item.Month} ${item.Year}`}</Text>
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.textColumn}>
-        <Text style={[styles.title, { color: c.brand }]}>{item.Title}</Text>
-        <Text style={styles.time}>{item.Time}</Text>
-        <Text style={[styles.description, { color: c.ink }]}>{withoutFirstNbsp(item.Description)}</Text>
-      </View>
-    </GradientCard>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, marginTop: 3 },
   // Large text that cannot fit on one line goes on to a second instead of drawing over its neighbours.
@@ -168,23 +149,4 @@ const styles = StyleSheet.create({
   footer: { height: 5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', textAlign: 'center' },
-  card: {
-    flexDirection: 'row',
-    marginTop: 7,
-    marginHorizontal: 5,
-    borderWidth: 1,
-    borderRadius: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-  dateColumn: { marginLeft: 7, alignItems: 'center', justifyContent: 'center' },
-  day: { fontSize: 22, fontWeight: 'bold' },
-  monthYear: { fontSize: 16, fontWeight: 'bold' },
-  divider: { width: 0.5, margin: 7, backgroundColor: 'gray' },
-  textColumn: { flex: 1, marginTop: 7, marginBottom: 7, marginRight: 7, alignItems: 'flex-start' },
-  title: { fontSize: 16, fontWeight: 'bold', marginVertical: 3 },
-  time: { color: 'darkgray', fontSize: 13, marginVertical: 3 },
-  description: { fontSize: 16, marginVertical: 3 },
 });
