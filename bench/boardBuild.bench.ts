@@ -29,11 +29,11 @@ export function benchInputs(lines: number, productCount: number): RateBoardInput
     Low: 69000 + i,
     High: 71000 + i,
   });
-  const objRefrance: SymbolSetting[] = [];
-  const objRefranceComex: SymbolSetting[] = [];
+  const otherSettings: SymbolSetting[] = [];
+  const spotSettings: SymbolSetting[] = [];
   for (let i = 0; i < productCount; i++) {
     const setting = { Source: symbolOf(i), IsDisplay: 1, Symbol_Name: `Product ${i}` };
-    (i < SPOT.length ? objRefranceComex : objRefrance).push(setting);
+    (i < SPOT.length ? spotSettings : otherSettings).push(setting);
   }
   return {
     isBuy: 1,
@@ -46,8 +46,8 @@ export function benchInputs(lines: number, productCount: number): RateBoardInput
     mainSymbolPreve: Array.from({ length: lines }, (_, i) => mainLine(i, 0)),
     productRefrance: Array.from({ length: productCount }, (_, i) => product(i, i % 3)),
     productRefrancePreve: Array.from({ length: productCount }, (_, i) => product(i, 1)),
-    objRefrance,
-    objRefranceComex,
+    objRefrance: otherSettings,
+    objRefranceComex: spotSettings,
     COLOR,
   };
 }
