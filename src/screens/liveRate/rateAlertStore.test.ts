@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { log } from '../../core/log';
 import { newAlert } from './rateAlerts';
 import { createRateAlertStore } from './rateAlertStore';
 
@@ -31,11 +32,14 @@ test('an alert fires once to its listeners; a failing listener does not stop the
     throw new Error('boom');
   });
   store.onFired((a) => heard.push(a.id));
+  const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
   store.check(gold('99'));
   store.check(gold('100'));
   store.check(gold('90'));
   store.check(gold('120'));
   expect(heard).toEqual(['a']);
+  expect(logged).toHaveBeenCalledTimes(1);
+  logged.mockRestore();
 });
 
 test('an alert added before the stored ones are read is kept beside them, and nothing stored is overwritten', async () => {

@@ -28,7 +28,7 @@ const deviceStorage: RateAlertStorage = {
   write: (text) => writeKey(RATE_ALERTS_KEY, text),
 };
 
-export function createRateAlertStore(storage: RateAlertStorage = deviceStorage, now: () => number = Date.now): RateAlertStore {
+export function createRateAlertStore(storage: RateAlertStorage = deviceStorage, now: () => number = () => Date.now()): RateAlertStore {
   let alerts: readonly RateAlert[] = [];
   let loading: Promise<void> | undefined;
   let loaded = false;

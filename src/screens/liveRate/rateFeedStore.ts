@@ -42,7 +42,7 @@ export interface RateFeedStore {
   cancelFrame(): void;
 }
 
-export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFrame, now: () => number = Date.now): RateFeedStore {
+export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFrame, now: () => number = () => Date.now()): RateFeedStore {
   let shown: RateFeedState = INITIAL_RATE_FEED_STATE;
   let lastMessageAt: number | undefined;
   let connected = true;

@@ -3,7 +3,7 @@ import { messageTimeText, notUpdatingBandText, rateMarker, type FreshnessInputs 
 // Local times, so that the texts read the same in every time zone.
 const at = (day: number, h: number, m: number, s: number) => new Date(2026, 11, day, h, m, s).getTime();
 const LAST = at(25, 14, 32, 5);
-const base: FreshnessInputs = { lastMessageAt: LAST, connected: true, resumedAt: undefined, now: LAST, thresholdSeconds: 15 };
+const base: FreshnessInputs = { lastMessageAt: LAST, connected: true, interruptedAt: undefined, now: LAST, thresholdSeconds: 15 };
 
 describe('the "not updating" marker', () => {
   test.each<[string, Partial<FreshnessInputs>, boolean, number | undefined]>([
@@ -12,8 +12,8 @@ describe('the "not updating" marker', () => {
     ['exactly the threshold after it', { now: LAST + 15000 }, true, undefined],
     ['a minute after it', { now: LAST + 60000 }, true, undefined],
     ['the connection down, however fresh the message', { connected: false }, true, undefined],
-    ['back from the background after the last message', { resumedAt: LAST + 1, now: LAST + 2 }, true, undefined],
-    ['a message after the return from the background', { resumedAt: LAST - 1000, now: LAST + 10 }, false, 14990],
+    ['back from the background, or a drop, after the last message', { interruptedAt: LAST + 1, now: LAST + 2 }, true, undefined],
+    ['a message after the interruption', { interruptedAt: LAST - 1000, now: LAST + 10 }, false, 14990],
     ['no message yet (the loader shows)', { lastMessageAt: undefined, connected: false, now: LAST + 60000 }, false, undefined],
     ['threshold 0: the marker is off', { thresholdSeconds: 0, connected: false, now: LAST + 60000 }, false, undefined],
     ['a threshold of 2.5 s', { thresholdSeconds: 2.5, now: LAST + 2500 }, true, undefined],

@@ -5,8 +5,11 @@ export interface FreshnessInputs {
   lastMessageAt: number | undefined;
   /** Whether the rate connection is up. */
   connected: boolean;
-  /** When the app last came back from the background (ms), if it did in this run. */
-  resumedAt: number | undefined;
+  /**
+   * When the rates were last interrupted (ms): the app came back from the background or the
+   * connection dropped; undefined if never in this run.
+   */
+  interruptedAt: number | undefined;
   now: number;
   /** `AppConfig.RateStaleSeconds`: 0 turns the marker off. */
   thresholdSeconds: number;
@@ -27,13 +30,13 @@ export type RateMarker =
 const LIVE: RateMarker = Object.freeze({ notUpdating: false, recheckInMs: undefined });
 
 /**
- * Not updating: the connection is down, or the app came back from the background after the last
- * message, or no message for the threshold. Never before the first message (the loader shows then),
+ * Not updating: the connection is down, or it dropped or the app came back from the background
+ * after the last message (until a new one comes), or no message for the threshold. Never before the first message (the loader shows then),
  * never with a threshold of 0.
  */
-export function rateMarker({ lastMessageAt, connected, resumedAt, now, thresholdSeconds }: FreshnessInputs): RateMarker {
+export function rateMarker({ lastMessageAt, connected, interruptedAt, now, thresholdSeconds }: FreshnessInputs): RateMarker {
   if (!(thresholdSeconds > 0) || lastMessageAt === undefined) return LIVE;
-  if (!connected || (resumedAt !== undefined && resumedAt > lastMessageAt)) return { notUpdating: true, since: lastMessageAt };
+  if (!connected || (interruptedAt !== undefined && interruptedAt > lastMessageAt)) return { notUpdating: true, since: lastMessageAt };
   const limitMs = thresholdSeconds * 1000;
   const age = now - lastMessageAt;
   if (age >= limitMs) return { notUpdating: true, since: lastMessageAt };

@@ -12,12 +12,12 @@ export interface RateFreshness {
   bandText: string | undefined;
 }
 
-function decide(store: RateFeedStore, resumedAt: number | undefined): RateFreshness {
+function decide(store: RateFeedStore, interruptedAt: number | undefined): RateFreshness {
   const now = Date.now();
   const marker = rateMarker({
     lastMessageAt: store.lastMessageAt(),
     connected: store.isConnected(),
-    resumedAt,
+    interruptedAt,
     now,
     thresholdSeconds: AppConfig.RateStaleSeconds,
   });
@@ -31,9 +31,14 @@ export function useRateFreshness(store: RateFeedStore): RateFreshness {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let resumedAt: number | undefined;
+    let interruptedAt: number | undefined;
+    let wasConnected = store.isConnected();
     const update = () => {
-      const next = decide(store, resumedAt);
+      // After a drop the rates are old until a new message, even once the connection is back.
+      const connected = store.isConnected();
+      if (wasConnected && !connected) interruptedAt = Date.now();
+      wasConnected = connected;
+      const next = decide(store, interruptedAt);
       setFreshness((shown) => (same(shown, next) ? shown : next));
       if (timer !== undefined) clearTimeout(timer);
       const { marker } = next;
@@ -46,7 +51,7 @@ export function useRateFreshness(store: RateFeedStore): RateFreshness {
       if (state === 'background') wasAway = true;
       else if (state === 'active' && wasAway) {
         wasAway = false;
-        resumedAt = Date.now();
+        interruptedAt = Date.now();
         update();
       }
     });
