@@ -1,6 +1,6 @@
 // The trader's price alerts: kept on the device under "RateAlerts", checked against each decoded
 // rate message and product update, and told to whoever listens when one fires.
-import { log } from '../../core/log';
+import { callEach } from '../../core/callEach';
 import { RATE_ALERTS_KEY, readKey, writeKey } from '../../core/storage';
 import type { RateFeedState } from '../../feed/types';
 import { checkAlerts, readStoredAlerts, type RateAlert } from './rateAlerts';
@@ -43,16 +43,6 @@ export function createRateAlertStore(storage: RateAlertStorage = deviceStorage, 
     listeners.forEach((listener) => listener());
   };
 
-  const tellFired = (alert: RateAlert) => {
-    for (const listener of [...firedListeners]) {
-      try {
-        listener(alert);
-      } catch (error) {
-        log.error('rate alert listener failed', error);
-      }
-    }
-  };
-
   return {
     getSnapshot: () => alerts,
     subscribe(listener) {
@@ -68,7 +58,7 @@ export function createRateAlertStore(storage: RateAlertStorage = deviceStorage, 
     check(state) {
       const result = checkAlerts(alerts, state, now());
       set(result.alerts);
-      result.fired.forEach(tellFired);
+      for (const alert of result.fired) callEach(firedListeners, alert, 'rate alert listener');
     },
     load() {
       loading ??= storage.read().then((text) => {

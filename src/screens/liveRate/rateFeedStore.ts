@@ -3,7 +3,7 @@
 // the messages came; what has arrived is handed to the board at most once per animation frame, so a
 // rate message and a product update of the same tick cost one redraw, and the last state of the
 // frame is the one drawn.
-import { log } from '../../core/log';
+import { callEach } from '../../core/callEach';
 import { decodeProductUpdate, decodeRateMessage, decodeSymbolSettings } from '../../feed/decoders';
 import {
   INITIAL_RATE_FEED_STATE,
@@ -65,13 +65,7 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
     latest = next;
     lastMessageAt = now();
     cancel ??= schedule(handOver);
-    for (const listener of [...decodedListeners]) {
-      try {
-        listener(next);
-      } catch (error) {
-        log.error('decoded rate listener failed', error);
-      }
-    }
+    callEach(decodedListeners, next, 'decoded rate listener');
   };
 
   return {
