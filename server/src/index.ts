@@ -10,6 +10,7 @@ import { startFeed } from './feed';
 import { createHttpHandler, guardServer, listen, reachableHost } from './http';
 import { createLogger } from './log';
 import { PictureCache } from './pictures';
+import type { FeedControl } from './feedControl';
 import type { PushMessage } from './push';
 import { RateBoard, sizedBoard } from './rates';
 import { BUILTIN_CLIENT, prepareDatabase } from './seed';
@@ -20,6 +21,7 @@ export { BUILTIN_CLIENT, SECOND_CLIENT } from './seed';
 export { writeEnvelope } from './envelope';
 export { WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE } from './feed';
 export type { PushMessage, WebPushPayload } from './push';
+export type { FeedControl } from './feedControl';
 
 export interface RunningServer {
   host: string;
@@ -152,6 +154,8 @@ export interface AdminClient {
   setVersions(client: string, versions: { android?: string; ios?: string }): Promise<{ android: string; ios: string }>;
   /** Sends a push message to the client's subscribed web connections; answers how many it reached. */
   push(client: string, message: PushMessage): Promise<{ sent: number; topic: string }>;
+  /** Pauses or resumes the client's rate ticks and sets rates (sent at once); answers whether it is paused. */
+  feed(client: string, control: FeedControl): Promise<{ paused: boolean }>;
   /** The feed handshake token of a client (its prefix followed by its name). */
   feedToken(client: string): Promise<string>;
 }
@@ -187,6 +191,7 @@ export function adminClient(target: AdminTarget): AdminClient {
     versions: (client) => call(`${c(client)}/versions`),
     setVersions: (client, versions) => call(`${c(client)}/versions`, versions),
     push: (client, message) => call(`${c(client)}/push`, message),
+    feed: (client, control) => call(`${c(client)}/feed`, control),
     feedToken: async (client) => {
       const found = (await call<ClientSummary[]>('/clients')).find((x) => x.name === client || x.identifier === client);
       if (!found) throw new Error(`no client ${client}`);
