@@ -39,6 +39,19 @@ const ENV_OVERRIDES = {
 const PICTURES = { icon: 'icon.png', adaptiveIcon: 'adaptive-icon.png', splash: 'splash.png' };
 const SQUARE_PICTURES = ['icon', 'adaptiveIcon'];
 const DEFAULT_PICTURES_DIR = path.join(ROOT, 'assets', 'app');
+/**
+ * The pictures of the client's brand the app draws, from the client folder's Images/ (X.png, and
+ * X@2x.png, X@3x.png for sharper screens). The app draws the client's App_Name where one is missing.
+ */
+const BRAND_PICTURES = ['headerLogo.png', 'OtrLogo.png'];
+
+/** The files of one brand picture in a client folder, 1x first; none when the folder lacks it. */
+function brandPictureFiles(dir, name) {
+  const stem = name.slice(0, -'.png'.length);
+  const files = [name, `${stem}@2x.png`, `${stem}@3x.png`].map((file) => path.join(dir, 'Images', file));
+  return fs.existsSync(files[0]) ? files.filter((file) => fs.existsSync(file)) : [];
+}
+
 /** The client's Firebase files: push on Android and iOS needs both. */
 const FIREBASE_FILES = { android: 'google-services.json', ios: 'GoogleService-Info.plist' };
 
@@ -269,5 +282,5 @@ function loadClientConfigOrExit(env = process.env) {
 }
 
 module.exports = {
-  loadClientConfig, loadClientConfigOrExit, validateClient, clientPictures, firebaseFiles, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT,
+  loadClientConfig, loadClientConfigOrExit, BRAND_PICTURES, brandPictureFiles, validateClient, clientPictures, firebaseFiles, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT,
 };
