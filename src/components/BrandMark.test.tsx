@@ -1,7 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh load per build of the module */
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { BrandMark } from './BrandMark';
 
 const box = { width: 260, height: 60 };
 
@@ -11,14 +13,15 @@ function withoutPictures(): ComponentType<{ kind: 'wordmark' | 'logo' }> {
   jest.isolateModules(() => {
     jest.doMock('@meridane/brand/headerLogo.png', () => ({}));
     jest.doMock('@meridane/brand/OtrLogo.png', () => ({}));
-    const { BrandMark } = require('./BrandMark') as typeof import('./BrandMark');
-    Mark = ({ kind }) => <BrandMark kind={kind} style={box} fontSize={24} />;
+    const Fresh = (require('./BrandMark') as typeof import('./BrandMark')).BrandMark;
+    Mark = function MarkWithoutPictures({ kind }) {
+      return <Fresh kind={kind} style={box} fontSize={24} />;
+    };
   });
   return Mark!;
 }
 
 test.each(['wordmark', 'logo'] as const)("the client's %s picture fills the box", async (kind) => {
-  const { BrandMark } = require('./BrandMark') as typeof import('./BrandMark');
   await render(<BrandMark kind={kind} style={box} fontSize={24} />);
   const picture = screen.getByTestId(`brand-${kind}`);
   expect(StyleSheet.flatten(picture.props.style)).toMatchObject(box);
