@@ -24,7 +24,12 @@ const SVG_DIR = path.join(ROOT, 'assets', 'svg');
 const PNG_DIR = path.join(ROOT, 'assets', 'Images');
 const SCALES = [1, 2, 3];
 const FIXTURE_CLIENT_DIR = path.join(ROOT, 'test-fixtures', 'clients', 'caldergold');
-const CLIENT_DIRS = [path.join(ROOT, 'clients', 'orvessa'), FIXTURE_CLIENT_DIR];
+const CLIENTS_DIR = path.join(ROOT, 'clients');
+// Every client folder with brand picture sources, and the fixture client.
+const CLIENT_DIRS = [
+  ...fs.readdirSync(CLIENTS_DIR).map((name) => path.join(CLIENTS_DIR, name)),
+  FIXTURE_CLIENT_DIR,
+].filter((dir) => fs.existsSync(path.join(dir, 'svg', 'Images')));
 const SETS = [
   { svgDir: SVG_DIR, pngDir: PNG_DIR, scales: SCALES },
   { svgDir: path.join(ROOT, 'assets', 'app', 'svg'), pngDir: path.join(ROOT, 'assets', 'app'), scales: [1] },
