@@ -1,9 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadClientConfig } = require('./scripts/clientConfig');
+const { loadClientConfigOrExit } = require('./scripts/clientConfig');
 
 // A bad client file stops every build here, naming the file and the member.
-const client = loadClientConfig();
+const client = loadClientConfigOrExit();
 const { values, pictures, firebase } = client;
 
 // Push needs the client's Firebase files; without them the native projects carry no Firebase set-up

@@ -1,7 +1,8 @@
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { dialogName } from '../platform/accessibility';
 import { theme } from '../theme/colours';
+import { BrandMark } from '../components/BrandMark';
 
 /** The delivered notification the modal shows: its title and body. */
 export interface UpdateNotice {
@@ -15,8 +16,6 @@ export interface UpdateNoticeModalProps {
   notificationBody: UpdateNotice | '';
   hideUpdateModal: () => void;
 }
-
-const logo = require('../../assets/Images/OtrLogo.png');
 
 /** An updates notification delivered while the app is open: logo, title, body and "OK". */
 export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateModal }: UpdateNoticeModalProps) {
@@ -36,7 +35,7 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
       <View style={styles.backdrop} testID="update-notice-modal">
         <ScrollView contentContainerStyle={styles.scrollContent}>
           <View style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}>
-            <Image source={logo} resizeMode="contain" style={styles.logo} />
+            <BrandMark kind="logo" style={styles.logo} fontSize={26} />
             <Text style={[styles.title, { color: c.accent }]} role="heading">
               {title}
             </Text>
