@@ -8,6 +8,7 @@ import type {
   NotificationPermissionStatus,
   PushMessage,
   PushMessagingClient,
+  ShownNotification,
 } from '../types';
 
 type Settle = { resolve(value: unknown): void; reject(error: unknown): void };
@@ -113,7 +114,9 @@ export class FakePushMessaging implements PushMessagingClient {
 
 export class FakeLocalNotifications implements LocalNotificationFacility {
   eventHandlers: ((event: ForegroundEvent) => void)[] = [];
+  backgroundHandler: ((event: ForegroundEvent) => Promise<void>) | undefined;
   permissionStatus: NotificationPermissionStatus = 'authorised';
+  initialNotification: ShownNotification | null = null;
 
   constructor(private readonly log: CallLog) {}
 
@@ -138,6 +141,14 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
     return () => {
       this.eventHandlers = this.eventHandlers.filter((h) => h !== handler);
     };
+  }
+
+  onBackgroundEvent(handler: (event: ForegroundEvent) => Promise<void>) {
+    this.log.record('onBackgroundEvent', [handler], undefined);
+    this.backgroundHandler = handler;
+  }
+  getInitialNotification() {
+    return this.log.record('local.getInitialNotification', [], this.initialNotification);
   }
 
   /** The facility reports an event about a notification it displayed. */
