@@ -30,7 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const AFTER_ANSWER = ['getPermissionStatus', 'onNotificationOpenedApp', 'getInitialNotification', 'local.getInitialNotification', 'onForegroundEvent'];
+const AFTER_ANSWER = ['createChannel', 'getPermissionStatus', 'onNotificationOpenedApp', 'getInitialNotification', 'local.getInitialNotification', 'onForegroundEvent'];
 
 test.each([
   ['ios', ['push.requestPermission']],
@@ -118,7 +118,7 @@ test.each(['android', 'ios'])('a build without push messages on %s asks, checks 
   const { log, local } = fakeFacilities();
   const host = fakeHost();
   await runNotificationSetup({ push: undefined, local }, host, os).completed;
-  expect(log.names()).toEqual(['local.requestPermission', 'getPermissionStatus', 'local.getInitialNotification', 'onForegroundEvent']);
+  expect(log.names()).toEqual(['local.requestPermission', 'createChannel', 'getPermissionStatus', 'local.getInitialNotification', 'onForegroundEvent']);
   local.fire({ type: 'pressed', notification: { data: { bit: '2' } } });
   expect(host.navigate).toHaveBeenCalledWith('LIVE RATE');
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { checkNotificationSettings } from './checkNotificationSettings';
+import { DEFAULT_CHANNEL } from './messageNotifications';
 import { attachPressTarget } from './pressRouting';
 import { routeNotification, type NotificationRoute } from './routeNotification';
 import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
@@ -61,7 +62,7 @@ async function askForPermission({ push, local }: NotificationFacilities, os: str
 
 /**
  * In order: the topic subscription (not waited for), the permission question (waited for), then the
- * settings check (not waited for: its alert shows only to a user who has said no), the
+ * "default" channel and the settings check (not waited for: its alert shows only to a user who has said no), the
  * opened-from-background handler, the two initial-notification queries, the foreground events, and
  * presses held since start-up. Without push messages the push steps are left out.
  */
@@ -88,6 +89,10 @@ export function runNotificationSetup(
     }
     await askForPermission(facilities, os);
     if (released) return;
+    // The push service shows its own notifications on the channel the message names, when it exists.
+    attempt('channel creation', () =>
+      local.createChannel({ ...DEFAULT_CHANNEL }).catch((error: unknown) => log.error('channel creation failed', error)),
+    );
     void checkNotificationSettings(local, os);
     if (push) {
       keep(attempt('opened-from-background handler', () => push.onNotificationOpenedApp((message) => route(message.data?.bit))));

@@ -98,6 +98,7 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   await act(async () => log.resolve('push.requestPermission'));
   expect(log.names().slice(9)).toEqual([
     ...(Platform.OS === 'android' ? ['local.requestPermission'] : []),
+    'createChannel',
     'getPermissionStatus',
     'onNotificationOpenedApp',
     'getInitialNotification',

@@ -177,6 +177,7 @@ describe('notifications', () => {
     // On Android Notifee asks next (Android 13+ POST_NOTIFICATIONS); the settings check follows the answer.
     expect(log.names().slice(2)).toEqual([
       ...(Platform.OS === 'android' ? ['local.requestPermission'] : []),
+      'createChannel',
       'getPermissionStatus',
       'onNotificationOpenedApp',
       'getInitialNotification',
@@ -203,7 +204,7 @@ describe('notifications', () => {
     const local = fakeFacilities();
     provideNotificationFacilities({ push: undefined, local: local.local });
     await render(<MainTabsHost />);
-    expect(local.log.names()).toEqual(['local.requestPermission', 'getPermissionStatus', 'local.getInitialNotification', 'onForegroundEvent']);
+    expect(local.log.names()).toEqual(['local.requestPermission', 'createChannel', 'getPermissionStatus', 'local.getInitialNotification', 'onForegroundEvent']);
     await deliverHeader(header());
     expect(screen.getByText('Top news')).toBeOnTheScreen();
     await act(() => local.local.fire({ type: 'delivered', notification: update }));
