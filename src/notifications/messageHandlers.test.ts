@@ -1,6 +1,6 @@
 import { fakeFacilities, fakeNotifications } from './testing/fakeFacilities';
 import { provideNotificationFacilities } from './facilities';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { attachPressTarget } from './pressRouting';
 import {
   backgroundEventHandler,
@@ -10,6 +10,7 @@ import {
   installBackgroundEventHandler,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
+  showNotification,
 } from './messageHandlers';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -197,4 +198,15 @@ describe('installation at start-up', () => {
     }).not.toThrow();
     expect(log.calls).toEqual([]);
   });
+});
+
+test('a client whose theme colour is "transparent" gets no accent rather than no notification', async () => {
+  const { log, local } = fakeFacilities();
+  AppConfig.COLOR.THEAMCOLOR = 'transparent';
+  try {
+    await showNotification({ title: 'Gold', body: 'Up', bit: '2' }, local, 'android');
+  } finally {
+    resetAppConfig();
+  }
+  expect(log.calls.at(-1)).toEqual(['displayNotification', { title: 'Gold', body: 'Up', data: { bit: '2' }, android: { ...ANDROID, color: undefined } }]);
 });

@@ -46,12 +46,10 @@ export function notificationFor(content: NotificationContent, channelId: string,
     data: content.bit === undefined ? {} : { bit: content.bit },
   };
   if (os === 'android') {
-    description.android = {
-      channelId,
-      pressAction: { ...DEFAULT_PRESS_ACTION },
-      smallIcon: NOTIFICATION_ICON,
-      color: AppConfig.COLOR.THEAMCOLOR,
-    };
+    description.android = { channelId, pressAction: { ...DEFAULT_PRESS_ACTION }, smallIcon: NOTIFICATION_ICON };
+    // Notifee refuses the whole notification for a colour it cannot draw ("transparent" is one).
+    const accent = AppConfig.COLOR.THEAMCOLOR;
+    if (/^#[0-9a-fA-F]{6}$/.test(accent)) description.android.color = accent;
   }
   return description;
 }

@@ -35,7 +35,7 @@ export type ForegroundNotification = {
   title: string;
   body: string;
   data: Record<string, string>;
-  android?: { channelId: string; pressAction: { id: string }; smallIcon: string; color: string };
+  android?: { channelId: string; pressAction: { id: string }; smallIcon: string; color?: string };
 };
 
 /** A notification the local facility displayed, as its events carry it. */
