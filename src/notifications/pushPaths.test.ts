@@ -11,7 +11,7 @@ import {
 import { runNotificationSetup, type NotificationSetup } from './notificationSetup';
 import type { NotificationRoute } from './routeNotification';
 import { SimulatedPhone, type AppRunState, type FcmMessage, type PhoneKind, type TrayEntry } from './testing/simulatedPhone';
-import type { NotificationFacilities, ShownNotification } from './types';
+import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
 
 /** The message the reference server sends (server/README.md, "A real push to phones"). */
 function withNotificationPart(title: string, body: string, bit: string): FcmMessage {
@@ -43,10 +43,12 @@ interface Screen {
   notices: ShownNotification[];
 }
 
+const phones: SimulatedPhone[] = [];
+
 /** The app as a phone runs it: the start-up handlers at every process start, the set-up when the screen opens. */
 function phoneWithApp(kind: PhoneKind, screen: Screen, withFirebase = true): SimulatedPhone {
   const os = kind === 'ios' ? 'ios' : 'android';
-  return new SimulatedPhone(
+  const phone = new SimulatedPhone(
     kind,
     (facilities: NotificationFacilities) => {
       provideNotificationFacilities(facilities);
@@ -68,6 +70,8 @@ function phoneWithApp(kind: PhoneKind, screen: Screen, withFirebase = true): Sim
     },
     withFirebase,
   );
+  phones.push(phone);
+  return phone;
 }
 
 /** What the user sees of one tray entry. */
@@ -84,6 +88,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Each phone's app process ends with its test, and with it what it attached.
+  for (const phone of phones.splice(0)) phone.moveTo('closed');
   jest.restoreAllMocks();
 });
 
@@ -141,11 +147,36 @@ describe('the phones as the doubles model them, and what the earlier message and
     jest.replaceProperty(Platform, 'OS', 'android');
     const phone = phoneWithApp('android-12', { routes: [], notices: [] });
     await phone.launch();
-    const local = (phone as unknown as { localFacility(): import('./types').LocalNotificationFacility }).localFacility();
+    const { local } = phone.facilities();
     await expect(local.displayNotification({ title: 'Gold', body: 'Up', bit: '1' })).resolves.toBeDefined();
     await expect(local.displayNotification({ title: 'Gold', android: { channelId: 'nowhere' } })).resolves.toBeDefined();
     expect(phone.tray).toEqual([]);
     expect(phone.dropped).toEqual(['no channel "undefined"', 'no channel "nowhere"']);
+  });
+
+  test("Android: Firebase's permission request answers authorised without a question; Notifee's asks on 13+", async () => {
+    const phone = new SimulatedPhone('android-13', () => ({ openScreen: async () => undefined, end: () => undefined }));
+    const { push, local } = phone.facilities();
+    await expect(push!.requestPermission()).resolves.toBe(1);
+    expect([phone.questions, await local.getPermissionStatus()]).toEqual([0, 'denied']);
+    await local.requestPermission();
+    expect([phone.questions, await local.getPermissionStatus()]).toEqual([1, 'authorised']);
+  });
+
+  test('Android: a press on an app notification while in the background arrives as a background event only', async () => {
+    const phone = new SimulatedPhone('android-12', () => ({ openScreen: async () => undefined, end: () => undefined }));
+    const { local } = phone.facilities();
+    const foreground = jest.fn();
+    const background = jest.fn(async (_event: ForegroundEvent) => undefined);
+    local.onForegroundEvent(foreground);
+    local.onBackgroundEvent(background);
+    await phone.launch();
+    await local.createChannel({ id: 'default', name: 'Default Channel' });
+    phone.moveTo('background');
+    await local.displayNotification({ title: 'Gold', data: { bit: '1' }, android: { channelId: 'default', pressAction: { id: 'default' } } });
+    await phone.press(phone.tray[0]);
+    expect(background.mock.calls.map(([event]) => event.type)).toEqual(['delivered', 'pressed']);
+    expect(foreground).not.toHaveBeenCalled();
   });
 });
 

@@ -186,7 +186,7 @@ export class SimulatedPhone {
   }
 
   /** The facilities of this phone, as the app's process gets them. */
-  private facilities(): NotificationFacilities {
+  facilities(): NotificationFacilities {
     return { push: this.withFirebase ? this.pushClient() : undefined, local: this.localFacility() };
   }
 
