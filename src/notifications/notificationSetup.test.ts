@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { handleForegroundEvent, runNotificationSetup as runSetup, type NotificationSetup, type NotificationSetupHost } from './notificationSetup';
 import { routePress } from './pressRouting';
-import { fakeFacilities } from './testing/fakeFacilities';
+import { fakeFacilities, setupCallsAfterPushPermission } from './testing/fakeFacilities';
 import type { ForegroundEvent } from './types';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -30,7 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const AFTER_ANSWER = ['createChannel', 'getPermissionStatus', 'onNotificationOpenedApp', 'getInitialNotification', 'local.getInitialNotification', 'onForegroundEvent'];
+const AFTER_ANSWER = setupCallsAfterPushPermission('ios');
 
 test.each([
   ['ios', ['push.requestPermission']],

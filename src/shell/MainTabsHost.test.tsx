@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import { fakeFacilities, fakeNotifications } from '../notifications/testing/fakeFacilities';
+import { fakeFacilities, fakeNotifications, setupCallsAfterPushPermission } from '../notifications/testing/fakeFacilities';
 import { fakeSocket } from './testing/fakeHeaderFeed';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -175,15 +175,7 @@ describe('notifications', () => {
 
     await act(async () => log.resolve('push.requestPermission', 0));
     // On Android Notifee asks next (Android 13+ POST_NOTIFICATIONS); the settings check follows the answer.
-    expect(log.names().slice(2)).toEqual([
-      ...(Platform.OS === 'android' ? ['local.requestPermission'] : []),
-      'createChannel',
-      'getPermissionStatus',
-      'onNotificationOpenedApp',
-      'getInitialNotification',
-      'local.getInitialNotification',
-      'onForegroundEvent',
-    ]);
+    expect(log.names().slice(2)).toEqual(setupCallsAfterPushPermission(Platform.OS));
     await deliverHeader(header());
     expect(screen.getByText('Top news')).toBeOnTheScreen();
   });

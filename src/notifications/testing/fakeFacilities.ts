@@ -157,6 +157,22 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
   }
 }
 
+/**
+ * The calls of the set-up once Firebase messaging has answered its permission request: Notifee's
+ * question on Android, then the channel, the settings check and the handlers.
+ */
+export function setupCallsAfterPushPermission(os: string): string[] {
+  return [
+    ...(os === 'android' ? ['local.requestPermission'] : []),
+    'createChannel',
+    'getPermissionStatus',
+    'onNotificationOpenedApp',
+    'getInitialNotification',
+    'local.getInitialNotification',
+    'onForegroundEvent',
+  ];
+}
+
 export function fakeFacilities() {
   const log = new CallLog();
   return { log, push: new FakePushMessaging(log), local: new FakeLocalNotifications(log) };
