@@ -2,7 +2,8 @@
 // Generates the native projects in a scratch copy, once for the built-in client and once for the
 // fixture client (other identity, own pictures, placeholder Firebase files), and checks that each
 // starts the component "Meridane" and carries that client's name, ids, scheme, version, build numbers,
-// icon, splash and Firebase set-up (or none at all without the client's Firebase files). For the
+// icon, splash, what the push libraries need (Notifee's repository, the notification icon and accent,
+// POST_NOTIFICATIONS) and the Firebase set-up (or none at all without the client's Firebase files). For the
 // fixture client it also exports the web build, and checks that neither that build nor the native
 // projects hold any of Orvessa's brand pictures, and that the web build holds the fixture's own.
 'use strict';
@@ -141,6 +142,8 @@ function checksFor(work, clientName) {
     ['Android asks whether WhatsApp links open', /<queries>[\s\S]*android:scheme="whatsapp"/.test(files.manifest)],
     ['Android finds Notifee\'s bundled Maven repository', /maven \{ url "\$rootDir\/[^"]*@notifee\/react-native\/android\/libs" \}/.test(files.rootGradle)],
     ['Android has the white notification icon', fs.existsSync(path.join(res, 'drawable', 'notification_icon.xml'))],
+    ['Android has the client\'s accent for notifications', files.colors.includes(`<color name="notification_icon_color">${values.COLOR.THEAMCOLOR}</color>`)],
+    ['Android declares POST_NOTIFICATIONS (asked on Android 13+)', /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS"\/>/.test(files.manifest)],
     ['iOS pods link as dynamic frameworks', JSON.parse(files.podfileProperties || '{}')['ios.useFrameworks'] === 'dynamic'],
   ];
 
@@ -151,6 +154,7 @@ function checksFor(work, clientName) {
       ['Android carries the client\'s google-services.json', sameBytes(googleServices, firebase.android)],
       ['Android applies the google-services Gradle plugin', /classpath 'com\.google\.gms:google-services:/.test(files.rootGradle) && /apply plugin: 'com\.google\.gms\.google-services'/.test(files.appGradle)],
       ['Android points Firebase notifications at the white icon', /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/.test(files.manifest)],
+      ['Android points Firebase notifications at the accent', /android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color"/.test(files.manifest)],
       ['iOS carries the client\'s GoogleService-Info.plist', sameBytes(servicesPlist, firebase.ios)],
       ['iOS bundles GoogleService-Info.plist', /GoogleService-Info\.plist in Resources/.test(files.pbxproj)],
       ['iOS configures Firebase at launch', /import FirebaseCore/.test(files.appDelegate) && /FirebaseApp\.configure\(\)/.test(files.appDelegate)],

@@ -22,6 +22,8 @@ const TEXT_FORMS = {
   // Both stores take up to three dot-separated whole numbers as the version shown to users.
   version: [/^\d+(\.\d+){0,2}$/, 'must be one to three whole numbers separated by dots, e.g. "1.0.0"'],
   iosBuildNumber: [/^\d+(\.\d+){0,2}$/, 'must be one to three whole numbers separated by dots, e.g. "1"'],
+  // Firebase refuses any other topic name, and the app would then get no pushes at all.
+  TopicFCM_Name: [/^[a-zA-Z0-9\-_.~%]{1,900}$/, 'must be a Firebase topic name: 1 to 900 letters, digits, -, _, ., ~ or %'],
 };
 const BUILD_COLOR_MEMBERS = ['adaptiveIconBackgroundColor', 'splashBackgroundColor'];
 // Google Play refuses version codes above this.

@@ -225,3 +225,22 @@ describe('pictures and Firebase files of a client folder', () => {
     expect(() => firebaseFiles(dir, { ...fixtureValues, ...change })).toThrow(message);
   });
 });
+
+describe('the push topic', () => {
+  test.each([
+    ['a blank', 'orvessa gems'],
+    ['a slash', 'orvessa/gems'],
+    ['901 characters', 'a'.repeat(901)],
+    ['a letter outside A-Z', 'orvessagéms'],
+  ])('a topic with %s stops the build naming the file and member', (_name, topic) => {
+    expect(() => validateClient(withChange((c) => (c.TopicFCM_Name = topic)), 'clients/x/client.json')).toThrow(
+      /^clients\/x\/client\.json: member "TopicFCM_Name" must be a Firebase topic name/,
+    );
+  });
+
+  test('every character Firebase allows, up to 900 of them, is taken', () => {
+    for (const topic of ['orvessagems', 'A-z_0.9~%', 'a'.repeat(900)]) {
+      expect(validateClient(withChange((c) => (c.TopicFCM_Name = topic)), 'clients/x/client.json').TopicFCM_Name).toBe(topic);
+    }
+  });
+});

@@ -11,7 +11,7 @@ import { createHttpHandler, guardServer, listen, reachableHost } from './http';
 import { createLogger } from './log';
 import { PictureCache } from './pictures';
 import type { FeedControl } from './feedControl';
-import type { PushMessage } from './push';
+import { firebaseSender, readServiceAccount, withoutKey, type PushAnswer, type PushMessage, type PushSender } from './push';
 import { RateBoard, sizedBoard } from './rates';
 import { BUILTIN_CLIENT, prepareDatabase } from './seed';
 
@@ -20,7 +20,8 @@ export type { FeedbackRow, HeaderRecord, RegistrationRow } from './db';
 export { BUILTIN_CLIENT, SECOND_CLIENT } from './seed';
 export { writeEnvelope } from './envelope';
 export { WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE } from './feed';
-export type { PushMessage, WebPushPayload } from './push';
+export { firebaseMessage } from './push';
+export type { PushAnswer, PushMessage, PushSender, ServiceAccount, WebPushPayload } from './push';
 export type { FeedControl } from './feedControl';
 
 export interface RunningServer {
@@ -74,7 +75,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     cleanups.push(() => feed.close());
 
-    const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed });
+    let pushSender: PushSender | undefined;
+    if (opts.firebaseServiceAccount) {
+      const account = readServiceAccount(opts.firebaseServiceAccount);
+      const sender = withoutKey(await (opts.pushSender ?? firebaseSender)(account), account);
+      pushSender = sender;
+      cleanups.push(() => sender.close?.());
+      log.info(`push messages also go to phones through Firebase project ${account.projectId} as ${account.clientEmail}`);
+    }
+
+    const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed, pushSender });
     const server = http.createServer(
       {
         headersTimeout: opts.headersTimeoutMs,
@@ -152,8 +162,8 @@ export interface AdminClient {
   updateHeader(client: string, changes: Record<string, unknown>): Promise<HeaderRecord>;
   versions(client: string): Promise<{ android: string; ios: string }>;
   setVersions(client: string, versions: { android?: string; ios?: string }): Promise<{ android: string; ios: string }>;
-  /** Sends a push message to the client's subscribed web connections; answers how many it reached. */
-  push(client: string, message: PushMessage): Promise<{ sent: number; topic: string }>;
+  /** Sends a push message to the client's subscribed web connections (and through Firebase, when set up). */
+  push(client: string, message: PushMessage): Promise<PushAnswer>;
   /** Pauses or resumes the client's rate ticks and sets rates (sent at once); answers whether it is paused. */
   feed(client: string, control: FeedControl): Promise<{ paused: boolean }>;
   /** The feed handshake token of a client (its prefix followed by its name). */
