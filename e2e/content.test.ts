@@ -55,7 +55,7 @@ test('updates: today at creation, then a search over the last 30 days', async ({
   await expect(page.getByText(today, { exact: true })).toHaveCount(2);
   const cards = page.getByTestId('news-card');
   await expect(cards).toHaveCount(3);
-  // The first "&nbsp;" of a description is gone.
+  // Every "&nbsp;" shows as a space.
   await expect(page.getByText('&nbsp;', { exact: false })).toHaveCount(0);
 
   const start = daysAgo(29);
@@ -71,6 +71,11 @@ test('updates: today at creation, then a search over the last 30 days', async ({
   await expect(cards).toHaveCount(3);
   await page.getByText('Search', { exact: true }).click();
   await expect(cards).toHaveCount(29);
+  // Neither joined nor left as an entity: the words on either side of each "&nbsp;" part with a space.
+  await expect(page.getByText('&nbsp;', { exact: false })).toHaveCount(0);
+  await expect(
+    page.getByText('New festive designs are now in the catalogue. Ask our team for weights and making charges. Limited stock.').first(),
+  ).toBeAttached();
 });
 
 test('bank details: one card per account with the five lines', async ({ page }) => {
