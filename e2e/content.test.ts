@@ -151,6 +151,11 @@ test('economic calendar: the widget script draws the page between the marquee ba
   await expect(frame.locator('#economicCalendarWidget')).toContainText('Economic Calendar');
   // The after-load viewport: the user cannot zoom.
   await expect(frame.locator('meta[name="viewport"][content*="user-scalable=0"]')).toHaveCount(1);
+  // The whole table fits the screen's width: nothing to scroll sideways, the last column in view.
+  const widget = frame.locator('#economicCalendarWidget');
+  const widths = await widget.evaluate((box) => ({ content: box.scrollWidth, shown: box.clientWidth }));
+  expect(widths.content).toBeLessThanOrEqual(widths.shown);
+  await expect(widget.locator('th').last()).toBeInViewport({ ratio: 1 });
 
   const top = await page.getByTestId('top-marquee').filter({ visible: true }).boundingBox();
   const bottom = await page.getByTestId('bottom-marquee').filter({ visible: true }).boundingBox();
