@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, chooseDrawerRow, CLIENT, headerApplied, openApp } from './support';
+import { admin, chooseDrawerRow, CLIENT, headerApplied, openApp, stack } from './support';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium, CHROMIUM_ARGS } = require('../scripts/chromium');
 
 async function openTab(page: Page, name: string) {
   await openApp(page);
@@ -44,9 +46,45 @@ test('catalogue: the grid, "More items" paging to the end, the viewer at the tap
   const photo = page.getByLabel('Photo 15 of 30', { exact: true });
   await expect(photo).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByLabel('Photo 14 of 30', { exact: true })).not.toBeInViewport();
-  await photo.click();
+  // Which photo of how many, and a close button, over the photo.
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('15 / 30');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
+  // A tap on the photo closes it too.
+  await page.getByTestId('catalogue-cell-3').click();
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('4 / 30');
+  await page.getByLabel('Photo 4 of 30', { exact: true }).click();
   await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
   await expect(cells).toHaveCount(30);
+});
+
+/** The day, month and year fields of the date picker the updates screen opens, in the order the browser shows them. */
+async function datePickerFieldOrder(page: Page): Promise<string[]> {
+  await page.getByText(slashes(new Date()), { exact: true }).first().click();
+  await expect(page.locator('input[type="date"]')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { role?: { value: string }; name?: { value: string } }[] };
+  return nodes.filter((n) => n.role?.value === 'spinbutton').map((n) => n.name?.value ?? '');
+}
+
+test('the page is in Indian English, so dates in the browser read day, month, year as the fields do', async ({ page, playwright }) => {
+  await openTab(page, 'UPDATES');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-IN');
+  const written = await page.evaluate(() => new Intl.DateTimeFormat(document.documentElement.lang).format(new Date(2026, 6, 5)));
+  expect(written).toBe('05/07/2026');
+
+  // Chromium lays its date picker out in the page's language where it is told to follow it.
+  const browser = await playwright.chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, '--enable-blink-features=LangAttributeAwareFormControlUI'],
+  });
+  try {
+    const pageLanguagePage = await browser.newPage({ baseURL: stack.webUrl, viewport: page.viewportSize() });
+    await openTab(pageLanguagePage, 'UPDATES');
+    expect(await datePickerFieldOrder(pageLanguagePage)).toEqual(['Day', 'Month', 'Year']);
+  } finally {
+    await browser.close();
+  }
 });
 
 test('updates: today at creation, then a search over the last 30 days', async ({ page }) => {

@@ -123,6 +123,19 @@ test('the slider and the photo viewer by keyboard', async ({ page }) => {
   // The focus goes back to the cell that opened it.
   await expect(page.getByRole('button', { name: 'Product 3', exact: true })).toBeFocused();
 
+  // The counter says where the photo stands; Tab goes from the photos to the close button, Enter closes.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('group', { name: 'Photos' })).toBeFocused();
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('3 / 10');
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveAccessibleName('3 of 10');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('4 / 10');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Product 3', exact: true })).toBeFocused();
+
   // With reduced motion the slider stands still, so only the keys move it.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await tabButton(page, 'LIVE RATE').click();
