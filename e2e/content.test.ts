@@ -64,16 +64,19 @@ async function datePickerFieldOrder(page: Page): Promise<string[]> {
   await expect(page.locator('input[type="date"]')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { role?: { value: string }; name?: { value: string } }[] };
-  return nodes.filter((n) => n.role?.value === 'spinbutton').map((n) => n.name?.value ?? '');
+  // Each field is named by its part ("Day"), the name repeated for a labelled input.
+  return nodes.filter((n) => n.role?.value === 'spinbutton').map((n) => (n.name?.value ?? '').split(' ')[0]);
 }
 
 test('the page is in Indian English, so dates in the browser read day, month, year as the fields do', async ({ page, playwright }) => {
   await openTab(page, 'UPDATES');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-IN');
-  const written = await page.evaluate(() => new Intl.DateTimeFormat(document.documentElement.lang).format(new Date(2026, 6, 5)));
+  const written = await page.evaluate(() =>
+    new Intl.DateTimeFormat(document.documentElement.lang, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date(2026, 6, 5)),
+  );
   expect(written).toBe('05/07/2026');
 
-  // Chromium lays its date picker out in the page's language where it is told to follow it.
+  // Chromium lays its date picker out in the page's language when told to follow it (Android's web view does).
   const browser = await playwright.chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: [...CHROMIUM_ARGS, '--enable-blink-features=LangAttributeAwareFormControlUI'],

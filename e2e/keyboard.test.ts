@@ -80,7 +80,7 @@ test('Tab on CONTACT US: the addresses to mail and call, the five fields, the bu
   await page.keyboard.press('Enter');
   await page.getByText('+91 22 4000 5566', { exact: true }).focus();
   await page.keyboard.press('Enter');
-  expect(await openedLinks(page)).toEqual(['mailto:accounts@orvessagems.example?subject=&body=', 'tel:2240005566']);
+  expect(await openedLinks(page)).toEqual(['mailto:accounts@orvessagems.example?subject=&body=', 'tel:+912240005566']);
 });
 
 test('the drawer by keyboard: it takes the focus when opened, the screen behind is out of reach, Enter on a row goes there', async ({ page }) => {
