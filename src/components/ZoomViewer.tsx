@@ -1,8 +1,9 @@
 // Our own full-screen photo viewer: swiping between photos; pinch to zoom about the fingers, pan held
 // inside the photo, double tap to zoom in and out; its close button, a single tap or the platform's
 // back request closes it, and a counter tells which photo shows; no long-press action (nothing is
-// saved). The maintained zoom libraries we looked at name no support for the browser or for our Reanimated and gesture-handler versions, so it is built
-// on those two, which the app already carries and which work in the browser too.
+// saved). The maintained zoom libraries we looked at name no support for the browser or for our
+// Reanimated and gesture-handler versions, so it is built on those two, which the app already
+// carries and which work in the browser too.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
