@@ -76,7 +76,7 @@ test('the page is in Indian English, so dates in the browser read day, month, ye
   );
   expect(written).toBe('05/07/2026');
 
-  // Chromium lays its date picker out in the page's language when told to follow it (Android's web view does).
+  // Chromium lays its date picker out in the page's language when told to follow it.
   const browser = await playwright.chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: [...CHROMIUM_ARGS, '--enable-blink-features=LangAttributeAwareFormControlUI'],
