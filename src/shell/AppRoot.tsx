@@ -21,6 +21,7 @@ import { buildSequence } from './appTourSequence';
 import { dialDigits, whatsAppLink } from './bookingNumbers';
 import { BookingNumberModal } from './BookingNumberModal';
 import { CallBubble } from './CallBubble';
+import { useDrawerOpen } from './drawerStatus';
 import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tourCounter';
 import { WhatsAppBubble } from './WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
@@ -148,6 +149,9 @@ function AppRootBody() {
   // Declared after the start-up effect above, so its store read starts after those steps.
   const { isModalVisible, hideModal } = useRegistrationDecision();
 
+  // The open drawer covers the bubbles: they are not drawn while it is open, and keep their places.
+  const bubbleStyle = useDrawerOpen() ? styles.underTheDrawer : undefined;
+
   const showBookingModal = useCallback(() => setIsBookingModel(true), []);
   const setModalVisible = useCallback((visible: boolean) => setIsBookingModel(visible), []);
 
@@ -195,8 +199,8 @@ function AppRootBody() {
       <InsetsTakenAboveAndBelow>
         <AppNavigator />
       </InsetsTakenAboveAndBelow>
-      <CallBubble Clickevent={showBookingModal} addAppTourTarget={addCallTarget} />
-      <WhatsAppBubble Clickevent={handleClickContactWhatsApp} addAppTourTarget={addWhatsAppTarget} />
+      <CallBubble Clickevent={showBookingModal} addAppTourTarget={addCallTarget} boxStyle={bubbleStyle} />
+      <WhatsAppBubble Clickevent={handleClickContactWhatsApp} addAppTourTarget={addWhatsAppTarget} boxStyle={bubbleStyle} />
       <BookingNumberModal visible={isBookingModel} onClose={() => setModalVisible(false)}>
         {BOOKING_NUMBER_FIELDS.map((field, index) => setBookingNumber(numbers.bookingNumbers[index], field))}
       </BookingNumberModal>
@@ -216,6 +220,7 @@ function InsetsTakenAboveAndBelow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  underTheDrawer: { display: 'none' },
   bookingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   bookingIcon: { width: 18, height: 18 },
   bookingText: { fontSize: 14, marginLeft: 11 },

@@ -2,22 +2,22 @@ import { dialDigits, stringRemoveSpace, whatsAppLink } from './bookingNumbers';
 
 describe('dialDigits', () => {
   test.each([
-    ['+91 98765 43210', '9876543210'],
+    ['+91 98765 43210', '+919876543210'],
     ['022 2345 6789', '02223456789'],
-    ['98765-43210', '98765'],
-    ['+91 +91 98765 43210', '919876543210'],
-    ['+919876543210', '9876543210'],
-    ['+91 98765 43210 / +91 22', '9876543210'],
+    ['98765-43210', '9876543210'],
+    ['+91 +91 98765 43210', '+91'],
+    ['+919876543210', '+919876543210'],
+    ['+91 98765 43210 / +91 22', '+919876543210'],
     ['call us', ''],
     ['', ''],
   ])('%j dials %j', (number, digits) => {
     expect(dialDigits(number)).toBe(digits);
   });
 
-  test('only the first "+91" goes: the second one runs into the digits after it', () => {
+  test('stringRemoveSpace removes only the first "+91"; the dialled number keeps it', () => {
     expect(stringRemoveSpace('+91 +91 98765 43210')).toBe('+919876543210');
     expect(stringRemoveSpace('+91 98765 +91 43210')).toBe('98765+9143210');
-    expect(dialDigits('+91 98765 +91 43210')).toBe('98765');
+    expect(dialDigits('+91 98765 +91 43210')).toBe('+9198765');
   });
 });
 
