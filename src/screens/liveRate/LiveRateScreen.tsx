@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import { useClientHeader } from '../../core/useClientHeader';
 import { log } from '../../core/log';
@@ -10,9 +10,10 @@ import { ImageSlideshow } from '../../components/ImageSlideshow';
 import { Loader } from '../../components/Loader';
 import { useReduceMotion } from '../../platform/accessibility';
 import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
-import { buildRateBoard } from './RateBoard';
+import { createBoardCells } from './boardCells';
+import { buildRateBoard, type BoardItem } from './RateBoard';
 import type { RateFeedStore } from './rateFeedStore';
-import { boardLook, RateRows } from './RateRows';
+import { boardLook, boardSizes, putCellValues, RateRows, sameShape } from './RateRows';
 import { useRateFeed } from './useRateFeed';
 
 const SLIDER_INTERVAL_MS = 2000;
@@ -107,14 +108,44 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
 
 /**
  * The board, rebuilt from scratch at each of its redraws: every redraw of the screen (header, slider)
- * and every frame that brought new rate data, which redraws the board alone. The symbol settings are
- * read as they stand now: they are not view state, so an update alone does not redraw.
+ * and every frame that brought new rate data. A frame's redraw that keeps the board's rows hands the
+ * new texts and colours to the changing cells alone; one that changes the rows draws the board. The
+ * symbol settings are read as they stand now: they are not view state, so an update alone does not
+ * redraw.
  */
 function LiveRateBoard({ store, flags }: { store: RateFeedStore; flags: HeaderFlags }) {
-  const feed = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const COLOR = AppConfig.COLOR;
+  const [cells] = useState(createBoardCells);
+  const [, drawRows] = useReducer((n: number) => n + 1, 0);
+  const sizes = boardSizes(useWindowDimensions().fontScale);
+  const board = buildBoard(store, flags);
+  // Before the cells draw: those drawn now take this redraw's values.
+  putCellValues(board, cells);
+
+  const drawn = useRef({ board, flags });
+  useLayoutEffect(() => {
+    drawn.current = { board, flags };
+    cells.flush();
+  });
+  useLayoutEffect(
+    () =>
+      store.subscribe(() => {
+        const next = buildBoard(store, drawn.current.flags);
+        putCellValues(next, cells);
+        cells.flush();
+        // New rows are drawn in the same pass as the cells told now.
+        if (sameShape(drawn.current.board, next)) drawn.current.board = next;
+        else drawRows();
+      }),
+    [store, cells],
+  );
+  return <RateRows board={board} cells={cells} look={boardLook(AppConfig.COLOR)} sizes={sizes} />;
+}
+
+/** The board model of what the store holds now, with these flags. */
+function buildBoard(store: RateFeedStore, flags: HeaderFlags): BoardItem[] {
+  const feed = store.getSnapshot();
   const settings = store.symbolSettings();
-  const board = buildRateBoard({
+  return buildRateBoard({
     ...flags,
     mainSymbol: feed.mainSymbol,
     mainSymbolPreve: feed.mainSymbolPreve,
@@ -122,9 +153,8 @@ function LiveRateBoard({ store, flags }: { store: RateFeedStore; flags: HeaderFl
     productRefrancePreve: feed.productRefrancePreve,
     objRefrance: settings.objRefrance,
     objRefranceComex: settings.objRefranceComex,
-    COLOR,
+    COLOR: AppConfig.COLOR,
   });
-  return <RateRows board={board} look={boardLook(COLOR)} />;
 }
 
 const Gap = memo(function Gap() {
