@@ -234,7 +234,7 @@ function printTable(header: string[], rows: string[][]): void {
 
 function printMeasurements(all: Measured[]): void {
   printTable(
-    ['profile', 'ticks/s', 'cpu', 'page', 'staleness main p50/p95', 'products p50/p95', 'to layout end p95 main/products', 'never shown main/products', 'frame gap p95', 'board redraws/frame mean/max', 'busy', 'main thread /tick', 'script /tick', 'unresolved', 'JS heap before → after'],
+    ['profile', 'ticks/s', 'cpu', 'page', 'staleness main p50/p95', 'products p50/p95', 'to layout end p95 main/products', 'never shown main/products', 'frame gap p95', 'board redraws/frame mean/max', 'busy', 'main thread /tick', 'script /tick', 'style, layout, paint /tick', 'unresolved', 'JS heap before → after'],
     all.map((m) => [
       m.run.profile,
       `${m.run.rate} (${m.ticksPerSecond.toFixed(0)})`,
@@ -249,6 +249,7 @@ function printMeasurements(all: Measured[]): void {
       pct(m.trace.busyMs / m.trace.windowMs),
       ms(perTick(m, m.trace.busyMs)),
       ms(perTick(m, m.trace.scriptMs)),
+      ms(perTick(m, m.trace.renderingMs)),
       String(m.main.unresolved + m.products.unresolved),
       m.heap ? `${mb(m.heap.before)} → ${mb(m.heap.after)}` : '',
     ]),

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import { useClientHeader } from '../../core/useClientHeader';
 import { log } from '../../core/log';
@@ -13,7 +13,8 @@ import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, ty
 import { createBoardCells } from './boardCells';
 import { buildRateBoard, type BoardItem } from './RateBoard';
 import type { RateFeedStore } from './rateFeedStore';
-import { boardLook, boardSizes, putCellValues, RateRows, sameShape } from './RateRows';
+import { boardLook, putCellValues, RateRows, sameShape } from './RateRows';
+import { useBoardSizes } from './useBoardSizes';
 import { useRateFeed } from './useRateFeed';
 
 const SLIDER_INTERVAL_MS = 2000;
@@ -116,7 +117,7 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
 function LiveRateBoard({ store, flags }: { store: RateFeedStore; flags: HeaderFlags }) {
   const [cells] = useState(createBoardCells);
   const [, drawRows] = useReducer((n: number) => n + 1, 0);
-  const sizes = boardSizes(useWindowDimensions().fontScale);
+  const sizes = useBoardSizes();
   const board = buildBoard(store, flags);
   // Before the cells draw: those drawn now take this redraw's values.
   putCellValues(board, cells);

@@ -9,6 +9,7 @@ import type { ColorTable } from '../../core/AppConfig';
 import { themeOf } from '../../theme/colours';
 import { themed } from '../../theme/themed';
 import { cellId, type BoardCells } from './boardCells';
+import type { BoardSizes } from './boardSizes';
 import { LivePriceCell, LiveText } from './LiveCells';
 import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
 
@@ -94,45 +95,6 @@ function makeLook(COLOR: ColorTable): BoardLook {
 
 /** The look of `AppConfig.COLOR`: the same object for as long as the table is the same. */
 export const boardLook = themed(makeLook);
-
-/**
- * The board's heights. At the standard text size every box has its height, so a row's height never
- * depends on its texts and a tick lays out no row again; under large text the boxes grow with them.
- */
-export interface BoardSizes {
-  grows: boolean;
-  notice: ViewStyle;
-  headerRow: ViewStyle;
-  headerSell: ViewStyle;
-  row: ViewStyle;
-  priceCell: ViewStyle;
-}
-
-const fixedSizes: BoardSizes = {
-  grows: false,
-  ...StyleSheet.create({
-    notice: { height: 40 },
-    headerRow: { height: 40 },
-    headerSell: { height: 28 },
-    row: { height: 55 },
-    priceCell: { height: 28 },
-  }),
-};
-const growingSizes: BoardSizes = {
-  grows: true,
-  ...StyleSheet.create({
-    notice: { minHeight: 40 },
-    headerRow: { minHeight: 40 },
-    headerSell: { minHeight: 28 },
-    row: { minHeight: 55 },
-    priceCell: { minHeight: 28 },
-  }),
-};
-
-/** The heights for the system's text size (`fontScale` 1: the standard size). */
-export function boardSizes(fontScale: number): BoardSizes {
-  return fontScale > 1 ? growingSizes : fixedSizes;
-}
 
 const Notice = memo(function Notice({ text, sizes }: { text: string; sizes: BoardSizes }) {
   return (

@@ -24,7 +24,7 @@ export interface BoardCells {
 export function createBoardCells(): BoardCells {
   const values = new Map<string, CellValue>();
   const listeners = new Map<string, () => void>();
-  let changed: string[] = [];
+  const changed = new Set<string>();
 
   return {
     get: (id) => values.get(id),
@@ -32,13 +32,13 @@ export function createBoardCells(): BoardCells {
       const old = values.get(id);
       if (old !== undefined && old.text === text && old.colours === colours) return;
       values.set(id, { text, colours });
-      changed.push(id);
+      changed.add(id);
     },
     flush() {
-      if (changed.length === 0) return;
-      const ids = changed;
-      changed = [];
-      for (let i = 0; i < ids.length; i++) listeners.get(ids[i])?.();
+      for (const id of changed) {
+        changed.delete(id);
+        listeners.get(id)?.();
+      }
     },
     watch(id, listener) {
       listeners.set(id, listener);

@@ -1,7 +1,8 @@
 // What the board's changing cells take, on every platform.
 import type { StyleProp, TextStyle } from 'react-native';
 import type { BoardCells } from './boardCells';
-import type { BoardLook, BoardSizes } from './RateRows';
+import type { BoardSizes } from './boardSizes';
+import type { BoardLook } from './RateRows';
 
 export interface LivePriceCellProps {
   cells: BoardCells;
