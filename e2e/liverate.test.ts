@@ -234,3 +234,28 @@ test('live rate: at every tick each price cell shows its text, its colours and i
   expect(seen.texts.size).toBeGreaterThan(1);
   expect(await page.locator('[role="row"]:not([data-before])').count()).toBe(0);
 });
+
+test('live rate: rows keep their heights at the page’s own text size and grow with larger text', async ({ page }) => {
+  await openLiveRate(page);
+  await pushHeader({});
+  const row = page.getByTestId('main-row-0');
+  await expect(row).toBeVisible();
+  const heights = () =>
+    row.evaluate((el) => ({
+      row: el.getBoundingClientRect().height,
+      content: Math.max(...Array.from(el.querySelectorAll('[dir="auto"]')).map((t) => t.getBoundingClientRect().bottom)) - el.getBoundingClientRect().top,
+    }));
+  expect((await heights()).row).toBeCloseTo(55, 0);
+  // Every font size of the page's style sheets tripled, as a reader's largest text setting draws them.
+  await page.evaluate(() => {
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        const value = rule instanceof CSSStyleRule ? rule.style.getPropertyValue('font-size') : '';
+        if (rule instanceof CSSStyleRule && value.endsWith('px')) rule.style.setProperty('font-size', `${parseFloat(value) * 3}px`);
+      }
+    }
+  });
+  await expect.poll(async () => (await heights()).row).toBeGreaterThan(55);
+  const grown = await heights();
+  expect(grown.content).toBeLessThanOrEqual(grown.row + 1);
+});

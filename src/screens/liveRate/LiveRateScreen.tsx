@@ -117,7 +117,7 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
 function LiveRateBoard({ store, flags }: { store: RateFeedStore; flags: HeaderFlags }) {
   const [cells] = useState(createBoardCells);
   const [, drawRows] = useReducer((n: number) => n + 1, 0);
-  const sizes = useBoardSizes();
+  const [sizes, textSizeProbe] = useBoardSizes();
   const board = buildBoard(store, flags);
   // Before the cells draw: those drawn now take this redraw's values.
   putCellValues(board, cells);
@@ -139,7 +139,12 @@ function LiveRateBoard({ store, flags }: { store: RateFeedStore; flags: HeaderFl
       }),
     [store, cells],
   );
-  return <RateRows board={board} cells={cells} look={boardLook(AppConfig.COLOR)} sizes={sizes} />;
+  return (
+    <>
+      {textSizeProbe}
+      <RateRows board={board} cells={cells} look={boardLook(AppConfig.COLOR)} sizes={sizes} />
+    </>
+  );
 }
 
 /** The board model of what the store holds now, with these flags. */

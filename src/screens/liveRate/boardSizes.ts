@@ -24,7 +24,7 @@ const fixedSizes: BoardSizes = {
     priceCell: { height: 28 },
   }),
 };
-export const growingSizes: BoardSizes = {
+const growingSizes: BoardSizes = {
   grows: true,
   ...StyleSheet.create({
     notice: { minHeight: 40 },
