@@ -282,7 +282,7 @@ function targetRows(all: Measured[]): BenchRow[] {
     rows.push({
       name: `heavy ${rate}/s: frame gap p95, app / reference (${ms(app.frameGapP95)} / ${ms(ref.frameGapP95)})`,
       value: gapRatio.toFixed(2),
-      target: `≤ 1.25  ${verdict(gapRatio <= 1.25)}`,
+      target: `≤ 1.1  ${verdict(gapRatio <= 1.1)}`,
     });
     rows.push(redrawRow(`heavy ${rate}/s`, app, ref));
     if (rate >= 50) {
@@ -298,7 +298,7 @@ function targetRows(all: Measured[]): BenchRow[] {
     rows.push({
       name: `heavy ${rate}/s: main-thread time per tick, app / reference (${ms(perTick(app, app.trace.busyMs))} / ${ms(perTick(ref, ref.trace.busyMs))})`,
       value: timeRatio.toFixed(2),
-      target: rate === 10 ? `≤ 2  ${verdict(timeRatio <= 2)}` : 'record',
+      target: rate === 10 ? `≤ 1.5  ${verdict(timeRatio <= 1.5)}` : 'record',
     });
     if (rate === 100) {
       // A backlog would make the last stretch staler than the first; allow one reference frame of noise.
