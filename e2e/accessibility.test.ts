@@ -57,7 +57,10 @@ test.describe('axe finds no critical or serious violation', () => {
         await expect(page.getByText('ONE TIME REGISTRATION')).toBeAttached();
       }],
       ['registration form', () => dismissBanner(page)],
-      ['validation alert', () => page.getByRole('button', { name: 'REGISTER' }).click()],
+      ['validation alert', async () => {
+        await page.getByRole('button', { name: 'REGISTER' }).click();
+        await expect(page.getByTestId('alert-dialog')).toBeVisible();
+      }],
       ['guided tour after the registration', async () => {
         await page.getByRole('button', { name: 'OK', exact: true }).click();
         const texts = { Name: 'Asha', 'Firm Name': 'Asha Gold', 'Mobile Number': '9876543210', City: 'Surat' };
@@ -77,7 +80,10 @@ test.describe('axe finds no critical or serious violation', () => {
       ['UPDATES', () => showTab(page, 'UPDATES', 'news-card')],
       ['BANK DETAILS', () => showTab(page, 'BANK DETAILS', 'bank-card')],
       ['CONTACT US', () => showTab(page, 'CONTACT US', 'feedback-card')],
-      ['an alert over CONTACT US', () => page.getByText(' Send Message ', { exact: true }).click()],
+      ['an alert over CONTACT US', async () => {
+        await page.getByText(' Send Message ', { exact: true }).click();
+        await expect(page.getByTestId('alert-dialog')).toBeVisible();
+      }],
     ]);
   });
 
