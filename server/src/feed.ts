@@ -2,7 +2,7 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { absoluteUrl, guardServer, listen, originAllowed, serverBase } from './http';
+import { absoluteUrl, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './http';
 import { type Logger, logSafe, throttledLine } from './log';
 import type { PushMessage, WebPushPayload } from './push';
 import type { RateBoard } from './rates';
@@ -18,6 +18,13 @@ export interface FeedOptions {
   boards: Map<string, RateBoard>;
   /** Where the pictures are served, so that the header's banner address points there. */
   httpPort(): number;
+  /** The same header and request time-outs as the web service port. */
+  timeouts: TimeoutOptions;
+  /** Sessions open at once, in all and from one address; handshakes past either are refused. */
+  maxSessions: number;
+  maxSessionsPerAddress: number;
+  /** A session that has not joined the namespace (with a good token) in this time is closed. */
+  connectTimeoutMs: number;
 }
 
 export interface Feed {
@@ -42,7 +49,35 @@ const pushRoom = (clientName: string) => `push:${clientName}`;
 const refusal = {
   type: 'handshake refused: auth type must be "mobile"',
   token: 'handshake refused: unknown token',
+  busy: 'feed busy: too many open sessions, try again later',
+  busyAddress: 'feed busy: too many open sessions from this address, try again later',
 } as const;
+
+/** Answers not yet sent to one connection past which it is dropped: a caller that never reads cannot fill memory. */
+export const UNSENT_LIMIT = 1024 * 1024;
+
+/** What the connection's engine holds of it, as engine.io 6 keeps it (socket.js, transports/websocket.js). */
+interface EngineInternals {
+  writeBuffer?: { data?: unknown }[];
+  transport?: { socket?: { bufferedAmount?: number; terminate?: () => void } };
+}
+
+/** Bytes of answers queued for a connection: packets not yet handed to the transport, and what the WebSocket holds. */
+function unsentBytes(socket: Socket): number {
+  const engine = socket.conn as unknown as EngineInternals;
+  let bytes = engine.transport?.socket?.bufferedAmount ?? 0;
+  for (const packet of engine.writeBuffer ?? []) {
+    const data = packet.data;
+    bytes += typeof data === 'string' ? data.length : data instanceof Uint8Array ? data.byteLength : 0;
+  }
+  return bytes;
+}
+
+/** Closes at once, dropping what is queued: a graceful close would wait for a reader that never reads. */
+function drop(socket: Socket): void {
+  (socket.conn as unknown as EngineInternals).transport?.socket?.terminate?.();
+  socket.conn.close(true);
+}
 
 /** The header envelope, with the banner address made absolute for this connection. */
 function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageType: 'Header'; Data: string } {
@@ -61,34 +96,68 @@ function findClient(store: Store, token: string): ClientRow | undefined {
 
 export async function startFeed(opts: FeedOptions): Promise<Feed> {
   const { store, log } = opts;
-  const httpServer = http.createServer((_req, res) => {
+  const httpServer = http.createServer(serverTimeouts(opts.timeouts), (_req, res) => {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
   });
-  const io = new Server(httpServer, {
+  const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
+  const refusedLine = throttledLine((m) => log.refused(m), 'feed connections refused');
+  const droppedLine = throttledLine((m) => log.refused(m), 'feed connections dropped');
+  /** Open engine sessions by remote address. */
+  const sessionsFrom = new Map<string, number>();
+
+  const io: Server = new Server(httpServer, {
     serveClient: false,
     maxHttpBufferSize: 64 * 1024,
+    connectTimeout: opts.connectTimeoutMs,
     cors: { origin: opts.corsOrigins ?? '*', methods: ['GET', 'POST'] },
-    // CORS does not cover WebSocket upgrades, so the origin is checked here too.
+    // Called for each new session. CORS does not cover WebSocket upgrades, so the origin is checked here too.
     allowRequest: (req, done) => {
-      if (originAllowed(req.headers.origin, req.headers.host, opts.corsOrigins)) return done(null, true);
-      log.refused(`feed connection from ${req.socket.remoteAddress}: origin ${logSafe(String(req.headers.origin))} not allowed`);
-      done('origin not allowed', false);
+      const from = req.socket.remoteAddress ?? '';
+      let refused: string | null = null;
+      if (!originAllowed(req.headers.origin, req.headers.host, opts.corsOrigins)) refused = 'origin not allowed';
+      else if (io.engine.clientsCount >= opts.maxSessions) refused = refusal.busy;
+      else if ((sessionsFrom.get(from) ?? 0) >= opts.maxSessionsPerAddress) refused = refusal.busyAddress;
+      if (refused === null) return done(null, true);
+      refusedLine.note(`feed connection from ${from}: ${refused === 'origin not allowed' ? `origin ${logSafe(String(req.headers.origin))} not allowed` : refused}`);
+      done(refused, false);
     },
   });
+  io.engine.on('connection', (conn: { remoteAddress?: string; once(event: 'close', run: () => void): void }) => {
+    const from = conn.remoteAddress ?? '';
+    sessionsFrom.set(from, (sessionsFrom.get(from) ?? 0) + 1);
+    conn.once('close', () => {
+      const left = (sessionsFrom.get(from) ?? 1) - 1;
+      if (left > 0) sessionsFrom.set(from, left);
+      else sessionsFrom.delete(from);
+    });
+  });
   guardServer(httpServer, log);
-  const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
+
+  /** Drops each of these connections whose unsent answers have passed the limit. */
+  const dropBacklogged = (sockets: Iterable<Socket>) => {
+    for (const socket of sockets) {
+      const unsent = unsentBytes(socket);
+      if (unsent <= UNSENT_LIMIT) continue;
+      const { client } = socket.data as SocketData;
+      droppedLine.note(`feed connection from ${socket.handshake.address} (${client?.name}) dropped: ${unsent} bytes of answers unsent`);
+      drop(socket);
+    }
+  };
+  const namespace = io.of('/');
+  const inRoom = (room: string): Socket[] =>
+    [...(namespace.adapter.rooms.get(room) ?? [])].flatMap((id) => namespace.sockets.get(id) ?? []);
 
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
     if (auth.type !== 'mobile') {
-      log.refused(`feed handshake from ${from}: type is not "mobile"`);
+      refusedLine.note(`feed handshake from ${from}: type is not "mobile"`);
       return next(new Error(refusal.type));
     }
     const client = typeof auth.token === 'string' ? findClient(store, auth.token) : undefined;
     if (!client) {
-      log.refused(`feed handshake from ${from}: unknown token`);
+      refusedLine.note(`feed handshake from ${from}: unknown token`);
       return next(new Error(refusal.token));
     }
     const data = socket.data as SocketData;
@@ -115,6 +184,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
         } catch (error) {
           log.warn(`feed request "${event}" failed: ${(error as Error).message}`);
         }
+        dropBacklogged([socket]);
       });
 
     guard('ClientData', (arg) => {
@@ -144,7 +214,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   // Listening first: a port already taken must not leave the tick timer running.
   const port = await listen(httpServer, opts.port, opts.host);
 
-  const rooms = io.of('/').adapter.rooms;
+  const rooms = namespace.adapter.rooms;
   const timer = setInterval(() => {
     try {
       const now = new Date();
@@ -152,6 +222,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
         board.tick(now);
         if (rooms.get(`rates:${name}`)?.size) io.to(`rates:${name}`).emit('message', board.rateMessage(now));
         if (rooms.get(`products:${name}`)?.size) io.to(`products:${name}`).emit('Liverateroom', board.productText());
+        dropBacklogged(inRoom(`client:${name}`));
       }
     } catch (error) {
       log.warn(`tick failed: ${(error as Error).message}`);
@@ -161,21 +232,23 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   return {
     port,
     pushHeader(clientName) {
-      for (const socket of io.of('/').sockets.values()) {
-        if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
-      }
+      for (const socket of inRoom(`client:${clientName}`)) sendHeader(socket);
+      dropBacklogged(inRoom(`client:${clientName}`));
     },
     pushMessage(clientName, message) {
       const room = pushRoom(clientName);
       const reached = rooms.get(room)?.size ?? 0;
       const payload: WebPushPayload = { data: message };
       if (reached > 0) io.to(room).emit(WEB_PUSH_MESSAGE, payload);
+      dropBacklogged(inRoom(room));
       return reached;
     },
     close: () =>
       new Promise<void>((resolve) => {
         clearInterval(timer);
         ignoredLine.stop();
+        refusedLine.stop();
+        droppedLine.stop();
         io.close(() => resolve());
         httpServer.closeAllConnections();
       }),

@@ -7,7 +7,7 @@ import { createAdmin } from './admin';
 import { resolveOptions, type ServerOptions } from './config';
 import { Store, type FeedbackRow, type HeaderRecord, type RegistrationRow } from './db';
 import { startFeed } from './feed';
-import { createHttpHandler, guardServer, listen, reachableHost } from './http';
+import { createHttpHandler, guardServer, listen, reachableHost, serverTimeouts } from './http';
 import { createLogger } from './log';
 import { PictureCache } from './pictures';
 import type { PushMessage } from './push';
@@ -69,17 +69,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       log,
       boards,
       httpPort: () => httpPort,
+      timeouts: opts,
+      maxSessions: opts.maxFeedSessions,
+      maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
+      connectTimeoutMs: opts.feedConnectTimeoutMs,
     });
     cleanups.push(() => feed.close());
 
     const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed });
     const server = http.createServer(
-      {
-        headersTimeout: opts.headersTimeoutMs,
-        requestTimeout: opts.requestTimeoutMs,
-        // Node checks the two time-outs at this interval (30 s by default, which would let a slow caller hold on).
-        connectionsCheckingInterval: Math.min(1000, opts.headersTimeoutMs),
-      },
+      serverTimeouts(opts),
       createHttpHandler({
         store,
         log,
