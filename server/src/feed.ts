@@ -109,7 +109,8 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   const io: Server = new Server(httpServer, {
     serveClient: false,
     maxHttpBufferSize: 64 * 1024,
-    connectTimeout: opts.connectTimeoutMs,
+    // A backstop: the session's own timer below closes it first, without waiting.
+    connectTimeout: opts.connectTimeoutMs + 1000,
     cors: { origin: opts.corsOrigins ?? '*', methods: ['GET', 'POST'] },
     // Called for each new session. CORS does not cover WebSocket upgrades, so the origin is checked here too.
     allowRequest: (req, done) => {
@@ -123,10 +124,18 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       done(refused, false);
     },
   });
-  io.engine.on('connection', (conn: { remoteAddress?: string; once(event: 'close', run: () => void): void }) => {
+  /** Engine sessions that have joined the namespace with a good token. */
+  const joined = new WeakSet<object>();
+  io.engine.on('connection', (conn: Socket['conn']) => {
     const from = conn.remoteAddress ?? '';
     sessionsFrom.set(from, (sessionsFrom.get(from) ?? 0) + 1);
+    // Socket.IO's own time-out closes gracefully, which for a caller that never polls takes another 30 s;
+    // this one drops the session at once.
+    const unjoined = setTimeout(() => {
+      if (!joined.has(conn)) conn.close(true);
+    }, opts.connectTimeoutMs);
     conn.once('close', () => {
+      clearTimeout(unjoined);
       const left = (sessionsFrom.get(from) ?? 1) - 1;
       if (left > 0) sessionsFrom.set(from, left);
       else sessionsFrom.delete(from);
@@ -172,6 +181,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   };
 
   io.on('connection', (socket) => {
+    joined.add(socket.conn);
     const { client } = socket.data as SocketData;
     const name = client.name;
     socket.join(`client:${name}`);
