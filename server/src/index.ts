@@ -77,6 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     cleanups.push(() => feed.close());
 
     const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed });
+    cleanups.push(() => admin.close());
     const server = http.createServer(
       serverTimeouts(opts),
       createHttpHandler({
