@@ -1,5 +1,5 @@
 // `npm run server`: starts the reference server from flags and environment variables.
-import { ConfigError, parseCommandLine, USAGE } from './config';
+import { ConfigError, parseCommandLine, resolveOptions, USAGE } from './config';
 import { reachableHost } from './http';
 import { startServer } from './index';
 import { createLogger } from './log';
@@ -8,6 +8,8 @@ async function main(): Promise<void> {
   let command;
   try {
     command = parseCommandLine(process.argv.slice(2), process.env);
+    // Checked here too, so that a bad value is a usage error with its reason, before anything starts.
+    resolveOptions(command.options);
   } catch (error) {
     if (error instanceof ConfigError) {
       console.error(error.message);
@@ -50,8 +52,8 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  // A closed terminal sends SIGHUP: stop as cleanly as for the other two.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
 }
 
 void main();
