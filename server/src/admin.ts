@@ -3,11 +3,11 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 import { clientPage, FLAG_FIELDS, PAGE_HEADERS, PAGE_ROWS, recordPage, type RecordKind } from './adminPage';
 import type { ClientRow, HeaderRecord, Store } from './db';
+import { loginGate } from './adminLogins';
 import { parseJson, type JsonObject, type Read } from './envelope';
 import type { Feed } from './feed';
-import { ADMIN_FAILURES, FailureLimit } from './failureLimit';
-import { bodyText, bodyUnread, sendJson, type Refuse } from './http';
-import { type Logger, logSafe, throttledLine } from './log';
+import { bodyText, sendJson, type Refuse } from './http';
+import type { Logger } from './log';
 import { readPushMessage } from './push';
 import { BUILTIN_CLIENT } from './seed';
 
@@ -16,8 +16,6 @@ export interface AdminDeps {
   adminToken: string;
   log: Logger;
   feed: Pick<Feed, 'pushHeader' | 'pushMessage'>;
-  /** The clock of the lock on repeated wrong tokens. */
-  now?: () => number;
 }
 
 const HEADER_TEXT_FIELDS = [
@@ -303,12 +301,7 @@ export function createAdmin(deps: AdminDeps) {
   }
 
   // A guesser gets a lock, and a flood of wrong tokens a line a second, not one each.
-  const failures = new FailureLimit(ADMIN_FAILURES, deps.now);
-  const loginLine = throttledLine((m) => deps.log.refused(m), 'admin requests refused');
-  const refuseLogin = (req: http.IncomingMessage, res: http.ServerResponse, status: 401 | 429, reason: string, headers: Record<string, string>) => {
-    loginLine.note(`${status} ${req.method} ${logSafe(new URL(req.url ?? '/', 'http://x').pathname)} from ${req.socket.remoteAddress}: ${reason}`);
-    sendJson(res, status, { error: reason }, bodyUnread(req) ? { ...headers, Connection: 'close' } : headers);
-  };
+  const gate = loginGate(deps.log);
 
   const admin = async function admin(req: http.IncomingMessage, res: http.ServerResponse, path: string, refuse: Refuse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -322,20 +315,12 @@ export function createAdmin(deps: AdminDeps) {
     if (crossOrigin || method === 'OPTIONS') return refuse(403, 'admin is not served across origins');
 
     const isApi = path.startsWith('/admin/api/');
-    const from = req.socket.remoteAddress ?? '';
-    const locked = failures.lockedFor(from);
-    if (locked > 0) {
-      const seconds = String(Math.ceil(locked / 1000));
-      return refuseLogin(req, res, 429, `too many wrong admin tokens from this address; try again in ${seconds} s`, { 'Retry-After': seconds });
-    }
+    if (gate.refusedLocked(req, res)) return;
     if (!authorised(req, isApi ? 'Bearer' : 'Basic')) {
-      failures.failed(from);
       const challenge = isApi ? 'Bearer realm="Meridane admin"' : 'Basic realm="Meridane admin", charset="UTF-8"';
-      return refuseLogin(req, res, 401, isApi ? 'admin token missing or wrong (Authorization: Bearer <token>)' : 'admin token missing or wrong', {
-        'WWW-Authenticate': challenge,
-      });
+      return gate.refuseWrong(req, res, isApi ? 'admin token missing or wrong (Authorization: Bearer <token>)' : 'admin token missing or wrong', challenge);
     }
-    failures.succeeded(from);
+    gate.succeeded(req);
     const url = new URL(req.url ?? '/', 'http://x');
     if (!isApi) return servePage(req, res, path, url, refuse);
 
@@ -358,6 +343,5 @@ export function createAdmin(deps: AdminDeps) {
     if (m) return serveClientApi(req, res, m, refuse);
     return refuse(404, 'no such admin endpoint');
   };
-  /** Writes the count of refusals still held back. */
-  return Object.assign(admin, { close: () => loginLine.stop() });
+  return Object.assign(admin, { close: gate.close });
 }

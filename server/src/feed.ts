@@ -143,20 +143,6 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   });
   guardServer(httpServer, log);
 
-  /** Drops each of these connections whose unsent answers have passed the limit. */
-  const dropBacklogged = (sockets: Iterable<Socket>) => {
-    for (const socket of sockets) {
-      const unsent = unsentBytes(socket);
-      if (unsent <= UNSENT_LIMIT) continue;
-      const { client } = socket.data as SocketData;
-      droppedLine.note(`feed connection from ${socket.handshake.address} (${client?.name}) dropped: ${unsent} bytes of answers unsent`);
-      drop(socket);
-    }
-  };
-  const namespace = io.of('/');
-  const inRoom = (room: string): Socket[] =>
-    [...(namespace.adapter.rooms.get(room) ?? [])].flatMap((id) => namespace.sockets.get(id) ?? []);
-
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
@@ -184,6 +170,17 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     joined.add(socket.conn);
     const { client } = socket.data as SocketData;
     const name = client.name;
+    // Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first.
+    let dropping = false;
+    socket.conn.on('packetCreate', () => {
+      if (dropping) return;
+      const unsent = unsentBytes(socket);
+      if (unsent <= UNSENT_LIMIT) return;
+      dropping = true;
+      droppedLine.note(`feed connection from ${socket.handshake.address} (${name}) dropped: ${unsent} bytes of answers unsent`);
+      // Not while the engine is queueing the packet (or a broadcast is going through its room).
+      process.nextTick(() => drop(socket));
+    });
     socket.join(`client:${name}`);
     const ignored = (event: string) =>
       ignoredLine.note(`feed request "${logSafe(event)}" from ${socket.handshake.address} (${name}) ignored: wrong argument`);
@@ -194,7 +191,6 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
         } catch (error) {
           log.warn(`feed request "${event}" failed: ${(error as Error).message}`);
         }
-        dropBacklogged([socket]);
       });
 
     guard('ClientData', (arg) => {
@@ -224,7 +220,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   // Listening first: a port already taken must not leave the tick timer running.
   const port = await listen(httpServer, opts.port, opts.host);
 
-  const rooms = namespace.adapter.rooms;
+  const rooms = io.of('/').adapter.rooms;
   const timer = setInterval(() => {
     try {
       const now = new Date();
@@ -232,7 +228,6 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
         board.tick(now);
         if (rooms.get(`rates:${name}`)?.size) io.to(`rates:${name}`).emit('message', board.rateMessage(now));
         if (rooms.get(`products:${name}`)?.size) io.to(`products:${name}`).emit('Liverateroom', board.productText());
-        dropBacklogged(inRoom(`client:${name}`));
       }
     } catch (error) {
       log.warn(`tick failed: ${(error as Error).message}`);
@@ -242,15 +237,15 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   return {
     port,
     pushHeader(clientName) {
-      for (const socket of inRoom(`client:${clientName}`)) sendHeader(socket);
-      dropBacklogged(inRoom(`client:${clientName}`));
+      for (const socket of io.of('/').sockets.values()) {
+        if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
+      }
     },
     pushMessage(clientName, message) {
       const room = pushRoom(clientName);
       const reached = rooms.get(room)?.size ?? 0;
       const payload: WebPushPayload = { data: message };
       if (reached > 0) io.to(room).emit(WEB_PUSH_MESSAGE, payload);
-      dropBacklogged(inRoom(room));
       return reached;
     },
     close: () =>
