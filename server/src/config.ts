@@ -24,16 +24,16 @@ export interface ServerOptions {
   everyValueMoves?: boolean;
   /** The built-in client's file that holds its feed token prefix and push topic. */
   clientConfigPath?: string;
-  /** A request's headers must arrive within this many milliseconds (default 15000), else 408. */
-  headersTimeoutMs?: number;
-  /** The whole request, body included, within this many milliseconds (default 30000), else 408. */
-  requestTimeoutMs?: number;
   /** Feed sessions open at once, handshakes not yet finished included (default 10000); more are refused. */
   maxFeedSessions?: number;
   /** Feed sessions open at once from one address (default 1000). */
   maxFeedSessionsPerAddress?: number;
   /** A feed session that has not joined within this many milliseconds is closed (default 10000). */
   feedConnectTimeoutMs?: number;
+  /** A request's headers must arrive within this many milliseconds (default 15000), else 408. */
+  headersTimeoutMs?: number;
+  /** The whole request, body included, within this many milliseconds (default 30000), else 408. */
+  requestTimeoutMs?: number;
 }
 
 export interface ResolvedOptions {
@@ -49,11 +49,11 @@ export interface ResolvedOptions {
   boardSize: BoardSize | null;
   everyValueMoves: boolean;
   clientConfigPath: string;
-  headersTimeoutMs: number;
-  requestTimeoutMs: number;
   maxFeedSessions: number;
   maxFeedSessionsPerAddress: number;
   feedConnectTimeoutMs: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -149,11 +149,11 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     boardSize,
     everyValueMoves: opts.everyValueMoves === true,
     clientConfigPath: opts.clientConfigPath ?? DEFAULTS.clientConfigPath,
-    headersTimeoutMs,
-    requestTimeoutMs,
     maxFeedSessions,
     maxFeedSessionsPerAddress,
     feedConnectTimeoutMs,
+    headersTimeoutMs,
+    requestTimeoutMs,
   };
 }
 
@@ -166,9 +166,9 @@ const FLAGS = {
   'tick-ms': 'TICK_MS',
   'admin-token': 'ADMIN_TOKEN',
   'cors-origins': 'CORS_ORIGINS',
-  'board-size': 'BOARD_SIZE',
   'max-feed-sessions': 'MAX_FEED_SESSIONS',
   'max-feed-sessions-per-address': 'MAX_FEED_SESSIONS_PER_ADDRESS',
+  'board-size': 'BOARD_SIZE',
 } as const;
 type Flag = keyof typeof FLAGS;
 
@@ -180,10 +180,10 @@ export const USAGE = `Usage: npm run server -- [options]
   --tick-ms <n>        milliseconds between rate ticks (default ${DEFAULTS.tickMs})  env TICK_MS
   --admin-token <t>    admin token, 16 characters or more (default: random, printed) env ADMIN_TOKEN
   --cors-origins <l>   comma-separated browser origins (default any) env CORS_ORIGINS
-  --board-size <RxP>   built-in client's board: R main rows, P products (e.g. 10x30) env BOARD_SIZE
   --max-feed-sessions <n>  feed sessions open at once (default ${DEFAULTS.maxFeedSessions}) env MAX_FEED_SESSIONS
   --max-feed-sessions-per-address <n>  of them from one address (default ${DEFAULTS.maxFeedSessionsPerAddress})
                        env MAX_FEED_SESSIONS_PER_ADDRESS
+  --board-size <RxP>   built-in client's board: R main rows, P products (e.g. 10x30) env BOARD_SIZE
   --quiet              no request log
   --help               this text`;
 

@@ -77,7 +77,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     cleanups.push(() => feed.close());
 
     const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed });
-    cleanups.push(() => admin.close());
     const server = http.createServer(
       serverTimeouts(opts),
       createHttpHandler({
@@ -101,6 +100,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         }),
     );
 
+    cleanups.push(() => admin.close());
     log.info(`feed on http://${opts.host}:${feed.port}, web service on http://${opts.host}:${httpPort}`);
     let closing: Promise<void> | null = null;
     return {
