@@ -117,9 +117,10 @@ test.each([
   [['--help'], 0, /Usage/],
   [['--feed-port', 'x'], 2, /whole number/],
   [['--what'], 2, /unknown option/],
-  [['--admin-token', 'short'], 2, /admin token must be at least 16 characters long/],
+  // Free ports and no file: were it to start after all, it would take nothing from anyone, and be stopped.
+  [['--admin-token', 'short', '--feed-port', '0', '--http-port', '0', '--db', ':memory:'], 2, /admin token must be at least 16 characters long/],
 ])('%j exits with %i', (args, code, text) => {
-  const r = spawnSync(TSX, [MAIN, ...args], { cwd: ROOT, encoding: 'utf8' });
+  const r = spawnSync(TSX, [MAIN, ...args], { cwd: ROOT, encoding: 'utf8', timeout: 20_000 });
   expect(r.status).toBe(code);
   expect(r.stdout + r.stderr).toMatch(text);
 });
