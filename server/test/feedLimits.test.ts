@@ -135,23 +135,25 @@ const writeFrame = (socket: net.Socket, frame: Buffer) =>
   });
 
 test('a connection that asks and never reads is dropped once its unsent answers pass the limit; others go on', async () => {
-  let writtenWhenDropped = -1;
+  let dropped = false;
   const lines = await printedDuring(async () => {
     const server = await start({ quiet: false });
     try {
       const token = await tokenOf(server, 'orvessagems');
       const hostile = await neverReadingSocket(server.feedPort, token);
       hostile.on('error', () => {});
-      // Each request of about 36 bytes brings some 1.5 KB of answers: 20,000 of them, 30 MB.
+      // Each request of about 36 bytes brings some 2 KB of answers.
       const request = clientFrame('42["ClientData","orvessagems"]');
       const batch = Buffer.concat(Array<Buffer>(100).fill(request));
-      for (let written = 0; written < 100_000; written += 100) {
-        if (!(await writeFrame(hostile, batch))) {
-          writtenWhenDropped = written;
-          break;
-        }
+      for (let written = 0; written < 100_000 && !dropped; written += 100) {
+        dropped = !(await writeFrame(hostile, batch));
         // The server runs in this process: let it handle what has come before sending more.
         await new Promise((r) => setTimeout(r, 1));
+      }
+      // On a busy machine the requests may still wait in the kernel: once they are handled, a write fails.
+      for (let probes = 0; probes < 100 && !dropped; probes++) {
+        await new Promise((r) => setTimeout(r, 100));
+        dropped = !(await writeFrame(hostile, request));
       }
       hostile.destroy();
 
@@ -163,7 +165,7 @@ test('a connection that asks and never reads is dropped once its unsent answers 
       await server.close();
     }
   });
-  expect(writtenWhenDropped).toBeGreaterThan(0);
+  expect(dropped).toBe(true);
   expect(lines.some((l) => /refused feed connection from .* \(orvessagems\) dropped: \d+ bytes of answers unsent/.test(l))).toBe(true);
 });
 

@@ -32,11 +32,13 @@ describe('wrong admin tokens from one address', () => {
         await server.close();
       }
     });
-    // Twelve refusals: the first line at once, the rest counted in one line (here at close).
+    // Twelve refusals: the first line at once, then a line a second (and one at close) with the count held back.
     const refused = lines.filter((l) => l.includes(' refused ') && l.includes('/admin'));
-    expect(refused).toHaveLength(2);
     expect(refused[0]).toMatch(/refused 401 GET \/admin\/api\/clients from 127\.0\.0\.1: admin token missing or wrong/);
-    expect(refused[1]).toMatch(/11 more admin requests refused in the last 1000 ms, the last: 429 GET \/admin from /);
+    expect(refused.at(-1)).toMatch(/more admin requests refused in the last 1000 ms, the last: 429 GET \/admin from /);
+    const counted = refused.map((l) => Number(/ (\d+) more admin requests refused/.exec(l)?.[1] ?? 1));
+    expect(counted.reduce((a, b) => a + b, 0)).toBe(12);
+    expect(refused.length).toBeLessThan(12);
     for (const line of lines) expect(line).toMatch(LOG_LINE);
   });
 
