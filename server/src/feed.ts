@@ -134,6 +134,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     const unjoined = setTimeout(() => {
       if (!joined.has(conn)) conn.close(true);
     }, opts.connectTimeoutMs);
+    unjoined.unref();
     conn.once('close', () => {
       clearTimeout(unjoined);
       const left = (sessionsFrom.get(from) ?? 1) - 1;
