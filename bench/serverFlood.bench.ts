@@ -8,6 +8,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { clientFrame, neverReadingSocket } from '../server/test/rawFeedSocket';
 import type { BenchRow } from './boardBuild.bench';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -94,12 +95,6 @@ async function sessionFlood(args: string[]): Promise<string> {
   }
 }
 
-/** A WebSocket frame from a client (masked, with a zero mask). */
-function clientFrame(text: string): Buffer {
-  const payload = Buffer.from(text);
-  return Buffer.concat([Buffer.from([0x81, 0x80 | payload.length]), Buffer.alloc(4), payload]);
-}
-
 /** One connection that joins, then sends up to 200,000 `ClientData` requests and never reads an answer. */
 async function neverReads(): Promise<string> {
   const server = await startServer(['--quiet']);
@@ -110,24 +105,8 @@ async function neverReads(): Promise<string> {
     }[];
     const token = `${clients.find((c) => c.name === 'orvessagems')!.SocketTokenPrefix}orvessagems`;
     const before = rssMb(server.pid);
-    const socket = net.connect(server.feed, '127.0.0.1');
+    const socket = await neverReadingSocket(server.feed, token);
     socket.on('error', () => {});
-    socket.write(
-      'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
-        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
-    );
-    socket.write(clientFrame(`40${JSON.stringify({ token, type: 'mobile' })}`));
-    await new Promise<void>((resolve) => {
-      let received = '';
-      const onData = (d: Buffer) => {
-        received += d.toString('latin1');
-        if (!received.includes('40{"sid"')) return;
-        socket.off('data', onData);
-        socket.pause();
-        resolve();
-      };
-      socket.on('data', onData);
-    });
     const batch = Buffer.concat(Array<Buffer>(1000).fill(clientFrame('42["ClientData","orvessagems"]')));
     let written = 0;
     let peak = before;
