@@ -11,6 +11,25 @@ import { WIDGET_SCRIPT } from './widget';
 
 const BODY_LIMIT = 64 * 1024;
 
+/** How long a refused caller's socket may stay after its answer, for the answer to be read. */
+const CLOSE_GRACE_MS = 1000;
+
+export interface TimeoutOptions {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+}
+
+/** The time-outs both ports keep: headers, the whole request, and idle keep-alive connections. */
+export function serverTimeouts({ headersTimeoutMs, requestTimeoutMs }: TimeoutOptions): http.ServerOptions {
+  return {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    // Node checks the two time-outs at this interval (30 s by default, which would let a slow caller hold on).
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    keepAliveTimeout: 5000,
+  };
+}
+
 /** Listens and resolves with the port taken (the one asked for, or a free one for 0). */
 export function listen(server: http.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -153,7 +172,17 @@ export function guardServer(server: http.Server, log: Logger): void {
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
     );
+    // A caller that never reads nor closes would otherwise keep the socket, and its file handle, for good.
+    const destroy = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+    destroy.unref();
+    socket.once('close', () => clearTimeout(destroy));
   });
+}
+
+/** A body announced and not (yet) read: answering without it must close the connection, or Node would read it all. */
+export function bodyUnread(req: http.IncomingMessage): boolean {
+  if (req.complete) return false;
+  return Number(req.headers['content-length']) > 0 || req.headers['transfer-encoding'] !== undefined;
 }
 
 export interface HttpDeps {
@@ -188,7 +217,7 @@ export function createHttpHandler(deps: HttpDeps): http.RequestListener {
     const shown = `${method} ${logSafe(path)}`;
     const refuse: Refuse = (status, reason, headers = {}) => {
       log.refused(`${status} ${shown} from ${req.socket.remoteAddress}: ${logSafe(reason, 200)}`);
-      if (!res.headersSent) sendJson(res, status, { error: reason }, headers);
+      if (!res.headersSent) sendJson(res, status, { error: reason }, bodyUnread(req) ? { ...headers, Connection: 'close' } : headers);
     };
 
     const run = async () => {

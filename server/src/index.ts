@@ -7,7 +7,7 @@ import { createAdmin } from './admin';
 import { resolveOptions, type ServerOptions } from './config';
 import { Store, type FeedbackRow, type HeaderRecord, type RegistrationRow } from './db';
 import { startFeed } from './feed';
-import { createHttpHandler, guardServer, listen, reachableHost } from './http';
+import { createHttpHandler, guardServer, listen, reachableHost, serverTimeouts } from './http';
 import { createLogger } from './log';
 import { PictureCache } from './pictures';
 import type { FeedControl } from './feedControl';
@@ -72,6 +72,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       log,
       boards,
       httpPort: () => httpPort,
+      timeouts: opts,
+      maxSessions: opts.maxFeedSessions,
+      maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
+      connectTimeoutMs: opts.feedConnectTimeoutMs,
     });
     cleanups.push(() => feed.close());
 
@@ -86,12 +90,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed, pushSender });
     const server = http.createServer(
-      {
-        headersTimeout: opts.headersTimeoutMs,
-        requestTimeout: opts.requestTimeoutMs,
-        // Node checks the two time-outs at this interval (30 s by default, which would let a slow caller hold on).
-        connectionsCheckingInterval: Math.min(1000, opts.headersTimeoutMs),
-      },
+      serverTimeouts(opts),
       createHttpHandler({
         store,
         log,
@@ -113,6 +112,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         }),
     );
 
+    cleanups.push(() => admin.close());
     log.info(`feed on http://${opts.host}:${feed.port}, web service on http://${opts.host}:${httpPort}`);
     let closing: Promise<void> | null = null;
     return {
