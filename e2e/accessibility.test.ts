@@ -16,15 +16,20 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .analyze();
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.any.map((a) => a.message).join(';')).join(', ')}`);
 }
 
-/** A window still fading in is part transparent, and its colours would be measured as such: wait for its end. */
+/**
+ * A window still fading in is part transparent, and its colours would be measured as such: wait until
+ * it is whole. A modal is drawn transparent for a moment before its fade starts, so no running fade
+ * alone does not say it is whole.
+ */
 async function windowsSettled(page: Page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].every((dialog) => {
       for (let node: Element | null = dialog; node; node = node.parentElement) {
         if (node.getAnimations().some((animation) => animation.playState === 'running')) return false;
+        if (getComputedStyle(node).opacity !== '1') return false;
       }
       return true;
     }),
