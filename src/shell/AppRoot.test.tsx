@@ -18,7 +18,7 @@ import { created } from './testing/screenDoubles';
 
 jest.mock('../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
 // The version check has its own issue, requests and connectivity subscription; here it stays out.
-jest.mock('./VersionCheckModal', () => ({ VersionCheckModal: () => null }));
+jest.mock('./modals/VersionCheckModal', () => ({ VersionCheckModal: () => null }));
 jest.mock('../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
 jest.mock('../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('./testing/screenDoubles').screenDouble('Updates') }));
 jest.mock('../screens/bankDetails/BankDetailsScreen', () => ({ BankDetailsScreen: require('./testing/screenDoubles').screenDouble('BankDetails') }));

@@ -14,20 +14,20 @@ import { showOkAlert } from '../platform/okAlert';
 import { onHardwareBack, quitApp } from '../platform/backButton';
 import { keyboardPress } from '../platform/keyboardPress';
 import { canOpenLink, openLink } from '../platform/links';
-import { AppNavigator } from './AppNavigator';
-import { AppTour, AppTourLayer } from './AppTour';
-import type { AppTourTarget } from './appTourTarget';
-import { buildSequence } from './appTourSequence';
-import { dialDigits, whatsAppLink } from './bookingNumbers';
-import { BookingNumberModal } from './BookingNumberModal';
-import { CallBubble } from './CallBubble';
-import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tourCounter';
-import { WhatsAppBubble } from './WhatsAppBubble';
+import { AppNavigator } from './navigation/AppNavigator';
+import { AppTour, AppTourLayer } from './tour/AppTour';
+import type { AppTourTarget } from './tour/appTourTarget';
+import { buildSequence } from './tour/appTourSequence';
+import { dialDigits, whatsAppLink } from './bubbles/bookingNumbers';
+import { BookingNumberModal } from './bubbles/BookingNumberModal';
+import { CallBubble } from './bubbles/CallBubble';
+import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tour/tourCounter';
+import { WhatsAppBubble } from './bubbles/WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
 import { theme } from '../theme/colours';
 
-export { stringRemoveSpace } from './bookingNumbers';
+export { stringRemoveSpace } from './bubbles/bookingNumbers';
 
 /** Delay between "YES" on the quit confirmation and quitting. */
 export const QUIT_DELAY_MS = 300;

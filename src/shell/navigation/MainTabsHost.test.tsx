@@ -1,21 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import { fakeFacilities, fakeNotifications } from '../notifications/testing/fakeFacilities';
-import { fakeSocket } from './testing/fakeHeaderFeed';
+import { fakeFacilities, fakeNotifications } from '../../notifications/testing/fakeFacilities';
+import { fakeSocket } from '../testing/fakeHeaderFeed';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 import { createRef } from 'react';
-import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { AppEvents } from '../core/AppEvents';
-import type { HeaderDetails } from '../core/HeaderDetails';
-import { provideNotificationFacilities } from '../notifications/facilities';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
+import type { HeaderDetails } from '../../core/HeaderDetails';
+import { provideNotificationFacilities } from '../../notifications/facilities';
 import { MainTabsHost, type MainTabsHostHandle } from './MainTabsHost';
 
 // The version check has its own issue, requests and connectivity subscription; here it stays out.
-jest.mock('./VersionCheckModal', () => ({ VersionCheckModal: () => null }));
-jest.mock('../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
-jest.mock('../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('./testing/screenDoubles').screenDouble('Updates') }));
-jest.mock('../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
+jest.mock('../modals/VersionCheckModal', () => ({ VersionCheckModal: () => null }));
+jest.mock('../../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('../testing/screenDoubles').screenDouble('Jewellery') }));
+jest.mock('../../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('../testing/screenDoubles').screenDouble('Updates') }));
+jest.mock('../../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('../testing/screenDoubles').screenDouble('LiveRate') }));
 
 const header = (BannerApp?: string): HeaderDetails => ({ BullionID: 28, Marquee: 'Top news', Marquee2: '', BannerApp });
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogName } from '../platform/accessibility';
-import { theme } from '../theme/colours';
+import { dialogName } from '../../platform/accessibility';
+import { theme } from '../../theme/colours';
 
 export interface BannerModalProps {
   modalVisible: boolean;

@@ -1,7 +1,7 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
-import { BottomMarquee } from '../components/BottomMarquee';
-import { theme } from '../theme/colours';
+import { BottomMarquee } from '../../components/BottomMarquee';
+import { theme } from '../../theme/colours';
 
 /** The bottom tab bar: the bottom marquee over the standard tab buttons, on the header colour. */
 export function MarqueeTabBar(props: BottomTabBarProps) {

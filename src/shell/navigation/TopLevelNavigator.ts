@@ -1,7 +1,7 @@
 // Tab switching from outside the tab container (the drawer menu, notification presses).
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
-import { log } from '../core/log';
-import type { TabParamList, TabRouteName } from '../core/routes';
+import { log } from '../../core/log';
+import type { TabParamList, TabRouteName } from '../../core/routes';
 
 let container: NavigationContainerRef<TabParamList> | undefined;
 

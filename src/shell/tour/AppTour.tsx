@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppEvents } from '../core/AppEvents';
-import { log } from '../core/log';
+import { AppEvents } from '../../core/AppEvents';
+import { log } from '../../core/log';
 import type { AppTourTarget } from './appTourTarget';
 import type { AppTourSequence } from './appTourSequence';
 import { circlePath, layerWithout, spotlightFor, type Frame, type Spotlight } from './tourSpotlight';

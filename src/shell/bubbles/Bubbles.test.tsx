@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { AppConfig } from '../core/AppConfig';
-import type { AppTourTarget } from './appTourTarget';
+import { AppConfig } from '../../core/AppConfig';
+import type { AppTourTarget } from '../tour/appTourTarget';
 import { CallBubble } from './CallBubble';
 import { WhatsAppBubble } from './WhatsAppBubble';
 

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { Dimensions, Platform } from 'react-native';
-import { callBubbleTarget } from './appTourTarget';
+import { callBubbleTarget } from '../tour/appTourTarget';
 import { bubblePlace } from './bubblePlace';
 import { FloatingBubble, type BubbleProps } from './FloatingBubble';
-import { theme } from '../theme/colours';
+import { theme } from '../../theme/colours';
 
 /** Where the bubble sits before any drag: taken once, from the window size when this code loads. */
 export const CALL_BUBBLE_PLACE = bubblePlace('call', Platform.OS, Dimensions.get('window'));
-const icon = require('../../assets/Images/ic_call.png');
+const icon = require('../../../assets/Images/ic_call.png');
 
 /** The lower-left bubble that opens the booking numbers. */
 export function CallBubble(props: BubbleProps) {

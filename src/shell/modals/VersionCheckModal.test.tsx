@@ -1,14 +1,14 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
-import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { log } from '../core/log';
-import { ServiceClient, type VersionOutcome } from '../core/ServiceClient';
-import { readVersionReply } from '../core/serviceReplies';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { log } from '../../core/log';
+import { ServiceClient, type VersionOutcome } from '../../core/ServiceClient';
+import { readVersionReply } from '../../core/serviceReplies';
 import { VersionCheckModal } from './VersionCheckModal';
 
 // Only the HTTP is replaced: each reply body goes through the real reply reader and comparison rule.
-jest.mock('../core/ServiceClient', () => ({
+jest.mock('../../core/ServiceClient', () => ({
   ServiceClient: { getVersion: jest.fn(), getVersionIos: jest.fn() },
 }));
 

@@ -1,6 +1,6 @@
 // The rules that keep the drawer highlight in step with the navigation structure.
-import { AppConfig } from '../core/AppConfig';
-import { TAB_ROUTE, type TabRouteName } from '../core/routes';
+import { AppConfig } from '../../core/AppConfig';
+import { TAB_ROUTE, type TabRouteName } from '../../core/routes';
 
 /** The five tabs in their order, each with the drawer row index it stands for. */
 export const TAB_ROUTES: readonly { name: TabRouteName; selectedItem: number }[] = [

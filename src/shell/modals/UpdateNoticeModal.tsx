@@ -1,7 +1,7 @@
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { dialogName } from '../platform/accessibility';
-import { theme } from '../theme/colours';
+import { AppConfig } from '../../core/AppConfig';
+import { dialogName } from '../../platform/accessibility';
+import { theme } from '../../theme/colours';
 
 /** The delivered notification the modal shows: its title and body. */
 export interface UpdateNotice {
@@ -16,7 +16,7 @@ export interface UpdateNoticeModalProps {
   hideUpdateModal: () => void;
 }
 
-const logo = require('../../assets/Images/OtrLogo.png');
+const logo = require('../../../assets/Images/OtrLogo.png');
 
 /** An updates notification delivered while the app is open: logo, title, body and "OK". */
 export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateModal }: UpdateNoticeModalProps) {

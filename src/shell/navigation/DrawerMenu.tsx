@@ -1,12 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../platform/accessibility';
-import { DRAWER_ROUTES, TAB_ROUTE, type DrawerRouteName, type TabRouteName } from '../core/routes';
+import { AppConfig } from '../../core/AppConfig';
+import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../../platform/accessibility';
+import { DRAWER_ROUTES, TAB_ROUTE, type DrawerRouteName, type TabRouteName } from '../../core/routes';
 import { setSelectedItem } from './navigationRules';
 import { TopLevelNavigator } from './TopLevelNavigator';
-import { theme } from '../theme/colours';
+import { theme } from '../../theme/colours';
 
 export interface MenuRow {
   name: string;
@@ -17,15 +17,15 @@ export interface MenuRow {
 
 /** The six rows; a row's index is the `SelectedItem` that highlights it. */
 export const MenuItem: readonly MenuRow[] = [
-  { name: 'Live Rate', image: require('../../assets/Images/img/Liverate.png'), tab: TAB_ROUTE.LiveRate },
-  { name: 'Jewellery', image: require('../../assets/Images/img/Jewellery.png'), tab: TAB_ROUTE.Jewellery },
-  { name: 'Updates', image: require('../../assets/Images/img/Updates.png'), tab: TAB_ROUTE.Updates },
-  { name: 'Bank Details', image: require('../../assets/Images/img/Bank.png'), tab: TAB_ROUTE.BankDetails },
-  { name: 'Economic Calendar', image: require('../../assets/Images/img/EcoCalendar.png') },
-  { name: 'Contact Us', image: require('../../assets/Images/img/Contact.png'), tab: TAB_ROUTE.ContactUs },
+  { name: 'Live Rate', image: require('../../../assets/Images/img/Liverate.png'), tab: TAB_ROUTE.LiveRate },
+  { name: 'Jewellery', image: require('../../../assets/Images/img/Jewellery.png'), tab: TAB_ROUTE.Jewellery },
+  { name: 'Updates', image: require('../../../assets/Images/img/Updates.png'), tab: TAB_ROUTE.Updates },
+  { name: 'Bank Details', image: require('../../../assets/Images/img/Bank.png'), tab: TAB_ROUTE.BankDetails },
+  { name: 'Economic Calendar', image: require('../../../assets/Images/img/EcoCalendar.png') },
+  { name: 'Contact Us', image: require('../../../assets/Images/img/Contact.png'), tab: TAB_ROUTE.ContactUs },
 ];
 
-const logo = require('../../assets/Images/OtrLogo.png');
+const logo = require('../../../assets/Images/OtrLogo.png');
 
 export interface DrawerMenuProps extends Pick<DrawerContentComponentProps, 'navigation'> {
   /** Whether the drawer is open; a closed drawer's rows are out of the Tab order and the screen reader's reach. */

@@ -5,16 +5,16 @@ import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../core/routes';
-import { openHeaderFeed } from '../feed/HeaderFeed';
-import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../notifications/messageHandlers';
-import { hiddenSubtree } from '../platform/accessibility';
-import { EconomicCalendarScreen } from '../screens/economicCalendar/EconomicCalendarScreen';
+import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../../core/routes';
+import { openHeaderFeed } from '../../feed/HeaderFeed';
+import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../../notifications/messageHandlers';
+import { hiddenSubtree } from '../../platform/accessibility';
+import { EconomicCalendarScreen } from '../../screens/economicCalendar/EconomicCalendarScreen';
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
-import { theme } from '../theme/colours';
+import { theme } from '../../theme/colours';
 
 export { SelectedTabItem } from './navigationRules';
 

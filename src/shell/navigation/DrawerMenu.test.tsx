@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { AppConfig, resetAppConfig } from '../core/AppConfig';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { DrawerMenu } from './DrawerMenu';
 import { TopLevelNavigator } from './TopLevelNavigator';
 

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Dimensions, Platform } from 'react-native';
-import { whatsAppBubbleTarget } from './appTourTarget';
+import { whatsAppBubbleTarget } from '../tour/appTourTarget';
 import { bubblePlace } from './bubblePlace';
 import { FloatingBubble, type BubbleProps } from './FloatingBubble';
 
 /** Where the bubble sits before any drag: taken once, from the window size when this code loads. */
 export const WHATSAPP_BUBBLE_PLACE = bubblePlace('whatsapp', Platform.OS, Dimensions.get('window'));
-const icon = require('../../assets/Images/whatsAppNew.png');
+const icon = require('../../../assets/Images/whatsAppNew.png');
 
 /** The lower-right bubble that opens a WhatsApp chat. */
 export function WhatsAppBubble(props: BubbleProps) {

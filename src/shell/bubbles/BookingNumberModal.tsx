@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogName } from '../platform/accessibility';
-import { theme } from '../theme/colours';
+import { dialogName } from '../../platform/accessibility';
+import { theme } from '../../theme/colours';
 
 export interface BookingNumberModalProps {
   visible: boolean;

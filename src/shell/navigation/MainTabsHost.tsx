@@ -7,20 +7,20 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { log } from '../core/log';
-import type { TabParamList } from '../core/routes';
-import { handleClientHeader, type ClientHeaderHost } from '../feed/clientHeader';
-import { openHeaderFeed, type Detach } from '../feed/HeaderFeed';
-import { notificationFacilities } from '../notifications/facilities';
-import { runNotificationSetup } from '../notifications/notificationSetup';
-import { BannerModal } from './BannerModal';
+import { log } from '../../core/log';
+import type { TabParamList } from '../../core/routes';
+import { handleClientHeader, type ClientHeaderHost } from '../../feed/clientHeader';
+import { openHeaderFeed, type Detach } from '../../feed/HeaderFeed';
+import { notificationFacilities } from '../../notifications/facilities';
+import { runNotificationSetup } from '../../notifications/notificationSetup';
+import { BannerModal } from '../modals/BannerModal';
 import { MainTabs } from './MainTabs';
 import { onTabStateChange } from './navigationRules';
 import { navigate, setTopLevelNavigator } from './TopLevelNavigator';
-import { UpdateNoticeModal, type UpdateNotice } from './UpdateNoticeModal';
-import { VersionCheckModal } from './VersionCheckModal';
-import { TopMarquee } from '../components/TopMarquee';
-import { theme } from '../theme/colours';
+import { UpdateNoticeModal, type UpdateNotice } from '../modals/UpdateNoticeModal';
+import { VersionCheckModal } from '../modals/VersionCheckModal';
+import { TopMarquee } from '../../components/TopMarquee';
+import { theme } from '../../theme/colours';
 
 /** The host's operations that other parts of the app call. */
 export interface MainTabsHostHandle {

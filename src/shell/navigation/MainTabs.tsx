@@ -3,26 +3,26 @@ import { Label } from '@react-navigation/elements';
 import { useIsFocused, useTheme } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { ScreenHeading } from '../components/ScreenHeading';
-import { TAB_ROUTE, type TabParamList, type TabRouteName } from '../core/routes';
-import { hiddenSubtree } from '../platform/accessibility';
-import { BankDetailsScreen } from '../screens/bankDetails/BankDetailsScreen';
-import { ContactUsScreen } from '../screens/contactUs/ContactUsScreen';
-import { JewelleryScreen } from '../screens/jewellery/JewelleryScreen';
-import { LiveRateScreen } from '../screens/liveRate/LiveRateScreen';
-import { UpdatesScreen } from '../screens/updates/UpdatesScreen';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { TAB_ROUTE, type TabParamList, type TabRouteName } from '../../core/routes';
+import { hiddenSubtree } from '../../platform/accessibility';
+import { BankDetailsScreen } from '../../screens/bankDetails/BankDetailsScreen';
+import { ContactUsScreen } from '../../screens/contactUs/ContactUsScreen';
+import { JewelleryScreen } from '../../screens/jewellery/JewelleryScreen';
+import { LiveRateScreen } from '../../screens/liveRate/LiveRateScreen';
+import { UpdatesScreen } from '../../screens/updates/UpdatesScreen';
 import { MarqueeTabBar } from './MarqueeTabBar';
 import { INITIAL_TAB } from './navigationRules';
-import { theme } from '../theme/colours';
+import { theme } from '../../theme/colours';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const TABS: { name: TabRouteName; screen: ComponentType; icon: ImageSourcePropType }[] = [
-  { name: TAB_ROUTE.LiveRate, screen: LiveRateScreen, icon: require('../../assets/Images/img/Liverate.png') },
-  { name: TAB_ROUTE.Jewellery, screen: JewelleryScreen, icon: require('../../assets/Images/img/Jewellery.png') },
-  { name: TAB_ROUTE.Updates, screen: UpdatesScreen, icon: require('../../assets/Images/img/Updates.png') },
-  { name: TAB_ROUTE.BankDetails, screen: BankDetailsScreen, icon: require('../../assets/Images/img/Bank.png') },
-  { name: TAB_ROUTE.ContactUs, screen: ContactUsScreen, icon: require('../../assets/Images/img/Contact.png') },
+  { name: TAB_ROUTE.LiveRate, screen: LiveRateScreen, icon: require('../../../assets/Images/img/Liverate.png') },
+  { name: TAB_ROUTE.Jewellery, screen: JewelleryScreen, icon: require('../../../assets/Images/img/Jewellery.png') },
+  { name: TAB_ROUTE.Updates, screen: UpdatesScreen, icon: require('../../../assets/Images/img/Updates.png') },
+  { name: TAB_ROUTE.BankDetails, screen: BankDetailsScreen, icon: require('../../../assets/Images/img/Bank.png') },
+  { name: TAB_ROUTE.ContactUs, screen: ContactUsScreen, icon: require('../../../assets/Images/img/Contact.png') },
 ];
 
 /**

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { AppConfig } from '../core/AppConfig';
+import { AppConfig } from '../../core/AppConfig';
 import { UpdateNoticeModal } from './UpdateNoticeModal';
 
 test.each([

@@ -1,10 +1,10 @@
 import { Header } from '@react-navigation/elements';
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { theme } from '../theme/colours';
+import { theme } from '../../theme/colours';
 
-const headerLogo = require('../../assets/Images/headerLogo.png');
-const menuIcon = require('../../assets/Images/menu.png');
+const headerLogo = require('../../../assets/Images/headerLogo.png');
+const menuIcon = require('../../../assets/Images/menu.png');
 
 /** The stacks' header: a band in the header colour, the logo laid over it, and the standard header on top. */
 export function BrandHeader({ options }: StackHeaderProps) {

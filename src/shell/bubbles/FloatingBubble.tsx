@@ -3,10 +3,10 @@ import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { keyActions } from '../platform/accessibility';
-import type { AddAppTourTarget, AppTourTargetProps } from './appTourTarget';
+import { keyActions } from '../../platform/accessibility';
+import type { AddAppTourTarget, AppTourTargetProps } from '../tour/appTourTarget';
 import { BUBBLE_SIZE } from './bubblePlace';
-import { theme } from '../theme/colours';
+import { theme } from '../../theme/colours';
 
 /** A day: in practice no limit (the tap recogniser otherwise gives up after 500 ms). */
 const TOUCH_WITHOUT_TIME_LIMIT_MS = 24 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 // What each bubble hands to the guided tour: its view and the spotlight's properties.
 import type { View } from 'react-native';
-import { theme } from '../theme/colours';
+import { theme } from '../../theme/colours';
 
 export interface AppTourTargetProps {
   order: number;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { processColor, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { AppEvents } from '../core/AppEvents';
+import { AppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
 import { AppTour, AppTourLayer } from './AppTour';
 import { callBubbleTarget, whatsAppBubbleTarget, type AppTourTarget } from './appTourTarget';
 import { buildSequence } from './appTourSequence';

@@ -1,4 +1,4 @@
-import { AppConfig, resetAppConfig } from '../core/AppConfig';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { getCurrentRouteName, onTabStateChange, SelectedTabItem, type RouteNameState } from './navigationRules';
 
 const TABS = ['LIVE RATE', 'JEWELLERY', 'UPDATES', 'BANK DETAILS', 'CONTACT US'];

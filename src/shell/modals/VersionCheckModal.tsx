@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
-import { log } from '../core/log';
-import { ServiceClient, type VersionOutcome } from '../core/ServiceClient';
-import { installedVersionName } from '../platform/appVersion';
-import { openLink } from '../platform/links';
-import { dialogName } from '../platform/accessibility';
-import { theme } from '../theme/colours';
+import { AppConfig } from '../../core/AppConfig';
+import { log } from '../../core/log';
+import { ServiceClient, type VersionOutcome } from '../../core/ServiceClient';
+import { installedVersionName } from '../../platform/appVersion';
+import { openLink } from '../../platform/links';
+import { dialogName } from '../../platform/accessibility';
+import { theme } from '../../theme/colours';
 
 /** The update prompt: shown while the service reports a newer version; it cannot be closed. */
 export function VersionCheckModal() {
@@ -69,7 +69,7 @@ export function VersionCheckModal() {
     >
       <View style={styles.backdrop}>
         <View testID="version-card" style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}>
-          <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={require('../../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
           <Text style={[styles.message, { color: c.paper }]}>{message}</Text>
           <Pressable
             accessibilityRole="button"
