@@ -1,4 +1,4 @@
-import { RateBoard, sizedBoard, type BoardSpec } from './rates';
+import { RateBoard, sizedBoard, type BoardLayout } from './rates';
 
 function seeded(seed: number): () => number {
   let a = seed;
@@ -8,7 +8,7 @@ function seeded(seed: number): () => number {
   };
 }
 
-const layout: BoardSpec = {
+const layout: BoardLayout = {
   mainSymbols: [
     { code: '1', name: 'GOLD', baseRate: 98000, spread: 60, step: 12, decimals: 0 },
     { code: '2', name: 'SILVER', baseRate: 112000, spread: 150, step: 35, decimals: 0 },
