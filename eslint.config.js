@@ -22,9 +22,27 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/theme/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)(shell|screens|registration|components)(/|$)', message: 'The theme never imports a component, a screen, the registration form or the shell.' }] }],
+    },
+  },
+  {
+    files: ['src/notifications/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)(shell|screens)(/|$)', message: 'Notifications never import the shell or a screen; the shell hands them what they call.' }] }],
+    },
+  },
+  {
     files: ['src/screens/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)shell(/|$)', message: 'Screens never import the shell; shared pieces live in src/components.' }] }],
+    },
+  },
+  {
+    files: ['src/registration/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)shell(/|$)', message: 'The registration form never imports the shell; shared pieces live in src/components.' }] }],
     },
   },
 ]);
