@@ -18,7 +18,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { AppTour, AppTourLayer } from './tour/AppTour';
 import type { AppTourTarget } from './tour/appTourTarget';
 import { buildSequence } from './tour/appTourSequence';
-import { dialDigits, whatsAppLink } from './bubbles/bookingNumbers';
+import { dialDigits, whatsAppLink } from './bubbles/whatsAppLink';
 import { BookingNumberModal } from './bubbles/BookingNumberModal';
 import { CallBubble } from './bubbles/CallBubble';
 import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tour/tourCounter';
@@ -27,7 +27,7 @@ import { RegistrationModal } from '../registration/RegistrationModal';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
 import { theme } from '../theme/colours';
 
-export { stringRemoveSpace } from './bubbles/bookingNumbers';
+export { stringRemoveSpace } from './bubbles/whatsAppLink';
 
 /** Delay between "YES" on the quit confirmation and quitting. */
 export const QUIT_DELAY_MS = 300;

@@ -1,4 +1,4 @@
-import { dialDigits, stringRemoveSpace, whatsAppLink } from './bookingNumbers';
+import { dialDigits, stringRemoveSpace, whatsAppLink } from './whatsAppLink';
 
 describe('dialDigits', () => {
   test.each([
