@@ -99,14 +99,14 @@ export function DateField({
 
   const c = theme();
   return (
-    <Pressable style={style} onPress={handlePressed} accessibilityRole="button">
+    <Pressable style={style} onPress={handlePressed} role="button">
       {Platform.OS !== 'android' && (
         <Modal testID="date-sheet" transparent animationType="slide" visible={showIOSModal} onRequestClose={handleModalClose}>
           <View style={[styles.overlay, modalOverlayStyle]}>
             <View style={[styles.panel, { backgroundColor: c.paper }, modalStyle]}>
               <View style={[styles.bar, { backgroundColor: c.brand }, modalBtnContainer]}>
                 <Text style={[styles.title, { color: c.paper }]}>Select Date</Text>
-                <Pressable style={[styles.button, modalButtonStyle]} onPress={handleModalClose} accessibilityRole="button">
+                <Pressable style={[styles.button, modalButtonStyle]} onPress={handleModalClose} role="button">
                   <Text style={[styles.buttonText, { color: c.paper } as TextStyle]}>{modalButtonText}</Text>
                 </Pressable>
               </View>

@@ -1,8 +1,5 @@
 // yyyy-mm-dd, the value format of a browser date input, for local calendar days.
-
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
+import { twoDigits } from './dateText';
 
 export function isoDayOf(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInset
 import type { ReactNode } from 'react';
 import { AppConfig } from '../core/AppConfig';
 import { AppEvents, type AppEventSubscription } from '../core/AppEvents';
+import { dialDigits } from '../core/dialDigits';
 import { BOOKING_NUMBER_FIELDS } from '../core/HeaderDetails';
 import { APP_TOUR_KEY, readKey, writeKey } from '../core/storage';
 import { useClientHeader } from '../core/useClientHeader';
@@ -18,7 +19,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { AppTour, AppTourLayer } from './tour/AppTour';
 import type { AppTourTarget } from './tour/appTourTarget';
 import { buildSequence } from './tour/appTourSequence';
-import { dialDigits, whatsAppLink } from './bubbles/whatsAppLink';
+import { whatsAppLink } from './bubbles/whatsAppLink';
 import { BookingNumberModal } from './bubbles/BookingNumberModal';
 import { CallBubble } from './bubbles/CallBubble';
 import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tour/tourCounter';
@@ -26,8 +27,6 @@ import { WhatsAppBubble } from './bubbles/WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
 import { theme } from '../theme/colours';
-
-export { stringRemoveSpace } from './bubbles/whatsAppLink';
 
 /** Delay between "YES" on the quit confirmation and quitting. */
 export const QUIT_DELAY_MS = 300;

@@ -84,7 +84,7 @@ export function JewelleryScreen() {
             )}
             ListFooterComponent={
               showsMoreFooter(catalogue) ? (
-                <Pressable style={styles.footer} onPress={handleLoadMore} accessibilityRole="button">
+                <Pressable style={styles.footer} onPress={handleLoadMore} role="button">
                   <Text style={styles.footerText}>More items</Text>
                 </Pressable>
               ) : null
@@ -146,7 +146,7 @@ function ProgressRing() {
   return (
     <Animated.View
       style={[styles.ring, { borderColor: c.paper, borderTopColor: c.brand }, turning]}
-      accessibilityRole="progressbar"
+      role="progressbar"
       aria-label="Loading"
     />
   );

@@ -16,7 +16,6 @@ import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
 import { theme } from '../../theme/colours';
 
-export { SelectedTabItem } from './navigationRules';
 
 openHeaderFeed();
 

@@ -11,7 +11,7 @@ import type { HeaderDetails } from '../../core/HeaderDetails';
 import { provideNotificationFacilities } from '../../notifications/facilities';
 import { MainTabsHost, type MainTabsHostHandle } from './MainTabsHost';
 
-// The version check has its own issue, requests and connectivity subscription; here it stays out.
+// The version check has its own tests, requests and connectivity subscription; here it stays out.
 jest.mock('../modals/VersionCheckModal', () => ({ VersionCheckModal: () => null }));
 jest.mock('../../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('../testing/screenDoubles').screenDouble('Jewellery') }));
 jest.mock('../../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('../testing/screenDoubles').screenDouble('Updates') }));

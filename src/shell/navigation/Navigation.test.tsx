@@ -8,7 +8,7 @@ import { created } from '../testing/screenDoubles';
 import { TopLevelNavigator } from './TopLevelNavigator';
 
 jest.mock('../../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('../testing/screenDoubles').screenDouble('LiveRate') }));
-// The version check has its own issue, requests and connectivity subscription; here it stays out.
+// The version check has its own tests, requests and connectivity subscription; here it stays out.
 jest.mock('../modals/VersionCheckModal', () => ({ VersionCheckModal: () => null }));
 jest.mock('../../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('../testing/screenDoubles').screenDouble('Jewellery') }));
 jest.mock('../../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('../testing/screenDoubles').screenDouble('Updates') }));

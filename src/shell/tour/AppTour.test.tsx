@@ -40,7 +40,7 @@ function Targets({ onTargets }: { onTargets: (targets: AppTourTarget[]) => void 
 
 let targets: AppTourTarget[] = [];
 const events: string[] = [];
-const subscriptions = ['onShowSequenceStepEvent', 'onFinishSequenceEvent'].map((name) =>
+const subscriptions = (['onShowSequenceStepEvent', 'onFinishSequenceEvent'] as const).map((name) =>
   AppEvents.addListener(name, () => events.push(name)),
 );
 afterAll(() => subscriptions.forEach((s) => s.remove()));
