@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
 import { ServiceClient, type VersionOutcome } from '../../core/ServiceClient';
+import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { installedVersionName } from '../../platform/appVersion';
 import { openLink } from '../../platform/links';
 import { dialogName } from '../../platform/accessibility';
@@ -12,18 +12,16 @@ import { theme } from '../../theme/colours';
 /** The update prompt: shown while the service reports a newer version; it cannot be closed. */
 export function VersionCheckModal() {
   const [isModalpopup, setIsModalpopup] = useState(false);
-  // Aborted on destruction, so no outcome of a check still in flight is applied.
-  const requests = useRef<AbortController | null>(null);
 
   /** One check; its outcome is applied when its reply arrives, whatever other checks are in flight. */
-  const getVersionLink = useCallback(() => {
-    const signal = requests.current?.signal;
+  const getVersionLink = (signal: AbortSignal) => {
     let check: Promise<VersionOutcome>;
     if (Platform.OS === 'ios') check = ServiceClient.getVersionIos(installedVersionName(), { signal });
     else if (Platform.OS === 'android') check = ServiceClient.getVersion(installedVersionName(), { signal });
     else return;
-    check.then((outcome) => {
-      if (signal?.aborted) return;
+    void check.then((outcome) => {
+      // Aborted on destruction, so no outcome of a check still in flight is applied.
+      if (signal.aborted) return;
       switch (outcome.kind) {
         case 'newer':
           setIsModalpopup(true);
@@ -36,20 +34,9 @@ export function VersionCheckModal() {
           break;
       }
     });
-  }, []);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    requests.current = controller;
-    // The monitor reports the current state first, then every change; each connected report checks.
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      if (state.isConnected === true) getVersionLink();
-    });
-    return () => {
-      unsubscribe();
-      controller.abort();
-    };
-  }, [getVersionLink]);
+  };
+  // The monitor reports the current state first, then every change; each connected report checks.
+  useReloadOnConnect(getVersionLink, { atCreation: false });
 
   function clickEventLink() {
     openLink(Platform.OS === 'ios' ? AppConfig.iOSAppURL : AppConfig.AndroidAppURL);
