@@ -86,6 +86,9 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   expect(log.names()).toEqual([
     'listen onShowSequenceStepEvent',
     'listen onFinishSequenceEvent',
+    // The two marquee bands, which draw again at every header.
+    'listen eventKey',
+    'listen eventKey',
     'connect handler',
     'connectivity monitor',
     'getPermissionStatus',
@@ -97,7 +100,7 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   ]);
   // The header handler waits for the push permission request (on iOS, for the user's answer).
   await act(async () => log.resolve('push.requestPermission'));
-  expect(log.names().slice(10)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent', 'header handler']);
+  expect(log.names().slice(12)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent', 'header handler']);
   // The header received before creation was taken at once.
   await tapBubble('call-bubble');
   expect(bookingRows().map((row) => row.props['aria-label'])).toEqual(['+91 98765 43210']);

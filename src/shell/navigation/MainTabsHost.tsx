@@ -5,7 +5,7 @@ import {
   type NavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
@@ -40,8 +40,6 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
   // Never drawn, and the header handler reads it within the same event: a ref.
   const isImg = useRef(true);
   const tabState = useRef<NavigationState | undefined>(undefined);
-  // Storing an unchanged address would not redraw, yet every header must redraw the marquee bands.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const _ShowMyModel = useCallback(() => setIsModalVisible(true), []);
   const _hideMyModal = useCallback(() => setIsModalVisible(false), []);
@@ -67,10 +65,7 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
     });
     const notifications = runNotificationSetup(notificationFacilities(), { navigate, _ShowUpdateModel });
     const host: ClientHeaderHost = {
-      setImgURL: (url) => {
-        setImgURL(url);
-        redraw();
-      },
+      setImgURL,
       isImg: () => isImg.current,
       setIsImg: (value) => {
         isImg.current = value;
