@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../core/log';
 import { ServiceClient, type NewsRecord } from '../../core/ServiceClient';
+import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
 import { DateField } from '../../components/DateField';
 import { dayMonthYear, slashTextOf, type DateObj } from '../../components/dateText';
@@ -63,13 +64,12 @@ export function UpdatesScreen() {
         <DateField style={[styles.dateField, { borderColor: c.brand }]} renderDate={renderStart} />
         <Text style={[styles.barText, { color: c.ink }]}>to</Text>
         <DateField style={[styles.dateField, { borderColor: c.brand }]} renderDate={renderEnd} />
-        <Pressable
-          style={[styles.searchButton, { backgroundColor: c.accent, borderColor: c.accent }]}
+        <Button
+          title="Search"
+          style={[styles.searchButton, { borderColor: c.accent }]}
+          textStyle={styles.searchText}
           onPress={searchCurrentDates}
-          accessibilityRole="button"
-        >
-          <Text style={[styles.searchText, { color: c.ink }]}>Search</Text>
-        </Pressable>
+        />
       </View>
       <View style={[styles.line, { backgroundColor: c.brand }]} />
       <View style={styles.listArea}>
@@ -123,16 +123,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dateText: { fontSize: 14, textAlign: 'center' },
-  searchButton: {
-    minWidth: 70,
-    minHeight: 29,
-    marginHorizontal: 4,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  searchButton: { minWidth: 70, minHeight: 29, marginHorizontal: 4, borderWidth: 1 },
+  searchText: { fontSize: 14 },
   line: { height: 1, width: '100%' },
   listArea: { flex: 1 },
   footer: { height: 5 },

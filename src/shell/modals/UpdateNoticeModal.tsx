@@ -1,7 +1,9 @@
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../components/Button';
 import { AppConfig } from '../../core/AppConfig';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 
 /** The delivered notification the modal shows: its title and body. */
 export interface UpdateNotice {
@@ -41,9 +43,7 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
               {title}
             </Text>
             <Text style={[styles.body, { color: c.paper }]}>{body}</Text>
-            <Pressable role="button" onPress={hideUpdateModal} style={[styles.button, { backgroundColor: c.accent }]}>
-              <Text style={[styles.buttonText, { color: c.ink }]}>OK</Text>
-            </Pressable>
+            <Button title="OK" onPress={hideUpdateModal} style={styles.button} textStyle={styles.buttonText} />
           </View>
         </ScrollView>
       </View>
@@ -52,7 +52,7 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
 }
 
 const lightShadow = {
-  shadowColor: 'lightgrey',
+  shadowColor: palette.lightShadow,
   shadowOpacity: 0.3,
   shadowRadius: 3,
   shadowOffset: { width: 0, height: 0 },
@@ -60,12 +60,13 @@ const lightShadow = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop },
   scrollContent: { flexGrow: 1, justifyContent: 'center' },
   card: { marginHorizontal: 20, borderWidth: 2, borderRadius: 4, ...lightShadow },
   logo: { height: 110, width: '80%', alignSelf: 'center', marginTop: 20 },
   title: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginTop: 20 },
   body: { textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },
-  button: { margin: 20, minHeight: 40, borderRadius: 4, ...lightShadow },
-  buttonText: { textAlign: 'center', fontSize: 15, fontWeight: 'bold', marginTop: 10 },
+  // The title sits 10 below the button's top edge.
+  button: { margin: 20, minHeight: 40, justifyContent: 'flex-start', ...lightShadow },
+  buttonText: { marginTop: 10 },
 });

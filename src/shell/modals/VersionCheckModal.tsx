@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../components/Button';
 import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
 import { ServiceClient, type VersionOutcome } from '../../core/ServiceClient';
@@ -8,6 +9,7 @@ import { installedVersionName } from '../../platform/appVersion';
 import { openLink } from '../../platform/links';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 
 /** The update prompt: shown while the service reports a newer version; it cannot be closed. */
 export function VersionCheckModal() {
@@ -58,13 +60,7 @@ export function VersionCheckModal() {
         <View testID="version-card" style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}>
           <Image source={require('../../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
           <Text style={[styles.message, { color: c.paper }]}>{message}</Text>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: c.accent }]}
-            onPress={clickEventLink}
-          >
-            <Text style={[styles.buttonText, { color: c.ink }]}> UPDATE NOW</Text>
-          </Pressable>
+          <Button title=" UPDATE NOW" onPress={clickEventLink} style={styles.button} textStyle={styles.buttonText} />
         </View>
       </View>
     </Modal>
@@ -72,19 +68,20 @@ export function VersionCheckModal() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: palette.backdrop },
   card: { marginHorizontal: 20, borderWidth: 2, borderRadius: 4 },
   logo: { height: 110, width: '80%', alignSelf: 'center', marginTop: 20 },
   message: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8, marginTop: 20 },
+  // The title sits 10 below the button's top edge.
   button: {
     minHeight: 40,
     margin: 20,
-    borderRadius: 4,
-    shadowColor: 'lightgrey',
+    justifyContent: 'flex-start',
+    shadowColor: palette.lightShadow,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 0 },
     elevation: 2,
   },
-  buttonText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
+  buttonText: { marginTop: 10 },
 });

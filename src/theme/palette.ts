@@ -1,0 +1,31 @@
+// Colours that are the same for every client, named by the role they play. The client's own colours are
+// the roles of `theme()`.
+export const palette = Object.freeze({
+  /** The offline bar and the live-rate notice. */
+  warning: 'red',
+  /** Secondary texts: the news times and the feedback form's labels; the marquee band's shadow. */
+  hint: 'darkgray',
+  /** The registration form's placeholders. */
+  placeholder: '#cccccc',
+  /** Shadows of the loader, the bubbles, the catalogue cells and the feedback button. */
+  shadow: 'grey',
+  /** Shadows of the buttons in the update notice and the update prompt. */
+  lightShadow: 'lightgrey',
+  /** Shadows of the news and bank cards. */
+  cardShadow: '#000000',
+  /** The line between a news card's date and its text. */
+  divider: 'gray',
+  /** A catalogue cell while its picture loads. */
+  cell: '#f5f5f5',
+  /** Behind the update notice and the update prompt. */
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Behind the booking numbers. */
+  bookingBackdrop: 'rgba(52, 52, 52, 0.5)',
+  /** Behind the date wheel's sheet. */
+  sheetBackdrop: 'rgba(0,0,0,.3)',
+  /** Behind the photo viewer's photos. */
+  viewer: '#000000',
+  /** The tour's dimmed layer, and its texts where a target names no colour. */
+  tourDim: '#000000',
+  tourText: '#ffffff',
+});
