@@ -13,6 +13,7 @@ import {
 import { DateWheel, openDateDialog } from '../platform/datePicker';
 import { dashTextOf, dateObjOf, localMidnight, type DateObj } from './dateText';
 import { theme } from '../theme/colours';
+import { palette } from '../theme/palette';
 
 export type { DateObj } from './dateText';
 
@@ -128,7 +129,7 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,.3)', justifyContent: 'flex-end' },
+  overlay: { flex: 1, backgroundColor: palette.sheetBackdrop, justifyContent: 'flex-end' },
   panel: { width: '100%', height: 260 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 44 },
   title: { ...StyleSheet.absoluteFill, textAlign: 'center', textAlignVertical: 'center', lineHeight: 44, fontSize: 16, fontWeight: '600' },

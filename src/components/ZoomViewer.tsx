@@ -20,6 +20,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
+import { palette } from '../theme/palette';
 import {
   MIN_SCALE,
   UNZOOMED,
@@ -266,7 +267,7 @@ function ZoomablePhoto({ uri, index, page, onTap, onZoomedChange, controls, labe
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: palette.viewer },
   page: { overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

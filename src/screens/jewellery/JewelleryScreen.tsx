@@ -15,6 +15,7 @@ import {
 import { useScreenRequests } from '../../core/useScreenRequests';
 import { ZoomViewer } from '../../components/ZoomViewer';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 
 const OTR_LOGO = require('../../../assets/Images/OtrLogo.png');
 
@@ -158,8 +159,8 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   cell: {
     margin: 4,
-    backgroundColor: '#f5f5f5',
-    shadowColor: 'gray',
+    backgroundColor: palette.cell,
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,
     shadowRadius: 2,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 
 export interface BookingNumberModalProps {
   visible: boolean;
@@ -35,7 +36,7 @@ export function BookingNumberModal({ visible, onClose, children }: BookingNumber
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52, 52, 52, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.bookingBackdrop },
   card: {
     width: '70%',
     borderWidth: 2,

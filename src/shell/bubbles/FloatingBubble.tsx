@@ -7,6 +7,7 @@ import { keyActions } from '../../platform/accessibility';
 import type { AddAppTourTarget, AppTourTargetProps } from '../tour/appTourTarget';
 import { BUBBLE_SIZE } from './bubblePlace';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 
 /** A day: in practice no limit (the tap recogniser otherwise gives up after 500 ms). */
 const TOUCH_WITHOUT_TIME_LIMIT_MS = 24 * 60 * 60 * 1000;
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     height: BUBBLE_SIZE,
     borderRadius: BUBBLE_SIZE / 2,
     zIndex: 200,
-    shadowColor: 'grey',
+    shadowColor: palette.shadow,
     shadowRadius: 5,
     shadowOpacity: 1,
     shadowOffset: { width: 3, height: 3 },

@@ -21,6 +21,7 @@ import { UpdateNoticeModal, type UpdateNotice } from '../modals/UpdateNoticeModa
 import { VersionCheckModal } from '../modals/VersionCheckModal';
 import { TopMarquee } from '../../components/TopMarquee';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 
 /** The host's operations that other parts of the app call. */
 export interface MainTabsHostHandle {
@@ -140,7 +141,7 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  offlineBar: { width: '100%', minHeight: 25, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  offlineBar: { width: '100%', minHeight: 25, backgroundColor: palette.warning, alignItems: 'center', justifyContent: 'center' },
   offlineText: { textAlign: 'center' },
   tabs: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import Svg, { Path } from 'react-native-svg';
 import { AppEvents } from '../../core/AppEvents';
 import { log } from '../../core/log';
+import { palette } from '../../theme/palette';
 import type { AppTourTarget } from './appTourTarget';
 import type { AppTourSequence } from './appTourSequence';
 import { circlePath, layerWithout, spotlightFor, type Frame, type Spotlight } from './tourSpotlight';
@@ -109,13 +110,13 @@ function SpotlightDrawing({ spotlight, size, target }: { spotlight: Spotlight; s
   const { props } = target;
   const textStyle = (fontSize: number, color: string | undefined, align: 'right' | undefined): TextStyle => ({
     fontSize,
-    color: color ?? DEFAULT_TEXT_COLOR,
+    color: color ?? palette.tourText,
     textAlign: align ?? 'left',
   });
   return (
     <>
       <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Path d={layerWithout(size.width, size.height, cx, cy, outerRadius)} fill={DIM_COLOR} fillOpacity={DIM_OPACITY} fillRule="evenodd" />
+        <Path d={layerWithout(size.width, size.height, cx, cy, outerRadius)} fill={palette.tourDim} fillOpacity={DIM_OPACITY} fillRule="evenodd" />
         <Path
           testID="app-tour-outer"
           d={circlePath(cx, cy, outerRadius) + circlePath(cx, cy, targetRadius)}
@@ -156,8 +157,6 @@ function SpotlightDrawing({ spotlight, size, target }: { spotlight: Spotlight; s
   );
 }
 
-const DEFAULT_TEXT_COLOR = '#ffffff';
-const DIM_COLOR = '#000000';
 const DIM_OPACITY = 0.55;
 const OUTER_OPACITY = 0.96;
 
