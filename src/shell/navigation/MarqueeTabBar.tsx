@@ -1,16 +1,14 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BottomMarquee } from '../../components/BottomMarquee';
 import { theme } from '../../theme/colours';
 
 /** The bottom tab bar: the bottom marquee over the standard tab buttons, on the header colour. */
 export function MarqueeTabBar(props: BottomTabBarProps) {
   return (
-    <View style={[styles.wrapper, { backgroundColor: theme().header }]}>
+    <View style={{ backgroundColor: theme().header }}>
       <BottomMarquee />
       <BottomTabBar {...props} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ wrapper: {} });
