@@ -82,3 +82,11 @@ export async function sendPush(message: { title: string; body: string; bit?: str
     .poll(async () => (await admin<{ sent: number }>(`/admin/api/clients/${CLIENT}/push`, message)).sent)
     .toBeGreaterThan(0);
 }
+
+/**
+ * Holds or drives the built-in client's rates on the reference server: `paused` stops or restarts its
+ * ticks; `rates` sets rates by main row name or product symbol (the middle value), sent at once.
+ */
+export async function feedControl(control: { paused?: boolean; rates?: Record<string, number> }): Promise<{ paused: boolean }> {
+  return admin<{ paused: boolean }>(`/admin/api/clients/${CLIENT}/feed`, control);
+}

@@ -26,6 +26,8 @@ const TEXT_FORMS = {
 const BUILD_COLOR_MEMBERS = ['adaptiveIconBackgroundColor', 'splashBackgroundColor'];
 // Google Play refuses version codes above this.
 const MAX_ANDROID_VERSION_CODE = 2100000000;
+// The "not updating" marker's threshold: optional; a day is more than any feed pause worth waiting out.
+const MAX_RATE_STALE_SECONDS = 86400;
 const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ADDRESS_MEMBERS = ['BASE_URL', 'LiverateSocket', 'iOSAppURL', 'AndroidAppURL', 'CalendarWidgetScriptURL'];
 /** Build-time environment variables that override a client file's value when set. */
@@ -96,6 +98,12 @@ function validateClient(values, file) {
     fail('projectId', `must be the EAS project ID (a UUID) when present, got ${JSON.stringify(values.projectId)}`);
   }
   if ([...values.SocketTokenPrefix].length !== 13) fail('SocketTokenPrefix', 'must be exactly 13 characters');
+  if ('RateStaleSeconds' in values) {
+    const stale = values.RateStaleSeconds;
+    if (typeof stale !== 'number' || !Number.isFinite(stale) || stale < 0 || stale > MAX_RATE_STALE_SECONDS) {
+      fail('RateStaleSeconds', `must be a number of seconds from 0 (no marker) to ${MAX_RATE_STALE_SECONDS} when present, got ${JSON.stringify(stale)}`);
+    }
+  }
   if (!values.COLOR || typeof values.COLOR !== 'object') fail('COLOR', 'is missing');
   for (const key of COLOR_KEYS) {
     const colour = values.COLOR[key];

@@ -60,6 +60,8 @@ describe('client file', () => {
     ['a named adaptive-icon background', (c) => (c.adaptiveIconBackgroundColor = 'green'), /"adaptiveIconBackgroundColor" must be "#"/],
     ['a missing splash background', (c) => delete c.splashBackgroundColor, /"splashBackgroundColor" is missing/],
     ['an EAS project ID that is not one', (c) => (c.projectId = 'orvessa'), /"projectId" must be the EAS project ID/],
+    ['a stale threshold given as a text', (c) => (c.RateStaleSeconds = '15'), /"RateStaleSeconds" must be a number of seconds/],
+    ['a negative stale threshold', (c) => (c.RateStaleSeconds = -1), /"RateStaleSeconds" must be a number of seconds/],
   ])('%s stops the build naming the file and member', (_name, change, message) => {
     expect(() => validateClient(withChange(change), 'clients/x/client.json')).toThrow(message);
     expect(() => validateClient(withChange(change), 'clients/x/client.json')).toThrow(/^clients\/x\/client\.json: /);
@@ -70,6 +72,12 @@ describe('client file', () => {
     expect(values).toMatchObject({ slug: 'orvessa', scheme: 'orvessa', version: '1.0.0', androidVersionCode: 1, iosBuildNumber: '1' });
     expect(values).not.toHaveProperty('projectId');
     expect(firebase).toBeNull();
+  });
+
+  test('the stale threshold is optional, and 0 is allowed', () => {
+    expect(() => validateClient(withChange((c) => delete c.RateStaleSeconds), 'f')).not.toThrow();
+    expect(() => validateClient(withChange((c) => (c.RateStaleSeconds = 0)), 'f')).not.toThrow();
+    expect(() => validateClient(withChange((c) => (c.RateStaleSeconds = 7.5)), 'f')).not.toThrow();
   });
 
   test('"transparent" is a colour', () => {

@@ -7,6 +7,7 @@ import { parseJson, type JsonObject, type Read } from './envelope';
 import type { Feed } from './feed';
 import { bodyText, sendJson, type Refuse } from './http';
 import type { Logger } from './log';
+import { readFeedControl } from './feedControl';
 import { readPushMessage } from './push';
 import { BUILTIN_CLIENT } from './seed';
 
@@ -14,7 +15,7 @@ export interface AdminDeps {
   store: Store;
   adminToken: string;
   log: Logger;
-  feed: Pick<Feed, 'pushHeader' | 'pushMessage'>;
+  feed: Pick<Feed, 'pushHeader' | 'pushMessage' | 'control'>;
 }
 
 const HEADER_TEXT_FIELDS = [
@@ -123,7 +124,7 @@ function formPushMessage(form: URLSearchParams): JsonObject {
 
 const PAGE_FORMS = ['/admin/header', '/admin/versions', '/admin/push'];
 const RECORD_PATH = /^\/admin\/(feedback|registrations)\/(\d{1,15})$/;
-const CLIENT_API_PATH = /^\/admin\/api\/clients\/([^/]+)\/(header|versions|push)$/;
+const CLIENT_API_PATH = /^\/admin\/api\/clients\/([^/]+)\/(header|versions|push|feed)$/;
 
 export function createAdmin(deps: AdminDeps) {
   const { store } = deps;
@@ -178,6 +179,11 @@ export function createAdmin(deps: AdminDeps) {
     const sent = deps.feed.pushMessage(client.name, message.value);
     deps.log.info(`push message to ${client.name} (topic ${client.pushTopic}) reached ${sent} web connections`);
     return { ok: true, value: { sent, topic: client.pushTopic } };
+  }
+
+  function controlFeed(client: ClientRow, body: unknown): Read<{ paused: boolean }> {
+    const control = readFeedControl(body);
+    return control.ok ? deps.feed.control(client.name, control.value) : control;
   }
 
   async function servePage(req: http.IncomingMessage, res: http.ServerResponse, path: string, url: URL, refuse: Refuse) {
@@ -258,14 +264,16 @@ export function createAdmin(deps: AdminDeps) {
     const client = findClient(key);
     if (!client) return refuse(404, 'unknown client');
     const what = m[2];
-    if (method === 'GET' && what !== 'push') {
+    const postOnly = what === 'push' || what === 'feed';
+    if (method === 'GET' && !postOnly) {
       return sendJson(res, 200, what === 'header' ? store.header(client.identifier) : { android: client.latestAndroid, ios: client.latestIos });
     }
-    if (method !== 'POST') return refuse(405, what === 'push' ? 'POST only' : 'GET or POST', { Allow: what === 'push' ? 'POST' : 'GET, POST' });
+    if (method !== 'POST') return refuse(405, postOnly ? 'POST only' : 'GET or POST', { Allow: postOnly ? 'POST' : 'GET, POST' });
     if (!isJson(req)) return refuse(415, 'admin endpoints take Content-Type: application/json');
     const body = await jsonBody(req, refuse);
     if (body === undefined) return;
-    const result = what === 'header' ? saveHeader(client, body) : what === 'versions' ? saveVersions(client, body) : sendPush(client, body);
+    const result =
+      what === 'header' ? saveHeader(client, body) : what === 'versions' ? saveVersions(client, body) : what === 'feed' ? controlFeed(client, body) : sendPush(client, body);
     return result.ok ? sendJson(res, 200, result.value) : refuse(400, result.error);
   }
 

@@ -1,5 +1,6 @@
 // A small client of the admin JSON endpoints, for tests and scripts.
 import type { FeedbackRow, HeaderRecord, RegistrationRow } from './db';
+import type { FeedControl } from './feedControl';
 import { reachableHost } from './network';
 import type { PushMessage } from './push';
 
@@ -36,6 +37,8 @@ export interface AdminClient {
   setVersions(client: string, versions: { android?: string; ios?: string }): Promise<{ android: string; ios: string }>;
   /** Sends a push message to the client's subscribed web connections; answers how many it reached. */
   push(client: string, message: PushMessage): Promise<{ sent: number; topic: string }>;
+  /** Pauses or resumes the client's rate ticks and sets rates (sent at once); answers whether it is paused. */
+  feed(client: string, control: FeedControl): Promise<{ paused: boolean }>;
   /** The feed handshake token of a client (its prefix followed by its name). */
   feedToken(client: string): Promise<string>;
 }
@@ -71,6 +74,7 @@ export function adminClient(target: AdminTarget): AdminClient {
     versions: (client) => call(`${c(client)}/versions`),
     setVersions: (client, versions) => call(`${c(client)}/versions`, versions),
     push: (client, message) => call(`${c(client)}/push`, message),
+    feed: (client, control) => call(`${c(client)}/feed`, control),
     feedToken: async (client) => {
       const found = (await call<ClientSummary[]>('/clients')).find((x) => x.name === client || x.identifier === client);
       if (!found) throw new Error(`no client ${client}`);

@@ -5,6 +5,8 @@ import type { ClientRow, HeaderRecord, Store } from './db';
 import { absoluteUrl, guardServer, listen, originAllowed, serverBase } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
 import type { PushMessage, WebPushPayload } from './push';
+import type { Read } from './envelope';
+import type { FeedControl } from './feedControl';
 import type { RateBoard } from './rates';
 
 export interface FeedOptions {
@@ -24,6 +26,8 @@ export interface Feed {
   port: number;
   /** Sends the client's current header to every connection of that client. */
   pushHeader(clientName: string): void;
+  /** Pauses or resumes a client's ticks and sets its rates; set rates are sent at once. Answers whether it is paused. */
+  control(clientName: string, control: FeedControl): Read<{ paused: boolean }>;
   /** Sends a push message to the client's web connections that subscribed to its topic; answers how many. */
   pushMessage(clientName: string, message: PushMessage): number;
   close(): Promise<void>;
@@ -145,13 +149,18 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   const port = await listen(httpServer, opts.port, opts.host);
 
   const rooms = io.of('/').adapter.rooms;
+  const paused = new Set<string>();
+  const sendBoard = (name: string, board: RateBoard, now: Date) => {
+    if (rooms.get(`rates:${name}`)?.size) io.to(`rates:${name}`).emit('message', board.rateMessage(now));
+    if (rooms.get(`products:${name}`)?.size) io.to(`products:${name}`).emit('Liverateroom', board.productText());
+  };
   const timer = setInterval(() => {
     try {
       const now = new Date();
       for (const [name, board] of opts.boards) {
+        if (paused.has(name)) continue;
         board.tick(now);
-        if (rooms.get(`rates:${name}`)?.size) io.to(`rates:${name}`).emit('message', board.rateMessage(now));
-        if (rooms.get(`products:${name}`)?.size) io.to(`products:${name}`).emit('Liverateroom', board.productText());
+        sendBoard(name, board, now);
       }
     } catch (error) {
       log.warn(`tick failed: ${(error as Error).message}`);
@@ -164,6 +173,19 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       for (const socket of io.of('/').sockets.values()) {
         if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
       }
+    },
+    control(clientName, { paused: pause, rates }) {
+      const board = opts.boards.get(clientName);
+      if (!board) return { ok: false, error: `${clientName} has no board` };
+      const unknown = Object.keys(rates ?? {}).filter((key) => !board.hasRate(key));
+      if (unknown.length > 0) return { ok: false, error: `no main row or product "${unknown[0]}"` };
+      if (pause === true) paused.add(clientName);
+      if (pause === false) paused.delete(clientName);
+      if (rates && Object.keys(rates).length > 0) {
+        for (const [key, value] of Object.entries(rates)) board.setRate(key, value);
+        sendBoard(clientName, board, new Date());
+      }
+      return { ok: true, value: { paused: paused.has(clientName) } };
     },
     pushMessage(clientName, message) {
       const room = pushRoom(clientName);

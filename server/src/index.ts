@@ -21,6 +21,7 @@ export { BUILTIN_CLIENT, SECOND_CLIENT } from './seed';
 export { writeEnvelope } from './envelope';
 export { WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE } from './feed';
 export type { PushMessage, WebPushPayload } from './push';
+export type { FeedControl } from './feedControl';
 
 export interface RunningServer {
   host: string;

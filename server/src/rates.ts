@@ -94,6 +94,26 @@ export class RateBoard {
     }
   }
 
+  /** Whether a main row has this name or a product this symbol. */
+  hasRate(key: string): boolean {
+    return this.rateNamed(key) !== undefined;
+  }
+
+  private rateNamed(key: string): { w: Walker } | undefined {
+    return this.main.find(({ row }) => row.name === key) ?? this.products.find(({ row }) => row.symbol === key);
+  }
+
+  /** Sets the middle value of the main row named `key`, else of the product with that symbol; false when there is none. */
+  setRate(key: string, value: number): boolean {
+    const found = this.rateNamed(key);
+    if (!found) return false;
+    const w = found.w;
+    w.value = round(value, w.decimals);
+    w.high = Math.max(w.high, w.value);
+    w.low = Math.min(w.low, w.value);
+    return true;
+  }
+
   /** Rate lines, one per main symbol: code, name, buy, sell, high, low, server time (ms); joined by CR. */
   rateMessage(now: Date = new Date()): string {
     const time = String(now.getTime());

@@ -38,6 +38,14 @@ export interface AppConfigShape {
   ContactDetail: HeaderDetails | '';
   SocketTokenPrefix: string;
   CalendarWidgetScriptURL: string;
+  /** Seconds without a rate message or product update before the board says it is not updating; 0: never. */
+  RateStaleSeconds: number;
+}
+
+/** The client file's optional `RateStaleSeconds` (checked at build time), else 15. */
+function rateStaleSeconds(): number {
+  const value: unknown = (client as { RateStaleSeconds?: unknown }).RateStaleSeconds;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 15;
 }
 
 // EXPO_PUBLIC_* values are inlined by the bundler at build time; each, when set, overrides the client file.
@@ -58,6 +66,7 @@ function builtInValues(): AppConfigShape {
     SocketTokenPrefix: client.SocketTokenPrefix,
     CalendarWidgetScriptURL:
       process.env.EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL || client.CalendarWidgetScriptURL,
+    RateStaleSeconds: rateStaleSeconds(),
   };
 }
 

@@ -8,7 +8,10 @@ export const IOS_LOGIN_KEY = 'iosLogin';
 /** "AppTourTargetBit": whether the guided tour is done. */
 export const APP_TOUR_KEY = 'AppTourTargetBit';
 
-export type StoreKey = typeof USER_KEY | typeof IOS_LOGIN_KEY | typeof APP_TOUR_KEY;
+/** "RateAlerts": the trader's price alerts, a JSON list, kept on the device. */
+export const RATE_ALERTS_KEY = 'RateAlerts';
+
+export type StoreKey = typeof USER_KEY | typeof IOS_LOGIN_KEY | typeof APP_TOUR_KEY | typeof RATE_ALERTS_KEY;
 
 /** Reads a key: the stored text, or null when absent. A failed read counts as absent and is logged. */
 export async function readKey(key: StoreKey): Promise<string | null> {

@@ -20,6 +20,8 @@ export interface RateFeedHandlers {
   onClientData(payload: unknown): void;
   /** "Liverateroom": JSON text of the product rates. */
   onLiverateroom(payload: unknown): void;
+  /** The connection came up (true) or dropped (false). */
+  onConnectionChange?(connected: boolean): void;
 }
 
 export interface RateFeedOptions {
@@ -60,7 +62,9 @@ export function openRateFeed(handlers: RateFeedHandlers, options: RateFeedOption
   const listeners = [
     listen('connect', () => {
       for (const [event, argument] of rateFeedRequests()) socket.emit(event, argument);
+      handlers.onConnectionChange?.(true);
     }),
+    listen('disconnect', () => handlers.onConnectionChange?.(false)),
     listen('ClientData', (payload) => handlers.onClientData(payload)),
     listen('message', (payload) => handlers.onMessage(payload)),
     listen('Liverateroom', (payload) => handlers.onLiverateroom(payload)),

@@ -79,6 +79,16 @@ describe('RateFeed', () => {
     expect([h.onMessage, h.onClientData, h.onLiverateroom].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
+  test('connects and drops are told to the connection handler', () => {
+    const onConnectionChange = jest.fn();
+    openRateFeed({ ...handlers(), onConnectionChange }, { connect });
+    const [socket] = sockets;
+    socket.fire('connect');
+    socket.fire('disconnect', 'transport close');
+    socket.fire('connect');
+    expect(onConnectionChange.mock.calls).toEqual([[true], [false], [true]]);
+  });
+
   test('after close no handler runs, not even one the client had already picked up', () => {
     const h = handlers();
     const feed = openRateFeed(h, { connect });

@@ -445,7 +445,8 @@ describe('clean-up', () => {
     const view = await showBoard();
     const sliderTimer = setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 2000)]?.value;
     expect(sliderTimer).toBeDefined();
-    expect(socket.listenerCount()).toBe(4);
+    // "connect", "disconnect", "ClientData", "message", "Liverateroom".
+    expect(socket.listenerCount()).toBe(5);
 
     await view.unmount();
     expect(socket.disconnected).toBe(true);

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import { useClientHeader } from '../../core/useClientHeader';
@@ -10,10 +10,12 @@ import { ImageSlideshow } from '../../components/ImageSlideshow';
 import { Loader } from '../../components/Loader';
 import { useReduceMotion } from '../../platform/accessibility';
 import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
-import { buildRateBoard } from './RateBoard';
+import { buildRateBoard, type BoardItem } from './RateBoard';
 import type { RateFeedStore } from './rateFeedStore';
 import { boardLook, RateRows } from './RateRows';
 import { useRateFeed } from './useRateFeed';
+import { SetAlertContext } from './AlertableRow';
+import { useLiveRateExtras } from './useLiveRateExtras';
 
 const SLIDER_INTERVAL_MS = 2000;
 
@@ -82,26 +84,38 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   }
 
   const onSwipe = useCallback((index: number) => dispatchSlider({ type: 'swipe', index }), []);
+  // The board last drawn, for the share text and the alert sheet.
+  const boardRef = useRef<readonly BoardItem[]>([]);
+  const extras = useLiveRateExtras(store, boardRef);
 
   if (isLoging) {
     return (
-      <View testID="live-rate-loading" style={styles.fill}>
-        <Loader />
+      <View style={styles.fill}>
+        <View testID="live-rate-loading" style={styles.fill}>
+          <Loader />
+        </View>
+        {extras.overlays}
       </View>
     );
   }
 
   return (
-    // Focusable, so that the keyboard can scroll it.
-    <ScrollView testID="live-rate-board" style={styles.scroll} focusable>
-      <Gap />
-      <LiveRateBoard store={store} flags={flags} />
-      <Gap />
-      {slider.dataSource.length > 0 ? (
-        <ImageSlideshow dataSource={slider.dataSource} position={slider.position} scrollEnabled onPositionChanged={onSwipe} />
-      ) : null}
-      <Gap />
-    </ScrollView>
+    <View style={styles.fill}>
+      {/* Focusable, so that the keyboard can scroll it. */}
+      <ScrollView testID="live-rate-board" style={styles.scroll} focusable>
+        <Gap />
+        {extras.band}
+        <SetAlertContext.Provider value={extras.onSetAlert}>
+          <LiveRateBoard store={store} flags={flags} notUpdating={extras.notUpdating} boardRef={boardRef} />
+        </SetAlertContext.Provider>
+        <Gap />
+        {slider.dataSource.length > 0 ? (
+          <ImageSlideshow dataSource={slider.dataSource} position={slider.position} scrollEnabled onPositionChanged={onSwipe} />
+        ) : null}
+        <Gap />
+      </ScrollView>
+      {extras.overlays}
+    </View>
   );
 }
 
@@ -110,7 +124,17 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
  * and every frame that brought new rate data, which redraws the board alone. The symbol settings are
  * read as they stand now: they are not view state, so an update alone does not redraw.
  */
-function LiveRateBoard({ store, flags }: { store: RateFeedStore; flags: HeaderFlags }) {
+function LiveRateBoard({
+  store,
+  flags,
+  notUpdating,
+  boardRef,
+}: {
+  store: RateFeedStore;
+  flags: HeaderFlags;
+  notUpdating: boolean;
+  boardRef: RefObject<readonly BoardItem[]>;
+}) {
   const feed = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const COLOR = AppConfig.COLOR;
   const settings = store.symbolSettings();
@@ -123,6 +147,10 @@ function LiveRateBoard({ store, flags }: { store: RateFeedStore; flags: HeaderFl
     objRefrance: settings.objRefrance,
     objRefranceComex: settings.objRefranceComex,
     COLOR,
+    notUpdating,
+  });
+  useLayoutEffect(() => {
+    boardRef.current = board;
   });
   return <RateRows board={board} look={boardLook(COLOR)} />;
 }

@@ -315,6 +315,39 @@ describe('product rows', () => {
   });
 });
 
+describe('while the rates are not updating', () => {
+  const DIMMED = { BGColor: 'transparent', textColor: '#999999' };
+  const settings = { objRefrance: [{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD 999' }] };
+  const board = (change: Partial<RateBoardInputs>) =>
+    buildRateBoard({
+      ...shown,
+      ...settings,
+      mainSymbol: [line('A', '101', '99')],
+      productRefrance: [{ symbol: 'gold', Ask: 61000, Low: 1, High: 2 }],
+      ...change,
+    });
+
+  test.each<[string, Partial<RateBoardInputs>]>([
+    ['a rise and a fall', { mainSymbolPreve: [line('A', '100', '100')], productRefrancePreve: [{ Ask: 60000 }] }],
+    ['no previous snapshot', {}],
+  ])('%s: every price cell dimmed, no change colour', (_name, change) => {
+    const items = board({ ...change, notUpdating: true });
+    const [main] = mains(items);
+    expect([main.buy?.colours, main.sell?.colours, products(items)[0].ask.colours]).toEqual([DIMMED, DIMMED, DIMMED]);
+    expect(changeWord(main.buy?.colours, COLOR)).toBeUndefined();
+  });
+
+  test('texts, rows and layout stay; live again, the colours are back', () => {
+    const change = { mainSymbolPreve: [line('A', '100', '100')], productRefrancePreve: [{ Ask: 60000 }] };
+    const dimmed = board({ ...change, notUpdating: true });
+    const live = board({ ...change, notUpdating: false });
+    const texts = (items: BoardItem[]) => items.map((i) => (i.kind === 'main' ? [i.label, i.buy?.text, i.sell?.text, i.low, i.high] : i.kind === 'product' ? [i.label, i.ask.text, i.low, i.high] : i.kind));
+    expect(texts(dimmed)).toEqual(texts(live));
+    expect(live).toEqual(board(change));
+    expect([mains(live)[0].buy?.colours, mains(live)[0].sell?.colours, products(live)[0].ask.colours]).toEqual([UP, DOWN, UP]);
+  });
+});
+
 test('building does not change its inputs', () => {
   const inputs: RateBoardInputs = {
     ...shown,

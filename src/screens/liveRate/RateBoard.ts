@@ -18,6 +18,8 @@ const coloursFor = themed((table: ColorTable) => ({
   up: Object.freeze({ BGColor: table.RATE_UP, textColor: table.WHITE }),
   down: Object.freeze({ BGColor: table.RATE_DOWN, textColor: table.WHITE }),
   same: Object.freeze({ BGColor: table.TRANSPARENT_COLOR, textColor: table.BLACK }),
+  // While the board is not updating: no change colour, the text dimmed.
+  dimmed: Object.freeze({ BGColor: table.TRANSPARENT_COLOR, textColor: table.DARKGRAY }),
 }));
 
 /**
@@ -61,6 +63,8 @@ export interface RateBoardInputs {
   objRefranceComex: readonly SymbolSetting[];
   /** `AppConfig.COLOR`. */
   COLOR: ColorTable;
+  /** The rates are not updating: every price cell shows dimmed, without change colours. */
+  notUpdating?: boolean;
 }
 
 /** A price cell (buy, sell or Ask). `colours` undefined: no background, the platform's standard text colour. */
@@ -214,7 +218,9 @@ function buildMainRows(inputs: RateBoardInputs, items: BoardItem[]): void {
     readFields(line, currentFields);
     let buyColours: ChangeColours | undefined;
     let sellColours: ChangeColours | undefined;
-    if (i < mainSymbolPreve.length) {
+    if (inputs.notUpdating) {
+      buyColours = sellColours = coloursFor(COLOR).dimmed;
+    } else if (i < mainSymbolPreve.length) {
       const previous = mainSymbolPreve[i];
       readFields(typeof previous === 'string' ? previous : '', previousFields);
       buyColours = changeColours(previousFields[2], currentFields[2], COLOR);
@@ -247,7 +253,9 @@ function productRow(
 ): ProductRowItem {
   const previousList = inputs.productRefrancePreve;
   let colours: ChangeColours | undefined;
-  if (index < previousList.length) {
+  if (inputs.notUpdating) {
+    colours = coloursFor(inputs.COLOR).dimmed;
+  } else if (index < previousList.length) {
     const previous = previousList[index];
     colours = changeColours(isRecord(previous) ? previous.Ask : undefined, rate.Ask, inputs.COLOR);
   }

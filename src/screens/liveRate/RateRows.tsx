@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 import type { ColorTable } from '../../core/AppConfig';
 import { themeOf } from '../../theme/colours';
 import { themed } from '../../theme/themed';
+import { AlertableRow } from './AlertableRow';
 import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
 
 type ViewLook = StyleProp<ViewStyle>;
@@ -217,7 +218,7 @@ interface MainRowProps {
 
 const MainRow = memo(function MainRow(p: MainRowProps) {
   return (
-    <View testID={`main-row-${p.index}`} style={p.look.mainRow} role="row">
+    <AlertableRow rowKey={p.rowKey} testID={`main-row-${p.index}`} style={p.look.mainRow}>
       <RowLabel label={p.label} divider={p.look.mainLabelDivider} look={p.look} />
       <View style={styles.rateColumn}>
         <View style={p.priceLineGrows ? styles.priceLineGrowing : styles.priceLine}>
@@ -227,7 +228,7 @@ const MainRow = memo(function MainRow(p: MainRowProps) {
         </View>
         {p.priceLineGrows ? null : <HighLowSlot rowKey={p.rowKey} look={p.look} />}
       </View>
-    </View>
+    </AlertableRow>
   );
 });
 
@@ -240,7 +241,7 @@ interface ProductRowProps {
 
 const ProductRow = memo(function ProductRow(p: ProductRowProps) {
   return (
-    <View testID={`product-row-${p.index}`} style={p.look.productRow} role="row">
+    <AlertableRow rowKey={p.rowKey} testID={`product-row-${p.index}`} style={p.look.productRow}>
       <RowLabel label={p.label} divider={p.look.productLabelDivider} look={p.look} />
       <View style={styles.rateColumn}>
         <View style={styles.priceLine}>
@@ -249,7 +250,7 @@ const ProductRow = memo(function ProductRow(p: ProductRowProps) {
         </View>
         <HighLowSlot rowKey={p.rowKey} look={p.look} />
       </View>
-    </View>
+    </AlertableRow>
   );
 });
 

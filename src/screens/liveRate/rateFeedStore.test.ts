@@ -73,3 +73,33 @@ test('a cancelled frame hands nothing over; what arrived goes with the next fram
   frame();
   expect(listener).toHaveBeenCalledTimes(1);
 });
+
+test('each decoded message is told at once with its time; ignored payloads are not, and count as no message', () => {
+  const { schedule } = frames();
+  let clock = 1000;
+  const store = createRateFeedStore(schedule, () => clock);
+  const decoded: unknown[] = [];
+  store.onDecoded((state) => decoded.push(state.mainSymbol));
+  expect(store.lastMessageAt()).toBeUndefined();
+  store.onMessage(line('100'));
+  clock = 2000;
+  store.onLiverateroom('not json');
+  store.onMessage(42);
+  expect(decoded).toEqual([[line('100')]]);
+  expect(store.lastMessageAt()).toBe(1000);
+  store.onLiverateroom('[]');
+  expect(store.lastMessageAt()).toBe(2000);
+  expect(decoded).toHaveLength(2);
+});
+
+test('the connection state: up until told otherwise; a change tells the subscribers, a repeat does not', () => {
+  const store = createRateFeedStore(frames().schedule);
+  const listener = jest.fn();
+  store.subscribe(listener);
+  expect(store.isConnected()).toBe(true);
+  store.onConnectionChange(false);
+  store.onConnectionChange(false);
+  expect(store.isConnected()).toBe(false);
+  store.onConnectionChange(true);
+  expect(listener).toHaveBeenCalledTimes(2);
+});

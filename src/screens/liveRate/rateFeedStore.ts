@@ -3,6 +3,7 @@
 // the messages came; what has arrived is handed to the board at most once per animation frame, so a
 // rate message and a product update of the same tick cost one redraw, and the last state of the
 // frame is the one drawn.
+import { callEach } from '../../core/callEach';
 import { decodeProductUpdate, decodeRateMessage, decodeSymbolSettings } from '../../feed/decoders';
 import {
   INITIAL_RATE_FEED_STATE,
@@ -30,12 +31,22 @@ export interface RateFeedStore {
   onMessage(payload: unknown): void;
   onClientData(payload: unknown): void;
   onLiverateroom(payload: unknown): void;
+  /** When the last rate message or product update was decoded (ms); undefined before any. */
+  lastMessageAt(): number | undefined;
+  /** Whether `RateFeed` is up, as its last connect or disconnect said (up until told otherwise). */
+  isConnected(): boolean;
+  onConnectionChange(connected: boolean): void;
+  /** Told of each decoded rate message and product update at once, before any frame. */
+  onDecoded(listener: (state: RateFeedState) => void): () => void;
   /** Drops a hand-over still waiting for its frame (what arrived stays, for a later one). */
   cancelFrame(): void;
 }
 
-export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFrame): RateFeedStore {
+export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFrame, now: () => number = () => Date.now()): RateFeedStore {
   let shown: RateFeedState = INITIAL_RATE_FEED_STATE;
+  let lastMessageAt: number | undefined;
+  let connected = true;
+  const decodedListeners = new Set<(state: RateFeedState) => void>();
   let latest: RateFeedState = INITIAL_RATE_FEED_STATE;
   let settings: SymbolSettingsState = INITIAL_SYMBOL_SETTINGS;
   let cancel: (() => void) | undefined;
@@ -52,7 +63,9 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
     // An ignored payload gives back the same state: nothing to draw.
     if (next === latest) return;
     latest = next;
+    lastMessageAt = now();
     cancel ??= schedule(handOver);
+    callEach(decodedListeners, next, 'decoded rate listener');
   };
 
   return {
@@ -67,6 +80,17 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
       settings = decodeSymbolSettings(settings, payload);
     },
     onLiverateroom: (payload) => receive(decodeProductUpdate(latest, payload)),
+    lastMessageAt: () => lastMessageAt,
+    isConnected: () => connected,
+    onConnectionChange(up) {
+      if (up === connected) return;
+      connected = up;
+      listeners.forEach((listener) => listener());
+    },
+    onDecoded(listener) {
+      decodedListeners.add(listener);
+      return () => decodedListeners.delete(listener);
+    },
     cancelFrame() {
       cancel?.();
       cancel = undefined;

@@ -22,7 +22,12 @@ export function useRateFeed(connect?: ConnectFn): RateFeed {
 
   const callSoketIO = useCallback((): RateFeedHandle => {
     const handle = openRateFeed(
-      { onMessage: store.onMessage, onClientData: store.onClientData, onLiverateroom: store.onLiverateroom },
+      {
+        onMessage: store.onMessage,
+        onClientData: store.onClientData,
+        onLiverateroom: store.onLiverateroom,
+        onConnectionChange: store.onConnectionChange,
+      },
       { connect: connectRef.current },
     );
     return {

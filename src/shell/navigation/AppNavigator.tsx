@@ -10,6 +10,7 @@ import { openHeaderFeed } from '../../feed/HeaderFeed';
 import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../../notifications/messageHandlers';
 import { hiddenSubtree } from '../../platform/accessibility';
 import { EconomicCalendarScreen } from '../../screens/economicCalendar/EconomicCalendarScreen';
+import { LiveRateHeaderButtons } from '../../screens/liveRate/LiveRateHeaderButtons';
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabsHost } from './MainTabsHost';
@@ -34,11 +35,12 @@ function brandHeaderOptions({ navigation }: { navigation: { dispatch: (action: R
 }
 
 /** A stack with one screen under the branded header. */
-function brandStack<Name extends DrawerRouteName>(name: Name, screen: ComponentType) {
+function brandStack<Name extends DrawerRouteName>(name: Name, screen: ComponentType, headerRight?: () => ReactNode) {
   const Stack = createStackNavigator<StackParamList<Name>>();
+  const screenOptions = (props: Parameters<typeof brandHeaderOptions>[0]) => ({ ...brandHeaderOptions(props), headerRight });
   function BrandStack() {
     return (
-      <Stack.Navigator screenOptions={brandHeaderOptions}>
+      <Stack.Navigator screenOptions={screenOptions}>
         <Stack.Screen name={name} component={screen} />
       </Stack.Navigator>
     );
@@ -47,7 +49,8 @@ function brandStack<Name extends DrawerRouteName>(name: Name, screen: ComponentT
   return BrandStack;
 }
 
-const TabBarBullionStack = brandStack(DRAWER_ROUTES.TabBarBullion, MainTabsHost);
+// The live-rate buttons show in this header only while the LIVE RATE tab is shown.
+const TabBarBullionStack = brandStack(DRAWER_ROUTES.TabBarBullion, MainTabsHost, () => <LiveRateHeaderButtons />);
 const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, EconomicCalendarScreen);
 
 installForegroundMessageHandler();

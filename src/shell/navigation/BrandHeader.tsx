@@ -8,7 +8,7 @@ const menuIcon = require('../../../assets/Images/menu.png');
 
 /** The stacks' header: a band in the header colour, the logo laid over it, and the standard header on top. */
 export function BrandHeader({ options }: StackHeaderProps) {
-  const { headerLeft } = options;
+  const { headerLeft, headerRight } = options;
   return (
     <View style={[styles.band, { backgroundColor: theme().header }]} role="banner">
       <View pointerEvents="none" style={styles.logoBox}>
@@ -22,6 +22,7 @@ export function BrandHeader({ options }: StackHeaderProps) {
         headerShadowVisible={false}
         headerLeftContainerStyle={options.headerLeftContainerStyle}
         headerLeft={headerLeft ? (props) => headerLeft({ ...props, canGoBack: false }) : undefined}
+        headerRight={headerRight ? (props) => headerRight({ ...props, canGoBack: false }) : undefined}
       />
     </View>
   );

@@ -1,0 +1,80 @@
+// The trader's price alerts: kept on the device under "RateAlerts", checked against each decoded
+// rate message and product update, and told to whoever listens when one fires.
+import { callEach } from '../../core/callEach';
+import { RATE_ALERTS_KEY, readKey, writeKey } from '../../core/storage';
+import type { RateFeedState } from '../../feed/types';
+import { checkAlerts, readStoredAlerts, type RateAlert } from './rateAlerts';
+
+export interface RateAlertStore {
+  getSnapshot(): readonly RateAlert[];
+  subscribe(listener: () => void): () => void;
+  /** Told of each alert that fires, once. */
+  onFired(listener: (alert: RateAlert) => void): () => void;
+  add(alert: RateAlert): void;
+  remove(id: string): void;
+  /** Checks every alert against the decoded feed data. */
+  check(state: Pick<RateFeedState, 'mainSymbol' | 'productRefrance'>): void;
+  /** Settles once the stored alerts have been read (at once on a second call). */
+  load(): Promise<void>;
+}
+
+export interface RateAlertStorage {
+  read(): Promise<string | null>;
+  write(text: string): void;
+}
+
+const deviceStorage: RateAlertStorage = {
+  read: () => readKey(RATE_ALERTS_KEY),
+  write: (text) => writeKey(RATE_ALERTS_KEY, text),
+};
+
+export function createRateAlertStore(storage: RateAlertStorage = deviceStorage, now: () => number = () => Date.now()): RateAlertStore {
+  let alerts: readonly RateAlert[] = [];
+  let loading: Promise<void> | undefined;
+  let loaded = false;
+  const listeners = new Set<() => void>();
+  const firedListeners = new Set<(alert: RateAlert) => void>();
+
+  const set = (next: readonly RateAlert[]) => {
+    if (next === alerts) return;
+    alerts = next;
+    // Until the stored list is in, a write would replace it: what changed meanwhile is written after.
+    if (loaded) storage.write(JSON.stringify(alerts));
+    listeners.forEach((listener) => listener());
+  };
+
+  return {
+    getSnapshot: () => alerts,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    onFired(listener) {
+      firedListeners.add(listener);
+      return () => firedListeners.delete(listener);
+    },
+    add: (alert) => set([...alerts, alert]),
+    remove: (id) => set(alerts.filter((alert) => alert.id !== id)),
+    check(state) {
+      const result = checkAlerts(alerts, state, now());
+      set(result.alerts);
+      for (const alert of result.fired) callEach(firedListeners, alert, 'rate alert listener');
+    },
+    load() {
+      loading ??= storage.read().then((text) => {
+        const stored = readStoredAlerts(text);
+        const addedMeanwhile = alerts;
+        loaded = true;
+        if (addedMeanwhile.length > 0) set([...stored, ...addedMeanwhile]);
+        else if (stored.length > 0) {
+          alerts = stored;
+          listeners.forEach((listener) => listener());
+        }
+      });
+      return loading;
+    },
+  };
+}
+
+/** The app's one alert store. */
+export const rateAlerts = createRateAlertStore();

@@ -1,0 +1,127 @@
+import { AppConfig } from '../../core/AppConfig';
+import { buildRateBoard, type MainRowItem, type ProductRowItem } from './RateBoard';
+import {
+  alertChoice,
+  alertRuleText,
+  checkAlerts,
+  newAlert,
+  readAlertNumber,
+  readStoredAlerts,
+  type AlertDirection,
+  type AlertTarget,
+  type RateAlert,
+} from './rateAlerts';
+
+const GOLD: AlertTarget = { kind: 'main', label: 'GOLD 999', field: 'sell' };
+const COIN: AlertTarget = { kind: 'product', symbol: 'goldcoin' };
+const line = (name: string, buy: string, sell: string) => ['0', name, buy, sell, 'h', 'l'].join('\t');
+/** The feed data with GOLD 999 selling at `gold` (absent: no such line) and the coin's Ask at `coin`. */
+const feed = (gold: string | undefined, coin: unknown = 100) => ({
+  mainSymbol: gold === undefined ? [line('SILVER', '1', '2')] : [line('SILVER', '1', '2'), line('GOLD 999', '0', gold)],
+  productRefrance: [{ symbol: 'goldcoin', Ask: coin }],
+});
+
+/** Sets an alert with the rate shown, plays the rates in order; answers the index of each that fired it. */
+function play(direction: AlertDirection, value: string, shown: string, rates: (string | undefined)[]): number[] {
+  let alerts: readonly RateAlert[] = [newAlert('a', GOLD, 'GOLD 999', direction, value, shown)];
+  const firedAt: number[] = [];
+  rates.forEach((rate, i) => {
+    const result = checkAlerts(alerts, feed(rate), 1000 + i);
+    alerts = result.alerts;
+    if (result.fired.length > 0) firedAt.push(i);
+  });
+  return firedAt;
+}
+
+describe('when an alert fires', () => {
+  test.each<[string, AlertDirection, string, string, (string | undefined)[], number[]]>([
+    ['crossing from below, "at or above"', 'above', '61234', '61200', ['61210', '61240', '61300'], [1]],
+    ['crossing from above, "at or below"', 'below', '61234', '61300', ['61250', '61100'], [1]],
+    ['a fall does not fire "at or above"', 'above', '61234', '61300', ['61200', '61100'], []],
+    ['equal counts', 'above', '61234', '61200', ['61234'], [0]],
+    ['already past when set: waits to come back and cross', 'above', '61234', '61300', ['61400', '61200', '61250'], [2]],
+    ['set at the value shown: fires only after a round trip', 'below', '61200', '61200', ['61200', '61300', '61150'], [2]],
+    ['fires once, however far it goes on', 'above', '61234', '61200', ['61300', '61200', '61300'], [0]],
+    ['the rate with thousands separators', 'above', '61234', '61,200', ['61,240'], [0]],
+    ['the value with thousands separators', 'above', '61,234', '61200', ['61240'], [0]],
+    ['Indian grouping', 'above', '1,23,456', '123000', ['1,23,500'], [0]],
+    ['a rate that is not a number never fires, nor counts as a side', 'above', '61234', '61200', ['-', '', 'n/a', '61240'], [3]],
+    ['a value that is not a number never fires', 'above', 'sixty', '61200', ['61240', '99999'], []],
+    ['a row that disappears and comes back past the value', 'above', '61234', '61200', [undefined, undefined, '61300'], [2]],
+    ['a rate unreadable when set: the first readable one is the start', 'above', '61234', '-', ['61300', '61200', '61240'], [2]],
+  ])('%s', (_name, direction, value, shown, rates, fired) => {
+    expect(play(direction, value, shown, rates)).toEqual(fired);
+  });
+
+  test('a product by its symbol, its Ask a number or a text', () => {
+    let alerts: readonly RateAlert[] = [newAlert('c', COIN, 'GOLD COIN', 'below', '99,000', 99500)];
+    alerts = checkAlerts(alerts, feed('1', 99200), 1).alerts;
+    const result = checkAlerts(alerts, feed('1', '98,990'), 2);
+    expect(result.fired).toEqual([expect.objectContaining({ id: 'c', fired: { at: 2, rate: '98,990' } })]);
+  });
+
+  test('nothing changed: the same list comes back (nothing to store)', () => {
+    const alerts = [newAlert('a', GOLD, 'GOLD 999', 'above', '61234', '61200')];
+    expect(checkAlerts(alerts, feed('61210'), 1).alerts).toBe(alerts);
+    expect(checkAlerts(alerts, feed(undefined), 1).alerts).toBe(alerts);
+  });
+
+  test('the first line with the label, and the buy cell when it is the one watched', () => {
+    const data = { mainSymbol: [line('GOLD 999', '50', '60'), line('GOLD 999', '500', '600')], productRefrance: [] };
+    const buy = newAlert('b', { ...GOLD, field: 'buy' }, 'GOLD 999', 'above', '55', '40');
+    expect(checkAlerts([buy], data, 1).fired).toHaveLength(0);
+    expect(checkAlerts([newAlert('b', { ...GOLD, field: 'buy' }, 'GOLD 999', 'above', '50', '40')], data, 1).fired).toHaveLength(1);
+  });
+});
+
+test.each([
+  ['61234', 61234],
+  [' 61,234 ', 61234],
+  ['3354.22', 3354.22],
+  [3354.22, 3354.22],
+  ['61,23', 6123],
+  [',61234', NaN],
+  ['61 234', NaN],
+  ['', NaN],
+  [null, NaN],
+  [Infinity, NaN],
+])('%p reads as %p', (value, number) => {
+  expect(readAlertNumber(value)).toBe(number);
+});
+
+test('the rule in words', () => {
+  expect(alertRuleText({ direction: 'above', value: '61234' })).toBe('at or above 61234');
+  expect(alertRuleText({ direction: 'below', value: '3,354.5' })).toBe('at or below 3,354.5');
+});
+
+describe('what a board row sets an alert on', () => {
+  const board = (isSell: unknown) =>
+    buildRateBoard({
+      isBuy: 1, isSell, HighRate: 0, LowRate: 0, RateDisplay: 1, SymbolCount: 1,
+      mainSymbol: [line('GOLD 999', '97993', '98053')], mainSymbolPreve: [],
+      productRefrance: [{ symbol: 'XAUUSD', Ask: 3354.22 }], productRefrancePreve: [],
+      objRefrance: [], objRefranceComex: [{ Source: 'XAUUSD', IsDisplay: 1, Symbol_Name: 'GOLD' }],
+      COLOR: AppConfig.COLOR,
+    });
+  const rows = (isSell: unknown) => board(isSell).filter((i): i is MainRowItem | ProductRowItem => i.kind === 'main' || i.kind === 'product');
+
+  test('a main row: its sell value, or its buy value where only the buy cell shows', () => {
+    expect(alertChoice(rows(1)[0], { productRefrance: [] })).toEqual({ target: GOLD, label: 'GOLD 999', shown: '98053' });
+    expect(alertChoice(rows(0)[0], { productRefrance: [] })).toEqual({ target: { ...GOLD, field: 'buy' }, label: 'GOLD 999', shown: '97993' });
+  });
+
+  test('a product row: its Ask, by its symbol', () => {
+    const data = { productRefrance: [{ symbol: 'XAUUSD', Ask: 3354.22 }] };
+    expect(alertChoice(rows(1)[1], data)).toEqual({ target: { kind: 'product', symbol: 'XAUUSD' }, label: 'GOLD $', shown: '3354.22' });
+  });
+});
+
+test('stored alerts read back: well-formed ones kept, the rest dropped', () => {
+  const good = newAlert('a', GOLD, 'GOLD 999', 'above', '61234', '61200');
+  const fired: RateAlert = { ...newAlert('b', COIN, 'COIN', 'below', '1', '2'), fired: { at: 5, rate: '0.5' } };
+  const text = JSON.stringify([good, fired, { ...good, direction: 'sideways' }, { ...good, target: { kind: 'main' } }, null, 'x']);
+  expect(readStoredAlerts(text)).toEqual([good, fired]);
+  expect(readStoredAlerts('not json')).toEqual([]);
+  expect(readStoredAlerts('{"a":1}')).toEqual([]);
+  expect(readStoredAlerts(null)).toEqual([]);
+});

@@ -1,0 +1,67 @@
+// Whether the board's rates are live: the "not updating" marker, decided without drawing.
+
+export interface FreshnessInputs {
+  /** When the last rate message or product update arrived (ms since the epoch); undefined before any. */
+  lastMessageAt: number | undefined;
+  /** Whether the rate connection is up. */
+  connected: boolean;
+  /**
+   * When the rates were last interrupted (ms): the app came back from the background or the
+   * connection dropped; undefined if never in this run.
+   */
+  interruptedAt: number | undefined;
+  now: number;
+  /** `AppConfig.RateStaleSeconds`: 0 turns the marker off. */
+  thresholdSeconds: number;
+}
+
+export type RateMarker =
+  | {
+      readonly notUpdating: false;
+      /** When to decide again if no message comes first (ms from now); undefined: only a message can change it. */
+      readonly recheckInMs: number | undefined;
+    }
+  | {
+      readonly notUpdating: true;
+      /** The time of the last message. */
+      readonly since: number;
+    };
+
+const LIVE: RateMarker = Object.freeze({ notUpdating: false, recheckInMs: undefined });
+
+/**
+ * Not updating: the connection is down, or it dropped or the app came back from the background
+ * after the last message (until a new one comes), or no message for the threshold. Never before the first message (the loader shows then),
+ * never with a threshold of 0.
+ */
+export function rateMarker({ lastMessageAt, connected, interruptedAt, now, thresholdSeconds }: FreshnessInputs): RateMarker {
+  if (!(thresholdSeconds > 0) || lastMessageAt === undefined) return LIVE;
+  if (!connected || (interruptedAt !== undefined && interruptedAt > lastMessageAt)) return { notUpdating: true, since: lastMessageAt };
+  const limitMs = thresholdSeconds * 1000;
+  const age = now - lastMessageAt;
+  if (age >= limitMs) return { notUpdating: true, since: lastMessageAt };
+  // A clock set back gives a negative age: wait one whole threshold from now.
+  return { notUpdating: false, recheckInMs: Math.min(limitMs, limitMs - age) };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The phone's local time of `at`, "14:32:05", with the date before it ("24/12/2026 14:32:05") when that is not today. */
+export function messageTimeText(at: number, now: number): string {
+  const when = new Date(at);
+  const today = new Date(now);
+  const time = `${two(when.getHours())}:${two(when.getMinutes())}:${two(when.getSeconds())}`;
+  const sameDay =
+    when.getFullYear() === today.getFullYear() && when.getMonth() === today.getMonth() && when.getDate() === today.getDate();
+  return sameDay ? time : `${dateText(when)} ${time}`;
+}
+
+/** "24/12/2026": day, month, year, as the app writes dates. */
+export function dateText(when: Date): string {
+  return `${two(when.getDate())}/${two(when.getMonth() + 1)}/${when.getFullYear()}`;
+}
+
+/** The band above the board while it is not updating. */
+export function notUpdatingBandText(since: number, now: number): string {
+  return `Rates not updating · last update ${messageTimeText(since, now)}`;
+}

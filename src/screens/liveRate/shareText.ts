@@ -1,0 +1,47 @@
+// The board as a text to forward: what the board shows, one line per row.
+import type { BoardItem } from './RateBoard';
+import { dateText, messageTimeText } from './rateFreshness';
+
+export interface ShareTextInputs {
+  /** The board as built for the screen. */
+  board: readonly BoardItem[];
+  /** `AppConfig.App_Name`. */
+  appName: string;
+  /** The time of the last rate message or product update; undefined before any. */
+  lastMessageAt: number | undefined;
+  notUpdating: boolean;
+  now: number;
+}
+
+function clock(at: number): string {
+  const when = new Date(at);
+  return `${dateText(when)} ${messageTimeText(at, at)}`;
+}
+
+/**
+ * The client's name (saying so when the rates are not updating), the date and time of the last
+ * message, then the notice if the board shows it and one line per row with the price cells the row
+ * shows: "GOLD 999 (10 GM): 97993 / 98053", "GOLD $: 3354.22". Undefined before any rates arrived.
+ */
+export function shareRatesText({ board, appName, lastMessageAt, notUpdating, now }: ShareTextInputs): string | undefined {
+  if (lastMessageAt === undefined) return undefined;
+  const lines = [notUpdating ? `${appName} · not updating since ${messageTimeText(lastMessageAt, now)}` : appName, clock(lastMessageAt)];
+  for (const item of board) {
+    switch (item.kind) {
+      case 'notice':
+        lines.push(item.text);
+        break;
+      case 'main': {
+        const cells = [item.buy, item.sell].flatMap((cell) => (cell ? [cell.text] : []));
+        lines.push(cells.length > 0 ? `${item.label}: ${cells.join(' / ')}` : item.label);
+        break;
+      }
+      case 'product':
+        lines.push(`${item.label}: ${item.ask.text}`);
+        break;
+      case 'header':
+        break;
+    }
+  }
+  return lines.join('\n');
+}

@@ -1,0 +1,120 @@
+// What the LIVE RATE screen adds around its board: the "not updating" band, sharing the board, and
+// price alerts (the header's two buttons, the alert sheets, the notice). Nothing of it shows while
+// the rates are live and no sheet is open.
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { AppConfig } from '../../core/AppConfig';
+import { shareText } from '../../platform/share';
+import { liveRateHeader } from './LiveRateHeaderButtons';
+import { NotUpdatingBand } from './NotUpdatingBand';
+import type { BoardItem } from './RateBoard';
+import { alertChoice, newAlert, type AlertChoice } from './rateAlerts';
+import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
+import { rateAlerts } from './rateAlertStore';
+import type { RateFeedStore } from './rateFeedStore';
+import { RateNotice } from './RateNotice';
+import { shareRatesText } from './shareText';
+import { firedNoticeText, useRateAlerts } from './useRateAlerts';
+import { useRateFreshness } from './useRateFreshness';
+
+export interface LiveRateExtras {
+  notUpdating: boolean;
+  /** The band above the board (an empty live region while the rates are live). */
+  band: ReactNode;
+  /** The sheets and the notice, over the screen. */
+  overlays: ReactNode;
+  /** Opens the alert sheet for the board row with this key. */
+  onSetAlert: (rowKey: string) => void;
+}
+
+/** Whether this screen is the one shown in its navigator (always, outside one). */
+function useShownScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const stopFocus = navigation.addListener('focus', () => setShown(true));
+    const stopBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+let alertCount = 0;
+const alertId = () => `${Date.now().toString(36)}-${(alertCount++).toString(36)}`;
+
+export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<readonly BoardItem[]>): LiveRateExtras {
+  const { marker, bandText } = useRateFreshness(store);
+  const [notice, setNotice] = useState<string | undefined>();
+  const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice } | { kind: 'list'; openedAt: number } | undefined>();
+  const clearNotice = useCallback(() => setNotice(undefined), []);
+  const onFired = useCallback((alert: Parameters<typeof firedNoticeText>[0]) => setNotice(firedNoticeText(alert)), []);
+  const alerts = useRateAlerts(store, onFired);
+
+  const shareRates = useCallback(() => {
+    const text = shareRatesText({
+      board: boardRef.current ?? [],
+      appName: AppConfig.App_Name,
+      lastMessageAt: store.lastMessageAt(),
+      notUpdating: marker.notUpdating,
+      now: Date.now(),
+    });
+    if (text === undefined) {
+      setNotice('No rates to share yet');
+      return;
+    }
+    void shareText(text).then((outcome) => {
+      if (outcome === 'copied') setNotice('Rates copied');
+      else if (outcome === 'failed') setNotice('The rates could not be shared');
+    });
+  }, [boardRef, store, marker.notUpdating]);
+
+  const openAlerts = useCallback(() => setSheet({ kind: 'list', openedAt: Date.now() }), []);
+  const actions = useMemo(() => ({ shareRates, openAlerts }), [shareRates, openAlerts]);
+  const shown = useShownScreen();
+  useEffect(() => {
+    if (!shown) return;
+    liveRateHeader.set(actions);
+    return () => liveRateHeader.set(undefined);
+  }, [shown, actions]);
+
+  const onSetAlert = useCallback(
+    (rowKey: string) => {
+      const item = (boardRef.current ?? []).find((i) => i.key === rowKey);
+      if (item?.kind !== 'main' && item?.kind !== 'product') return;
+      const choice = alertChoice(item, store.getSnapshot());
+      if (choice) setSheet({ kind: 'set', choice });
+    },
+    [boardRef, store],
+  );
+
+  const closeSheet = useCallback(() => setSheet(undefined), []);
+  const overlays = (
+    <>
+      {sheet?.kind === 'set' ? (
+        <SetAlertSheet
+          choice={sheet.choice}
+          onClose={closeSheet}
+          onSet={(direction, value) => {
+            const { target, label, shown: rate } = sheet.choice;
+            rateAlerts.add(newAlert(alertId(), target, label, direction, value, rate));
+            setSheet(undefined);
+            setNotice('Alert set');
+          }}
+        />
+      ) : null}
+      {sheet?.kind === 'list' ? <RateAlertsSheet alerts={alerts} now={sheet.openedAt} onDelete={rateAlerts.remove} onClose={closeSheet} /> : null}
+      <RateNotice text={notice} onDone={clearNotice} />
+    </>
+  );
+
+  return {
+    notUpdating: marker.notUpdating,
+    band: <NotUpdatingBand text={bandText} />,
+    overlays,
+    onSetAlert,
+  };
+}

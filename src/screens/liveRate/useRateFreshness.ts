@@ -1,0 +1,66 @@
+// The "not updating" marker of the board, decided again at each message, each connect or drop, each
+// return from the background, and when the threshold runs out.
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+import { AppConfig } from '../../core/AppConfig';
+import type { RateFeedStore } from './rateFeedStore';
+import { notUpdatingBandText, rateMarker, type RateMarker } from './rateFreshness';
+
+export interface RateFreshness {
+  marker: RateMarker;
+  /** The band's text while not updating. */
+  bandText: string | undefined;
+}
+
+function decide(store: RateFeedStore, interruptedAt: number | undefined): RateFreshness {
+  const now = Date.now();
+  const marker = rateMarker({
+    lastMessageAt: store.lastMessageAt(),
+    connected: store.isConnected(),
+    interruptedAt,
+    now,
+    thresholdSeconds: AppConfig.RateStaleSeconds,
+  });
+  return { marker, bandText: marker.notUpdating ? notUpdatingBandText(marker.since, now) : undefined };
+}
+
+const same = (a: RateFreshness, b: RateFreshness) => a.marker.notUpdating === b.marker.notUpdating && a.bandText === b.bandText;
+
+export function useRateFreshness(store: RateFeedStore): RateFreshness {
+  const [freshness, setFreshness] = useState(() => decide(store, undefined));
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let interruptedAt: number | undefined;
+    let wasConnected = store.isConnected();
+    const update = () => {
+      // After a drop the rates are old until a new message, even once the connection is back.
+      const connected = store.isConnected();
+      if (wasConnected && !connected) interruptedAt = Date.now();
+      wasConnected = connected;
+      const next = decide(store, interruptedAt);
+      setFreshness((shown) => (same(shown, next) ? shown : next));
+      if (timer !== undefined) clearTimeout(timer);
+      const { marker } = next;
+      timer = !marker.notUpdating && marker.recheckInMs !== undefined ? setTimeout(update, marker.recheckInMs) : undefined;
+    };
+    update();
+    const stopStore = store.subscribe(update);
+    let wasAway = false;
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'background') wasAway = true;
+      else if (state === 'active' && wasAway) {
+        wasAway = false;
+        interruptedAt = Date.now();
+        update();
+      }
+    });
+    return () => {
+      stopStore();
+      appState.remove();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [store]);
+
+  return freshness;
+}
