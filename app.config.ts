@@ -1,18 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadClientConfig } = require('./scripts/clientConfig');
+const { loadClientConfigOrExit } = require('./scripts/clientConfig');
 
 // A bad client file stops every build here, naming the file and the member.
-const client = loadClientConfig();
+const client = loadClientConfigOrExit();
 const { values, pictures, firebase } = client;
+// The notifications' accent on Android; a colour resource cannot be "transparent".
+const accent = /^#[0-9a-fA-F]{6}$/.test(values.COLOR.THEAMCOLOR) ? values.COLOR.THEAMCOLOR : undefined;
 
 // Push needs the client's Firebase files; without them the native projects carry no Firebase set-up
 // at all and the app skips push (the native modules stay linked and answer that no app is configured).
 const firebasePlugins: ExpoConfig['plugins'] = firebase
   ? [
       '@react-native-firebase/app',
-      // Any value here makes the plugin point Firebase at @drawable/notification_icon (withNotificationIcon).
-      ['@react-native-firebase/messaging', { android: { notificationIcon: '@drawable/notification_icon' } }],
+      // Any icon value makes the plugin point Firebase at @drawable/notification_icon, and any colour at
+      // @color/notification_icon_color (both written by withNotificationIcon).
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: '@drawable/notification_icon', notificationColor: accent } },
+      ],
     ]
   : [];
 
@@ -48,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withMeridaneComponentName',
     './plugins/withWhatsAppQuery',
     './plugins/withNotifeeRepository',
-    './plugins/withNotificationIcon',
+    ['./plugins/withNotificationIcon', { color: accent }],
     ['expo-splash-screen', { image: pictures.splash, backgroundColor: values.splashBackgroundColor, imageWidth: 200, resizeMode: 'contain' }],
     [
       'expo-build-properties',

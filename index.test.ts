@@ -1,8 +1,9 @@
-// Start-up: what loading the entry installs before the root is registered.
+// Start-up: what loading the entry installs before the root is registered, and what it leaves alone.
 import { fakeNotifications } from './src/notifications/testing/fakeFacilities';
-import './src/shell/testing/fakeHeaderFeed';
 import { AppRegistry } from 'react-native';
-import { backgroundMessageHandler } from './src/notifications/messageHandlers';
+import { getHeaderFeed } from './src/feed/HeaderFeed';
+import { backgroundEventHandler, backgroundMessageHandler } from './src/notifications/messageHandlers';
+import { LaunchGate } from './src/shell/LaunchGate';
 
 jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => (fakeNotifications.log.note(`register ${name}`), name));
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -10,19 +11,27 @@ jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./index');
 
-test('the foreground handler, then the same background handler three times, all before the root is registered', () => {
+test('the foreground handler, the same background handler three times and the background events, all before the root is registered', () => {
   const installed = fakeNotifications.log.calls;
   expect(installed.map(([name]) => name)).toEqual([
     'onMessage',
     'setBackgroundMessageHandler',
+    'onBackgroundEvent',
     'setBackgroundMessageHandler',
     'setBackgroundMessageHandler',
     'register Meridane',
   ]);
-  expect(installed.slice(1, 4).map(([, handler]) => handler)).toEqual([
+  expect(installed.filter(([name]) => name === 'setBackgroundMessageHandler').map(([, handler]) => handler)).toEqual([
     backgroundMessageHandler,
     backgroundMessageHandler,
     backgroundMessageHandler,
   ]);
   expect(fakeNotifications.push.backgroundHandler).toBe(backgroundMessageHandler);
+  expect(fakeNotifications.local.backgroundHandler).toBe(backgroundEventHandler);
+});
+
+test('the root registered is the launch gate; loading the entry opens no feed connection (a headless start)', () => {
+  const provider = jest.mocked(AppRegistry.registerComponent).mock.calls[0][1];
+  expect(provider()).toBe(LaunchGate);
+  expect(getHeaderFeed()).toBeUndefined();
 });

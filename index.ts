@@ -1,11 +1,12 @@
 // Start-up, in order: loading AppRoot's code creates AppConfig and loads the navigation structure
-// (which opens HeaderFeed, builds the drawer, stacks and tabs and installs the push handlers); then the
-// entry's own background handlers, and the root is registered.
+// (which builds the drawer, stacks and tabs and installs the push and notification-event handlers); then
+// the entry's own background handlers, and the root is registered. A start only for a push message runs
+// this much and no more: HeaderFeed opens when the root first draws.
 import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { AppName } from './src/core/AppConfig';
 import { installBackgroundMessageHandler } from './src/notifications/messageHandlers';
-import { AppRoot } from './src/shell/AppRoot';
+import { LaunchGate } from './src/shell/LaunchGate';
 import { startApp } from './src/platform/startApp';
 
 // The entry installs the background push handler twice more; each installation replaces the one before,
@@ -15,5 +16,6 @@ installBackgroundMessageHandler();
 
 // Locale-aware formatting on Android: Hermes carries Intl with its locale data, so nothing is loaded.
 
-AppRegistry.registerComponent(AppName.name, () => AppRoot);
+// The root draws AppRoot, except for an iOS launch in the background (see LaunchGate).
+AppRegistry.registerComponent(AppName.name, () => LaunchGate);
 startApp(AppName.name);

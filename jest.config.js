@@ -1,8 +1,12 @@
 // Three projects: the app as iOS and as Android (component tests), and Node for the server and real-socket tests.
 const path = require('path');
-const { loadClientConfig } = require('./scripts/clientConfig');
+const { loadClientConfig, BRAND_PICTURES, brandPictureFiles } = require('./scripts/clientConfig');
 
 const client = loadClientConfig();
+// The client's brand pictures as Metro resolves them; one the client lacks is an empty module.
+const brandPictures = Object.fromEntries(
+  BRAND_PICTURES.map((name) => [`^@meridane/brand/${name.replace(/\./g, '\\.')}$`, brandPictureFiles(client.dir, name)[0] ?? path.join(__dirname, 'jest', 'emptyModule.js')]),
+);
 const allowTransform =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@notifee|@react-native-firebase|socket.io-client|engine.io-client))';
 
@@ -14,7 +18,7 @@ const app = (platform, testMatch) => ({
   testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$', '/e2e/', '/server/'],
   setupFiles: [require.resolve('react-native-gesture-handler/jestSetup.js')],
   setupFilesAfterEnv: [path.join(__dirname, 'jest/setup.ts')],
-  moduleNameMapper: { '^@meridane/client$': client.file },
+  moduleNameMapper: { '^@meridane/client$': client.file, ...brandPictures },
   transformIgnorePatterns: [allowTransform, '/node_modules/react-native-reanimated/plugin/'],
 });
 

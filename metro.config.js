@@ -1,8 +1,9 @@
-// The chosen client's folder stands behind "@meridane/client"; a client may also replace any picture.
+// The chosen client's folder stands behind "@meridane/client" and its brand pictures behind
+// "@meridane/brand/<picture>"; a client may also replace any picture.
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { loadClientConfig } = require('./scripts/clientConfig');
+const { loadClientConfig, brandPictureFiles } = require('./scripts/clientConfig');
 
 const config = getDefaultConfig(__dirname);
 const client = loadClientConfig();
@@ -11,6 +12,12 @@ const imagesDir = path.join(__dirname, 'assets', 'Images') + path.sep;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@meridane/client') return { type: 'sourceFile', filePath: client.file };
+  // A brand picture the client folder lacks is an empty module: the app then draws the client's name.
+  const brand = /^@meridane\/brand\/(.+)$/.exec(moduleName);
+  if (brand) {
+    const files = brandPictureFiles(client.dir, brand[1]);
+    return files.length > 0 ? { type: 'assetFiles', filePaths: files } : { type: 'empty' };
+  }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'assetFiles' && resolved.filePaths[0]?.startsWith(imagesDir)) {
     const own = resolved.filePaths.map((p) => path.join(client.dir, 'Images', p.slice(imagesDir.length)));

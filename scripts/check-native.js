@@ -2,8 +2,12 @@
 // Generates the native projects in a scratch copy, once for the built-in client and once for the
 // fixture client (other identity, own pictures, placeholder Firebase files), and checks that each
 // starts the component "Meridane" and carries that client's name, ids, scheme, version, build numbers,
-// icon, splash and Firebase set-up (or none at all without the client's Firebase files).
+// icon, splash, what the push libraries need (Notifee's repository, the notification icon and accent,
+// POST_NOTIFICATIONS) and the Firebase set-up (or none at all without the client's Firebase files). For the
+// fixture client it also exports the web build, and checks that neither that build nor the native
+// projects hold any of Orvessa's brand pictures, and that the web build holds the fixture's own.
 'use strict';
+const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -13,6 +17,9 @@ const { meanColour } = require('./pngPixels');
 const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const COPIED = ['app.config.ts', 'package.json', 'index.ts', 'plugins', 'scripts/clientConfig.js', 'clients', 'assets'];
+// What the web export needs beside those.
+const COPIED_FOR_WEB = ['src', 'metro.config.js', 'babel.config.js', 'tsconfig.json'];
+const ORVESSA_PICTURES = path.join(ROOT, 'clients', 'orvessa', 'Images');
 const CLIENTS = [
   { name: 'orvessa' },
   { name: 'caldergold', fixture: path.join(ROOT, 'test-fixtures', 'clients', 'caldergold') },
@@ -47,11 +54,40 @@ const plistString = (key, value) => new RegExp(`<key>${key}</key>\\s*<string>${e
 /** Generates the native projects for one client in a scratch copy; returns the copy's folder. */
 function prebuild(client, template) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), `meridane-native-${client.name}-`));
-  for (const item of COPIED) fs.cpSync(path.join(ROOT, item), path.join(work, item), { recursive: true });
+  for (const item of [...COPIED, ...(client.fixture ? COPIED_FOR_WEB : [])]) fs.cpSync(path.join(ROOT, item), path.join(work, item), { recursive: true });
   if (client.fixture) fs.cpSync(client.fixture, path.join(work, 'clients', client.name), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'));
   run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--template', template], work, { APP_CLIENT: client.name });
   return work;
+}
+
+/** Every file below a folder. */
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : entry.isFile() ? [full] : [];
+  });
+}
+
+const digest = (file) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+/**
+ * Exports the client's web build in its scratch copy and checks, by content, that it and the native
+ * projects carry none of Orvessa's brand pictures, and that the web build carries the client's own.
+ */
+function brandPictureChecks(work, clientName) {
+  const web = path.join(work, 'web-build');
+  run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--clear', '--platform', 'web', '--output-dir', web], work, { APP_CLIENT: clientName });
+  const orvessa = new Set(filesUnder(ORVESSA_PICTURES).map(digest));
+  const own = filesUnder(path.join(work, 'clients', clientName, 'Images')).map(digest);
+  const inWeb = new Set(filesUnder(web).map(digest));
+  const inNative = new Set([...filesUnder(path.join(work, 'android')), ...filesUnder(path.join(work, 'ios'))].map(digest));
+  return [
+    ['the web build holds none of Orvessa\'s brand pictures', ![...orvessa].some((d) => inWeb.has(d))],
+    ['the native projects hold none of Orvessa\'s brand pictures', ![...orvessa].some((d) => inNative.has(d))],
+    ['the web build holds the client\'s own brand pictures', own.length > 0 && own.every((d) => inWeb.has(d))],
+  ];
 }
 
 /** Every check of one client's generated projects, as [what, passed]. */
@@ -106,6 +142,8 @@ function checksFor(work, clientName) {
     ['Android asks whether WhatsApp links open', /<queries>[\s\S]*android:scheme="whatsapp"/.test(files.manifest)],
     ['Android finds Notifee\'s bundled Maven repository', /maven \{ url "\$rootDir\/[^"]*@notifee\/react-native\/android\/libs" \}/.test(files.rootGradle)],
     ['Android has the white notification icon', fs.existsSync(path.join(res, 'drawable', 'notification_icon.xml'))],
+    ['Android has the client\'s accent for notifications', files.colors.includes(`<color name="notification_icon_color">${values.COLOR.THEAMCOLOR}</color>`)],
+    ['Android declares POST_NOTIFICATIONS (asked on Android 13+)', /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS"\/>/.test(files.manifest)],
     ['iOS pods link as dynamic frameworks', JSON.parse(files.podfileProperties || '{}')['ios.useFrameworks'] === 'dynamic'],
   ];
 
@@ -116,6 +154,7 @@ function checksFor(work, clientName) {
       ['Android carries the client\'s google-services.json', sameBytes(googleServices, firebase.android)],
       ['Android applies the google-services Gradle plugin', /classpath 'com\.google\.gms:google-services:/.test(files.rootGradle) && /apply plugin: 'com\.google\.gms\.google-services'/.test(files.appGradle)],
       ['Android points Firebase notifications at the white icon', /android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/.test(files.manifest)],
+      ['Android points Firebase notifications at the accent', /android:name="com\.google\.firebase\.messaging\.default_notification_color" android:resource="@color\/notification_icon_color"/.test(files.manifest)],
       ['iOS carries the client\'s GoogleService-Info.plist', sameBytes(servicesPlist, firebase.ios)],
       ['iOS bundles GoogleService-Info.plist', /GoogleService-Info\.plist in Resources/.test(files.pbxproj)],
       ['iOS configures Firebase at launch', /import FirebaseCore/.test(files.appDelegate) && /FirebaseApp\.configure\(\)/.test(files.appDelegate)],
@@ -144,6 +183,7 @@ function main() {
       const work = prebuild(client, path.join(templateDir, tarball));
       try {
         const { values, firebase, checks } = checksFor(work, client.name);
+        if (client.fixture) checks.push(...brandPictureChecks(work, client.name));
         const failures = checks.filter(([, passed]) => !passed);
         for (const [what] of failures) console.error(`${client.name}: ${what}: NO`);
         failed ||= failures.length > 0;

@@ -22,6 +22,8 @@ const TEXT_FORMS = {
   // Both stores take up to three dot-separated whole numbers as the version shown to users.
   version: [/^\d+(\.\d+){0,2}$/, 'must be one to three whole numbers separated by dots, e.g. "1.0.0"'],
   iosBuildNumber: [/^\d+(\.\d+){0,2}$/, 'must be one to three whole numbers separated by dots, e.g. "1"'],
+  // Firebase refuses any other topic name, and the app would then get no pushes at all.
+  TopicFCM_Name: [/^[a-zA-Z0-9\-_.~%]{1,900}$/, 'must be a Firebase topic name: 1 to 900 letters, digits, -, _, ., ~ or %'],
 };
 const BUILD_COLOR_MEMBERS = ['adaptiveIconBackgroundColor', 'splashBackgroundColor'];
 // Google Play refuses version codes above this.
@@ -41,6 +43,19 @@ const ENV_OVERRIDES = {
 const PICTURES = { icon: 'icon.png', adaptiveIcon: 'adaptive-icon.png', splash: 'splash.png' };
 const SQUARE_PICTURES = ['icon', 'adaptiveIcon'];
 const DEFAULT_PICTURES_DIR = path.join(ROOT, 'assets', 'app');
+/**
+ * The pictures of the client's brand the app draws, from the client folder's Images/ (X.png, and
+ * X@2x.png, X@3x.png for sharper screens). The app draws the client's App_Name where one is missing.
+ */
+const BRAND_PICTURES = ['headerLogo.png', 'OtrLogo.png'];
+
+/** The files of one brand picture in a client folder, 1x first; none when the folder lacks it. */
+function brandPictureFiles(dir, name) {
+  const stem = name.slice(0, -'.png'.length);
+  const files = [name, `${stem}@2x.png`, `${stem}@3x.png`].map((file) => path.join(dir, 'Images', file));
+  return fs.existsSync(files[0]) ? files.filter((file) => fs.existsSync(file)) : [];
+}
+
 /** The client's Firebase files: push on Android and iOS needs both. */
 const FIREBASE_FILES = { android: 'google-services.json', ios: 'GoogleService-Info.plist' };
 
@@ -50,11 +65,26 @@ function clientName(env = process.env) {
   return env.APP_CLIENT || 'orvessa';
 }
 
+const CLIENTS_DIR = path.join(ROOT, 'clients');
+
+/** The folders of clients/ that hold a client file. */
+function clientFolders() {
+  return fs
+    .readdirSync(CLIENTS_DIR, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && fs.existsSync(path.join(CLIENTS_DIR, entry.name, 'client.json')))
+    .map((entry) => entry.name)
+    .sort();
+}
+
 function clientDir(name) {
   if (!/^[A-Za-z0-9_-]+$/.test(name)) {
     throw new ClientConfigError(`APP_CLIENT "${name}" is not a client folder name (letters, digits, - and _ only)`);
   }
-  return path.join(ROOT, 'clients', name);
+  const dir = path.join(CLIENTS_DIR, name);
+  if (!fs.existsSync(path.join(dir, 'client.json'))) {
+    throw new ClientConfigError(`APP_CLIENT "${name}": clients/${name}/client.json does not exist; the client folders are ${clientFolders().join(', ') || 'none'}`);
+  }
+  return dir;
 }
 
 function isAddress(value) {
@@ -66,52 +96,88 @@ function isAddress(value) {
   }
 }
 
-/** Checks a parsed client file; throws naming the file and the member. */
+const KNOWN_MEMBERS = [...TEXT_MEMBERS, 'ClientID', 'androidVersionCode', ...BUILD_COLOR_MEMBERS, 'projectId', 'RateStaleSeconds', 'COLOR'];
+
+/** Edits (insert, delete, replace) from one text to the other, ignoring case. */
+function editDistance(a, b) {
+  [a, b] = [a.toLowerCase(), b.toLowerCase()];
+  let row = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++) next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    row = next;
+  }
+  return row[b.length];
+}
+
+/** The known name nearest to a misspelt one. */
+function nearest(name, known) {
+  return known.reduce((best, candidate) => (editDistance(name, candidate) < editDistance(name, best) ? candidate : best));
+}
+
+/** Checks a parsed client file; throws one line per fault, each naming the file and the member. */
 function validateClient(values, file) {
+  const faults = [];
+  const faulted = new Set();
   const fail = (member, why) => {
-    throw new ClientConfigError(`${file}: member "${member}" ${why}`);
+    faulted.add(member);
+    faults.push(`${file}: member "${member}" ${why}`);
   };
-  if (values === null || typeof values !== 'object' || Array.isArray(values)) fail('(root)', 'must be an object');
+  const ok = (member) => !faulted.has(member);
+  if (values === null || typeof values !== 'object' || Array.isArray(values)) {
+    throw new ClientConfigError(`${file}: member "(root)" must be an object`);
+  }
+  for (const member of Object.keys(values)) {
+    if (!KNOWN_MEMBERS.includes(member)) fail(member, `is not a member of a client file; did you mean "${nearest(member, KNOWN_MEMBERS)}"?`);
+  }
   for (const member of TEXT_MEMBERS) {
     if (!(member in values)) fail(member, 'is missing');
-    if (typeof values[member] !== 'string' || values[member] === '') fail(member, 'must be a non-empty text');
+    else if (typeof values[member] !== 'string' || values[member] === '') fail(member, 'must be a non-empty text');
   }
   if (!('ClientID' in values)) fail('ClientID', 'is missing');
-  if (typeof values.ClientID !== 'string' && typeof values.ClientID !== 'number') fail('ClientID', 'must be a text or a number');
+  else if (typeof values.ClientID !== 'string' && typeof values.ClientID !== 'number') fail('ClientID', 'must be a text or a number');
   for (const member of ADDRESS_MEMBERS) {
-    if (!isAddress(values[member])) fail(member, `must be an http or https address, got "${values[member]}"`);
+    if (ok(member) && !isAddress(values[member])) fail(member, `must be an http or https address, got "${values[member]}"`);
   }
-  if (!values.BASE_URL.endsWith(WEB_SERVICE_PATH)) fail('BASE_URL', `must end in "${WEB_SERVICE_PATH}"`);
+  if (ok('BASE_URL') && !values.BASE_URL.endsWith(WEB_SERVICE_PATH)) fail('BASE_URL', `must end in "${WEB_SERVICE_PATH}"`);
   for (const [member, [form, why]] of Object.entries(TEXT_FORMS)) {
-    if (!form.test(values[member])) fail(member, `${why}, got "${values[member]}"`);
+    if (ok(member) && !form.test(values[member])) fail(member, `${why}, got "${values[member]}"`);
   }
   const code = values.androidVersionCode;
   if (!('androidVersionCode' in values)) fail('androidVersionCode', 'is missing');
-  if (!Number.isInteger(code) || code < 1 || code > MAX_ANDROID_VERSION_CODE) {
+  else if (!Number.isInteger(code) || code < 1 || code > MAX_ANDROID_VERSION_CODE) {
     fail('androidVersionCode', `must be a whole number from 1 to ${MAX_ANDROID_VERSION_CODE}, got ${JSON.stringify(code)}`);
   }
   for (const member of BUILD_COLOR_MEMBERS) {
     if (!(member in values)) fail(member, 'is missing');
-    if (!/^#[0-9a-fA-F]{6}$/.test(values[member])) fail(member, `must be "#" and six hex digits, got "${values[member]}"`);
+    else if (!/^#[0-9a-fA-F]{6}$/.test(values[member])) fail(member, `must be "#" and six hex digits, got "${values[member]}"`);
   }
   if ('projectId' in values && !(typeof values.projectId === 'string' && EAS_PROJECT_ID.test(values.projectId))) {
     fail('projectId', `must be the EAS project ID (a UUID) when present, got ${JSON.stringify(values.projectId)}`);
   }
-  if ([...values.SocketTokenPrefix].length !== 13) fail('SocketTokenPrefix', 'must be exactly 13 characters');
+  if (ok('SocketTokenPrefix') && [...values.SocketTokenPrefix].length !== 13) fail('SocketTokenPrefix', 'must be exactly 13 characters');
   if ('RateStaleSeconds' in values) {
     const stale = values.RateStaleSeconds;
     if (typeof stale !== 'number' || !Number.isFinite(stale) || stale < 0 || stale > MAX_RATE_STALE_SECONDS) {
       fail('RateStaleSeconds', `must be a number of seconds from 0 (no marker) to ${MAX_RATE_STALE_SECONDS} when present, got ${JSON.stringify(stale)}`);
     }
   }
-  if (!values.COLOR || typeof values.COLOR !== 'object') fail('COLOR', 'is missing');
-  for (const key of COLOR_KEYS) {
-    const colour = values.COLOR[key];
-    if (colour === undefined) fail(`COLOR.${key}`, 'is missing');
-    if (!(colour === 'transparent' || /^#[0-9a-fA-F]{6}$/.test(colour))) {
-      fail(`COLOR.${key}`, `must be "#" and six hex digits, or "transparent", got "${colour}"`);
+  const colours = values.COLOR;
+  if (!('COLOR' in values)) fail('COLOR', 'is missing');
+  else if (colours === null || typeof colours !== 'object' || Array.isArray(colours)) fail('COLOR', 'must be an object of colours');
+  else {
+    for (const key of Object.keys(colours)) {
+      if (!COLOR_KEYS.includes(key)) fail(`COLOR.${key}`, `is not a colour of the table; did you mean "${nearest(key, COLOR_KEYS)}"?`);
+    }
+    for (const key of COLOR_KEYS) {
+      const colour = colours[key];
+      if (colour === undefined) fail(`COLOR.${key}`, 'is missing');
+      else if (!(colour === 'transparent' || /^#[0-9a-fA-F]{6}$/.test(colour))) {
+        fail(`COLOR.${key}`, `must be "#" and six hex digits, or "transparent", got "${colour}"`);
+      }
     }
   }
+  if (faults.length > 0) throw new ClientConfigError(faults.join('\n'));
   return values;
 }
 
@@ -210,6 +276,21 @@ function loadClientConfig(env = process.env) {
   return { name, dir, file, values: merged, pictures: clientPictures(dir), firebase: firebaseFiles(dir, merged) };
 }
 
+/**
+ * loadClientConfig for the build's own config files: a fault in the client's folder ends the process
+ * with one line per fault and no stack trace (the build tools would print each message twice).
+ */
+function loadClientConfigOrExit(env = process.env) {
+  try {
+    return loadClientConfig(env);
+  } catch (error) {
+    if (!(error instanceof ClientConfigError)) throw error;
+    // Straight to stderr: `expo config --json` silences the console.
+    fs.writeSync(2, error.message + '\n');
+    process.exit(1);
+  }
+}
+
 module.exports = {
-  loadClientConfig, validateClient, clientPictures, firebaseFiles, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT,
+  loadClientConfig, loadClientConfigOrExit, BRAND_PICTURES, brandPictureFiles, validateClient, clientPictures, firebaseFiles, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT,
 };

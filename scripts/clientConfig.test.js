@@ -80,6 +80,30 @@ describe('client file', () => {
     expect(() => validateClient(withChange((c) => (c.RateStaleSeconds = 7.5)), 'f')).not.toThrow();
   });
 
+  test.each([
+    ['a misspelt member', (c) => ((c.App_Nmae = c.App_Name), delete c.App_Name), ['"App_Nmae" is not a member of a client file; did you mean "App_Name"?', '"App_Name" is missing']],
+    ['a member in the wrong case', (c) => (c.clientname = 'x'), ['"clientname" is not a member of a client file; did you mean "ClientName"?']],
+    ['a misspelt colour', (c) => (c.COLOR.THEMECOLOR = '#000000'), ['"COLOR.THEMECOLOR" is not a colour of the table; did you mean "THEAMCOLOR"?']],
+    ['three faults at once', (c) => ((c.slug = 'a b'), (c.version = 'x'), delete c.COLOR.WHITE), ['"slug" must be', '"version" must be', '"COLOR.WHITE" is missing']],
+  ])('%s: one line per fault, each naming the file and member', (_name, change, parts) => {
+    let message;
+    try {
+      validateClient(withChange(change), 'clients/x/client.json');
+    } catch (error) {
+      message = error.message;
+    }
+    const lines = message.split('\n');
+    expect(lines).toHaveLength(parts.length);
+    lines.forEach((line, i) => expect(line).toBe(`clients/x/client.json: member ${line.slice(line.indexOf('"'))}`));
+    parts.forEach((part, i) => expect(lines[i]).toContain(part));
+  });
+
+  test('an unknown client names the client folders there are', () => {
+    expect(() => loadClientConfig({ APP_CLIENT: 'nosuch' })).toThrow(
+      /^APP_CLIENT "nosuch": clients\/nosuch\/client\.json does not exist; the client folders are orvessa$/,
+    );
+  });
+
   test('"transparent" is a colour', () => {
     expect(() => validateClient(withChange((c) => (c.COLOR.WHITE = 'transparent')), 'f')).not.toThrow();
   });
@@ -121,7 +145,11 @@ describe('the build stops on a bad client file', () => {
         encoding: 'utf8',
       });
       expect(result.status).not.toBe(0);
-      expect(result.stdout + result.stderr).toContain(`clients/${name}/client.json: member "SocketTokenPrefix" must be exactly 13 characters`);
+      const output = result.stdout + result.stderr;
+      const message = `clients/${name}/client.json: member "SocketTokenPrefix" must be exactly 13 characters`;
+      // Once, and without a stack trace.
+      expect(output.split(message)).toHaveLength(2);
+      expect(output).not.toMatch(/^\s+at /m);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -195,5 +223,24 @@ describe('pictures and Firebase files of a client folder', () => {
     copyFromFixture('google-services.json');
     copyFromFixture('GoogleService-Info.plist');
     expect(() => firebaseFiles(dir, { ...fixtureValues, ...change })).toThrow(message);
+  });
+});
+
+describe('the push topic', () => {
+  test.each([
+    ['a blank', 'orvessa gems'],
+    ['a slash', 'orvessa/gems'],
+    ['901 characters', 'a'.repeat(901)],
+    ['a letter outside A-Z', 'orvessagéms'],
+  ])('a topic with %s stops the build naming the file and member', (_name, topic) => {
+    expect(() => validateClient(withChange((c) => (c.TopicFCM_Name = topic)), 'clients/x/client.json')).toThrow(
+      /^clients\/x\/client\.json: member "TopicFCM_Name" must be a Firebase topic name/,
+    );
+  });
+
+  test('every character Firebase allows, up to 900 of them, is taken', () => {
+    for (const topic of ['orvessagems', 'A-z_0.9~%', 'a'.repeat(900)]) {
+      expect(validateClient(withChange((c) => (c.TopicFCM_Name = topic)), 'clients/x/client.json').TopicFCM_Name).toBe(topic);
+    }
   });
 });

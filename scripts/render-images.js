@@ -2,7 +2,8 @@
 // Renders every SVG of each picture set to PNG:
 //   assets/svg/ -> assets/Images/ (same subfolders) at 1x, 2x and 3x, named X.png, X@2x.png, X@3x.png;
 //   assets/app/svg/ -> assets/app/ at 1x: the default app icon, adaptive icon and splash picture;
-//   the fixture client's svg/ -> its folder at 1x (the native-project check builds with it).
+//   each client folder's svg/Images/ -> its Images/ at 1x, 2x and 3x: the client's brand pictures;
+//   the fixture client's svg/ (its own files, not svg/Images/) -> its folder at 1x.
 // The SVG's width and height attributes give the 1x size (points, or pixels for the 1x-only sets).
 //
 //   node scripts/render-images.js           render all pictures
@@ -23,18 +24,27 @@ const SVG_DIR = path.join(ROOT, 'assets', 'svg');
 const PNG_DIR = path.join(ROOT, 'assets', 'Images');
 const SCALES = [1, 2, 3];
 const FIXTURE_CLIENT_DIR = path.join(ROOT, 'test-fixtures', 'clients', 'caldergold');
+const CLIENTS_DIR = path.join(ROOT, 'clients');
+// Every client folder with brand picture sources, and the fixture client.
+const CLIENT_DIRS = [
+  ...fs.readdirSync(CLIENTS_DIR).map((name) => path.join(CLIENTS_DIR, name)),
+  FIXTURE_CLIENT_DIR,
+].filter((dir) => fs.existsSync(path.join(dir, 'svg', 'Images')));
 const SETS = [
   { svgDir: SVG_DIR, pngDir: PNG_DIR, scales: SCALES },
   { svgDir: path.join(ROOT, 'assets', 'app', 'svg'), pngDir: path.join(ROOT, 'assets', 'app'), scales: [1] },
-  { svgDir: path.join(FIXTURE_CLIENT_DIR, 'svg'), pngDir: FIXTURE_CLIENT_DIR, scales: [1] },
+  ...CLIENT_DIRS.map((dir) => ({ svgDir: path.join(dir, 'svg', 'Images'), pngDir: path.join(dir, 'Images'), scales: SCALES })),
+  { svgDir: path.join(FIXTURE_CLIENT_DIR, 'svg'), pngDir: FIXTURE_CLIENT_DIR, scales: [1], recursive: false },
 ];
 const SOURCE_KEY = 'meridane-source';
 
-function listSvgs(dir, base = dir) {
+function listSvgs(dir, base = dir, recursive = true) {
   const found = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...listSvgs(full, base));
+    if (entry.isDirectory()) {
+      if (recursive) found.push(...listSvgs(full, base));
+    }
     else if (entry.isFile() && entry.name.endsWith('.svg')) found.push(path.relative(base, full));
   }
   return found.sort();
@@ -112,9 +122,9 @@ function describePng(png) {
   return { width: ihdr.data.readUInt32BE(0), height: ihdr.data.readUInt32BE(4), stamp };
 }
 
-function render({ svgDir = SVG_DIR, pngDir = PNG_DIR, scales = SCALES, logLine = console.log } = {}) {
+function render({ svgDir = SVG_DIR, pngDir = PNG_DIR, scales = SCALES, recursive = true, logLine = console.log } = {}) {
   const { Resvg } = require('@resvg/resvg-js');
-  const svgs = listSvgs(svgDir);
+  const svgs = listSvgs(svgDir, svgDir, recursive);
   for (const rel of svgs) {
     const svg = fs.readFileSync(path.join(svgDir, rel));
     const { width } = baseSize(svg.toString('utf8'), rel);
@@ -135,9 +145,9 @@ function render({ svgDir = SVG_DIR, pngDir = PNG_DIR, scales = SCALES, logLine =
 }
 
 // Problems as readable lines; an empty list means every PNG is present and current.
-function check({ svgDir = SVG_DIR, pngDir = PNG_DIR, scales = SCALES } = {}) {
+function check({ svgDir = SVG_DIR, pngDir = PNG_DIR, scales = SCALES, recursive = true } = {}) {
   const problems = [];
-  const svgs = listSvgs(svgDir);
+  const svgs = listSvgs(svgDir, svgDir, recursive);
   if (svgs.length === 0) problems.push(`no SVG sources in ${svgDir}`);
   for (const rel of svgs) {
     const svg = fs.readFileSync(path.join(svgDir, rel));
@@ -186,7 +196,7 @@ function main(argv) {
       console.error('render-images: run `node scripts/render-images.js` and commit the rendered PNGs');
       return 1;
     }
-    const count = SETS.reduce((sum, set) => sum + listSvgs(set.svgDir).length, 0);
+    const count = SETS.reduce((sum, set) => sum + listSvgs(set.svgDir, set.svgDir, set.recursive).length, 0);
     console.log(`render-images: all ${count} pictures are current`);
     return 0;
   }

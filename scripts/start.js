@@ -7,7 +7,13 @@
 // Ports: HTTP_PORT (web service, default 8080), FEED_PORT (feed, 10001), WEB_PORT (web app, 8081).
 // When one of the two servers stops, the other is stopped and this exits with the first one's code.
 // SIGINT, SIGTERM and SIGHUP stop both; so does the end of the process that started this one (npm
-// does not pass SIGTERM on to its script), so an IDE's stop button frees the ports too.
+// passes on SIGINT and SIGTERM only, and SIGHUP or SIGKILL ends npm alone), so an editor's stop
+// button frees the ports too. package.json runs this with `exec`, so that npm's parent shell does
+// not stand between npm and this script. Everything is stopped within STOP_GRACE_MS of the request.
+//
+// Nothing here reaches outside this machine unless asked: the bundler runs offline (EXPO_OFFLINE),
+// without telemetry, without advertising itself on the network and without fetching React Native
+// DevTools (EXPO_UNSTABLE_HEADLESS); set any of them in the environment to choose otherwise.
 'use strict';
 const os = require('os');
 const path = require('path');
@@ -21,8 +27,13 @@ const FEED_PORT = Number(process.env.FEED_PORT || 10001);
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
 const HTTP = `http://127.0.0.1:${HTTP_PORT}`;
 const FEED = `http://127.0.0.1:${FEED_PORT}`;
-const STOP_GRACE_MS = 5000;
-const PARENT_CHECK_MS = 500;
+const STOP_GRACE_MS = 2000;
+const PARENT_CHECK_MS = 250;
+// What keeps the bundler on this machine; a value the user set wins. EXPO_OFFLINE set beforehand
+// also keeps the bundler from printing "Networking has been disabled", as its --offline does.
+const STAY_LOCAL = Object.fromEntries(
+  Object.entries({ EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' }).map(([name, value]) => [name, process.env[name] ?? value]),
+);
 // A child in a process group of its own is stopped with everything it started (tsx runs the server
 // in a second node process). Windows has no process groups.
 const GROUPS = process.platform !== 'win32';
@@ -83,12 +94,18 @@ function start(name, command, args, { env, ownGroup }) {
 
 function watchParent() {
   const parent = process.ppid;
-  setInterval(() => {
+  const ended = () => {
+    // An orphan gets a new parent (init or a subreaper); process.ppid asks the system each time.
+    if (process.ppid !== parent) return true;
     try {
       process.kill(parent, 0);
+      return false;
     } catch (error) {
-      if (error.code === 'ESRCH') stopAll(signalCode('SIGTERM'), 'the process that started npm start has ended');
+      return error.code === 'ESRCH';
     }
+  };
+  setInterval(() => {
+    if (ended()) stopAll(signalCode('SIGTERM'), 'the process that started npm start has ended');
   }, PARENT_CHECK_MS).unref();
 }
 
@@ -114,12 +131,12 @@ async function main() {
   // Without --web the bundler serves the web app all the same but opens no browser (its key w still does).
   const open = process.argv.includes('--open') ? ['--web'] : [];
   // The web app talks to the reference server started here, unless told otherwise.
-  start('web dev server', bin('expo'), ['start', ...open, '--port', String(WEB_PORT), '--offline'], {
+  start('web dev server', bin('expo'), ['start', ...open, '--port', String(WEB_PORT)], {
     env: {
       EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL || `${HTTP}/WebService/WebService.asmx/`,
       EXPO_PUBLIC_LIVERATE_SOCKET: process.env.EXPO_PUBLIC_LIVERATE_SOCKET || FEED,
       EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL: process.env.EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL || `${HTTP}/js/widgets/calendar/widget.js?6`,
-      EXPO_NO_TELEMETRY: '1',
+      ...STAY_LOCAL,
     },
     ownGroup: false,
   });

@@ -73,24 +73,62 @@ function childrenOf(pid) {
   });
 }
 
+/** Every process below `pid`, from one look at the process table. */
+function descendantsOf(pid) {
+  const parentOf = new Map();
+  for (const line of execFileSync('ps', ['-e', '-o', 'pid=,ppid='], { encoding: 'utf8' }).trim().split('\n')) {
+    const [child, parent] = line.trim().split(/\s+/).map(Number);
+    parentOf.set(child, parent);
+  }
+  const found = [];
+  for (const [child] of parentOf) {
+    for (let up = parentOf.get(child); up; up = parentOf.get(up)) {
+      if (up === pid) {
+        found.push(child);
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Resolves once none of the processes runs any more (the test times out otherwise). */
+async function allEnded(pids) {
+  while (pids.some(alive)) await new Promise((r) => setTimeout(r, 100));
+}
+
+// npm passes SIGINT and SIGTERM on to the script; SIGHUP and SIGKILL end npm alone, and the script
+// notices that its parent has gone. Exit codes are those of the script when it gets the signal itself.
 test.each([
-  ['SIGINT', 130],
-  ['SIGTERM', 143],
-])('%s to scripts/start.js stops both servers and frees the ports', async (signal, code) => {
-  const run = await launch(process.execPath, ['scripts/start.js']);
+  ['scripts/start.js', 'SIGINT', 130],
+  ['scripts/start.js', 'SIGTERM', 143],
+  ['scripts/start.js', 'SIGHUP', 129],
+  ['npm start', 'SIGINT', undefined],
+  ['npm start', 'SIGTERM', undefined],
+  ['npm start', 'SIGHUP', undefined],
+  ['npm start', 'SIGKILL', undefined],
+])('%s: %s stops both servers and everything they started, and frees the ports', async (how, signal, code) => {
+  const run = how === 'npm start' ? await launch('npm', ['start']) : await launch(process.execPath, ['scripts/start.js']);
   expect(await Promise.all(Object.values(run.ports).map(isListening))).toEqual([true, true, true]);
   expect(run.output()).toContain(`web app:      http://localhost:${run.ports.web}`);
   expect(run.output()).not.toMatch(/xdg-open|open the browser/i);
+  const started = descendantsOf(run.child.pid);
   run.child.kill(signal);
-  expect(await run.exited).toEqual({ code, signal: null });
+  const ended = await run.exited;
+  if (code !== undefined) expect(ended).toEqual({ code, signal: null });
   await portsFreed(run.ports);
-}, TIMEOUT_MS);
-
-test('SIGTERM to the npm process stops everything npm start started', async () => {
-  const run = await launch('npm', ['start']);
-  run.child.kill('SIGTERM');
-  await run.exited;
-  await portsFreed(run.ports);
+  await allEnded(started);
+  // Offline by default, and nothing about it that puzzles.
+  expect(run.output()).not.toMatch(/Networking has been disabled|React Native DevTools/);
 }, TIMEOUT_MS);
 
 test('when the reference server dies, the web dev server is stopped and the exit code is the server\'s', async () => {

@@ -6,9 +6,9 @@ import type { ClientRow, HeaderRecord, Store } from './db';
 import { parseJson, type JsonObject, type Read } from './envelope';
 import type { Feed } from './feed';
 import { bodyText, sendJson, type Refuse } from './http';
-import type { Logger } from './log';
 import { readFeedControl } from './feedControl';
-import { readPushMessage } from './push';
+import { describeSendError, firebaseMessage, readPushMessage, type PushAnswer, type PushSender } from './push';
+import { logSafe, type Logger } from './log';
 import { BUILTIN_CLIENT } from './seed';
 
 export interface AdminDeps {
@@ -16,6 +16,8 @@ export interface AdminDeps {
   adminToken: string;
   log: Logger;
   feed: Pick<Feed, 'pushHeader' | 'pushMessage' | 'control'>;
+  /** Given a Firebase service account: every push also goes to the phones on the client's topic. */
+  pushSender?: PushSender;
 }
 
 const HEADER_TEXT_FIELDS = [
@@ -122,6 +124,13 @@ function formPushMessage(form: URLSearchParams): JsonObject {
   return { title: form.get('title') ?? undefined, body: form.get('body') ?? undefined, bit: bit ? bit : undefined };
 }
 
+/** The page's word on the Firebase side of a push: a message id as Firebase writes them, or a failure. */
+function firebaseNotice(value: string | null): string {
+  if (value === null) return '';
+  if (/^projects\/[\w.-]+\/messages\/[\w:.-]+$/.test(value)) return ` Firebase took it for the phones: ${value}.`;
+  return ' Firebase did not take it for the phones; the server log says why.';
+}
+
 const PAGE_FORMS = ['/admin/header', '/admin/versions', '/admin/push'];
 const RECORD_PATH = /^\/admin\/(feedback|registrations)\/(\d{1,15})$/;
 const CLIENT_API_PATH = /^\/admin\/api\/clients\/([^/]+)\/(header|versions|push|feed)$/;
@@ -172,13 +181,23 @@ export function createAdmin(deps: AdminDeps) {
     return v;
   }
 
-  function sendPush(client: ClientRow, body: unknown): Read<{ sent: number; topic: string }> {
+  async function sendPush(client: ClientRow, body: unknown): Promise<Read<PushAnswer>> {
     if (!client.pushTopic) return { ok: false, error: `${client.name} has no push topic` };
     const message = readPushMessage(body);
     if (!message.ok) return message;
-    const sent = deps.feed.pushMessage(client.name, message.value);
-    deps.log.info(`push message to ${client.name} (topic ${client.pushTopic}) reached ${sent} web connections`);
-    return { ok: true, value: { sent, topic: client.pushTopic } };
+    const answer: PushAnswer = { sent: deps.feed.pushMessage(client.name, message.value), topic: client.pushTopic };
+    deps.log.info(`push message to ${client.name} (topic ${client.pushTopic}) reached ${answer.sent} web connections`);
+    if (deps.pushSender) {
+      try {
+        const messageId = await deps.pushSender.send(firebaseMessage(client.pushTopic, message.value));
+        answer.firebase = { messageId };
+        deps.log.info(`push message to topic ${client.pushTopic} sent through Firebase as ${logSafe(messageId)}`);
+      } catch (error) {
+        answer.firebase = { error: describeSendError(error) };
+        deps.log.warn(`push message to topic ${client.pushTopic} not sent through Firebase: ${logSafe(answer.firebase.error, 300)}`);
+      }
+    }
+    return { ok: true, value: answer };
   }
 
   function controlFeed(client: ClientRow, body: unknown): Read<{ paused: boolean }> {
@@ -207,6 +226,7 @@ export function createAdmin(deps: AdminDeps) {
       const params = wholeParams(url.searchParams, { feedbackBefore: ID, registrationsBefore: ID, sent: [0, Number.MAX_SAFE_INTEGER] });
       if (!params.ok) return refuse(400, params.error);
       const { feedbackBefore, registrationsBefore, sent } = params.value;
+      const firebase = url.searchParams.get('firebase');
       const at = { client: client.identifier, limit: PAGE_ROWS };
       const lists = {
         feedback: store.feedback({ ...at, before: feedbackBefore }),
@@ -214,7 +234,7 @@ export function createAdmin(deps: AdminDeps) {
         feedbackBefore,
         registrationsBefore,
       };
-      const notice = sent === undefined ? null : `Push message sent; it reached ${sent} web connections.`;
+      const notice = sent === undefined ? null : `Push message sent; it reached ${sent} web connections.${firebaseNotice(firebase)}`;
       res.writeHead(200, PAGE_HEADERS);
       return void res.end(clientPage(store.clients(), client, store.header(client.identifier), lists, formToken, notice));
     }
@@ -227,8 +247,12 @@ export function createAdmin(deps: AdminDeps) {
     if (path === '/admin/header') result = saveHeader(client, formHeaderChanges(form));
     else if (path === '/admin/versions') result = saveVersions(client, { android: form.get('android') ?? '', ios: form.get('ios') ?? '' });
     else {
-      const pushed = sendPush(client, formPushMessage(form));
-      if (pushed.ok) back.set('sent', String(pushed.value.sent));
+      const pushed = await sendPush(client, formPushMessage(form));
+      if (pushed.ok) {
+        back.set('sent', String(pushed.value.sent));
+        const firebase = pushed.value.firebase;
+        if (firebase) back.set('firebase', 'messageId' in firebase ? firebase.messageId : 'failed');
+      }
       result = pushed;
     }
     if (!result.ok) return refuse(400, result.error);
@@ -272,8 +296,14 @@ export function createAdmin(deps: AdminDeps) {
     if (!isJson(req)) return refuse(415, 'admin endpoints take Content-Type: application/json');
     const body = await jsonBody(req, refuse);
     if (body === undefined) return;
-    const result =
-      what === 'header' ? saveHeader(client, body) : what === 'versions' ? saveVersions(client, body) : what === 'feed' ? controlFeed(client, body) : sendPush(client, body);
+    if (what === 'push') {
+      const pushed = await sendPush(client, body);
+      if (!pushed.ok) return refuse(400, pushed.error);
+      // Reaching the web builds is no success when Firebase refused the message for the phones.
+      const refused = pushed.value.firebase !== undefined && 'error' in pushed.value.firebase;
+      return sendJson(res, refused ? 502 : 200, pushed.value);
+    }
+    const result = what === 'header' ? saveHeader(client, body) : what === 'versions' ? saveVersions(client, body) : controlFeed(client, body);
     return result.ok ? sendJson(res, 200, result.value) : refuse(400, result.error);
   }
 

@@ -2,7 +2,7 @@
 import type { FeedbackRow, HeaderRecord, RegistrationRow } from './db';
 import type { FeedControl } from './feedControl';
 import { reachableHost } from './network';
-import type { PushMessage } from './push';
+import type { PushAnswer, PushMessage } from './push';
 
 export interface AdminTarget {
   host?: string;
@@ -35,8 +35,8 @@ export interface AdminClient {
   updateHeader(client: string, changes: Record<string, unknown>): Promise<HeaderRecord>;
   versions(client: string): Promise<{ android: string; ios: string }>;
   setVersions(client: string, versions: { android?: string; ios?: string }): Promise<{ android: string; ios: string }>;
-  /** Sends a push message to the client's subscribed web connections; answers how many it reached. */
-  push(client: string, message: PushMessage): Promise<{ sent: number; topic: string }>;
+  /** Sends a push message to the client's subscribed web connections (and through Firebase, when set up). */
+  push(client: string, message: PushMessage): Promise<PushAnswer>;
   /** Pauses or resumes the client's rate ticks and sets rates (sent at once); answers whether it is paused. */
   feed(client: string, control: FeedControl): Promise<{ paused: boolean }>;
   /** The feed handshake token of a client (its prefix followed by its name). */

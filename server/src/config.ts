@@ -1,6 +1,7 @@
 // Server options: defaults, checks, and the command line / environment reader.
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import type { PushSender, ServiceAccount } from './push';
 
 export interface BoardSize {
   mainRows: number;
@@ -28,6 +29,10 @@ export interface ServerOptions {
   headersTimeoutMs?: number;
   /** The whole request, body included, within this many milliseconds (default 30000), else 408. */
   requestTimeoutMs?: number;
+  /** A Firebase service-account key file: push messages then also go to the phones through Firebase. */
+  firebaseServiceAccount?: string;
+  /** Seam for tests: makes the sender from the service account instead of the Firebase Admin SDK. */
+  pushSender?: (account: ServiceAccount) => PushSender | Promise<PushSender>;
 }
 
 export interface ResolvedOptions {
@@ -45,6 +50,8 @@ export interface ResolvedOptions {
   clientConfigPath: string;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  firebaseServiceAccount: string | null;
+  pushSender: ((account: ServiceAccount) => PushSender | Promise<PushSender>) | null;
 }
 
 export class ConfigError extends Error {}
@@ -125,6 +132,8 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     clientConfigPath: opts.clientConfigPath ?? DEFAULTS.clientConfigPath,
     headersTimeoutMs,
     requestTimeoutMs,
+    firebaseServiceAccount: opts.firebaseServiceAccount ? path.resolve(opts.firebaseServiceAccount) : null,
+    pushSender: opts.pushSender ?? null,
   };
 }
 
@@ -138,6 +147,7 @@ const FLAGS = {
   'admin-token': 'ADMIN_TOKEN',
   'cors-origins': 'CORS_ORIGINS',
   'board-size': 'BOARD_SIZE',
+  'firebase-service-account': 'FIREBASE_SERVICE_ACCOUNT',
 } as const;
 type Flag = keyof typeof FLAGS;
 
@@ -150,6 +160,7 @@ export const USAGE = `Usage: npm run server -- [options]
   --admin-token <t>    admin token (default: random, printed)      env ADMIN_TOKEN
   --cors-origins <l>   comma-separated browser origins (default any) env CORS_ORIGINS
   --board-size <RxP>   built-in client's board: R main rows, P products (e.g. 10x30) env BOARD_SIZE
+  --firebase-service-account <file>  also send pushes to phones through Firebase env FIREBASE_SERVICE_ACCOUNT
   --quiet              no request log
   --help               this text`;
 
@@ -189,6 +200,9 @@ function applyFlag(opts: ServerOptions, flag: Flag, value: string): void {
       opts.boardSize = { mainRows: Number(m[1]), products: Number(m[2]) };
       break;
     }
+    case 'firebase-service-account':
+      opts.firebaseServiceAccount = value;
+      break;
   }
 }
 

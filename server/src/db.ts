@@ -1,7 +1,8 @@
-// The SQLite store: schema, and every statement the server runs (all parameterised).
+// The SQLite store: schema, and every statement the server runs (all parameterised), over the
+// SQLite binding that is sound on the running Node line.
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import type BetterSqlite3 from 'better-sqlite3';
 
 const SCHEMA_VERSION = 2;
 
@@ -207,7 +208,70 @@ export interface RegistrationRow extends RegistrationInput {
   receivedAt: string;
 }
 
-type Db = Database.Database;
+type SqlValue = string | number | bigint | null;
+type SqlParams = SqlValue[] | [Record<string, SqlValue>];
+
+/** A prepared statement; both bindings run, get and all alike, with positional or named (@name) values. */
+interface SqlStatement {
+  run(...params: SqlParams): { changes: number | bigint; lastInsertRowid: number | bigint };
+  get(...params: SqlParams): unknown;
+  all(...params: SqlParams): unknown[];
+}
+
+/** The part of a SQLite binding the store uses. */
+export interface SqliteConnection {
+  readonly binding: SqliteBinding;
+  readonly isOpen: boolean;
+  exec(sql: string): void;
+  prepare(sql: string): SqlStatement;
+  close(): void;
+}
+
+export type SqliteBinding = 'node:sqlite' | 'better-sqlite3';
+
+/**
+ * Node's own node:sqlite from Node 24 on, where it is stable and better-sqlite3 12 aborts processes at
+ * random (an assertion in node::RemoveEnvironmentCleanupHook when a statement is freed); better-sqlite3
+ * before 24: Node 20 has no node:sqlite, and Node 22's warns at every start that it is experimental.
+ */
+export function sqliteBinding(nodeVersion: string = process.versions.node): SqliteBinding {
+  return Number(nodeVersion.split('.')[0]) >= 24 ? 'node:sqlite' : 'better-sqlite3';
+}
+
+/** node:sqlite's DatabaseSync, as far as the store uses it (the Node 20 type definitions lack it). */
+interface NodeSqlite {
+  DatabaseSync: new (file: string) => { isOpen: boolean; exec(sql: string): void; prepare(sql: string): SqlStatement; close(): void };
+}
+
+/** Opens a SQLite file (or ':memory:') with the binding of the running Node line. */
+export function openSqlite(file: string, binding: SqliteBinding = sqliteBinding()): SqliteConnection {
+  if (binding === 'node:sqlite') {
+    const { DatabaseSync } = process.getBuiltinModule('node:sqlite') as NodeSqlite;
+    const db = new DatabaseSync(file);
+    return {
+      binding,
+      get isOpen() {
+        return db.isOpen;
+      },
+      exec: (sql) => db.exec(sql),
+      prepare: (sql) => db.prepare(sql),
+      close: () => db.close(),
+    };
+  }
+  // Loaded only here, so a Node line that does not use the native addon never loads it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Database = require('better-sqlite3') as typeof BetterSqlite3;
+  const db = new Database(file);
+  return {
+    binding,
+    get isOpen() {
+      return db.open;
+    },
+    exec: (sql) => void db.exec(sql),
+    prepare: (sql) => db.prepare(sql) as unknown as SqlStatement,
+    close: () => db.close(),
+  };
+}
 
 const CLIENT_COLUMNS = `identifier, name, display_name AS displayName, token_prefix AS tokenPrefix,
   latest_android AS latestAndroid, latest_ios AS latestIos, push_topic AS pushTopic`;
@@ -228,36 +292,55 @@ export interface Page<T> {
 }
 
 export class Store {
-  readonly db: Db;
+  private readonly db: SqliteConnection;
+  /** How many transactions are open, the outermost first; inner ones are savepoints. */
+  private depth = 0;
 
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 2000');
-    const version = this.db.pragma('user_version', { simple: true }) as number;
+    this.db = openSqlite(file);
+    // The same settings on either binding: a committed write survives the process being killed.
+    this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 2000;');
+    const version = (this.db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
     if (version > SCHEMA_VERSION) {
       this.db.close();
       throw new Error(`database ${file} has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
     }
-    this.db.transaction(() => {
+    this.transaction(() => {
       if (version === 0) this.db.exec(SCHEMA);
       else for (let v = version; v < SCHEMA_VERSION; v++) this.db.exec(MIGRATIONS[v]);
-      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+      this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+  }
+
+  /** The SQLite binding in use. */
+  get binding(): SqliteBinding {
+    return this.db.binding;
   }
 
   close(): void {
-    if (this.db.open) this.db.close();
+    if (this.db.isOpen) this.db.close();
   }
 
   isEmpty(): boolean {
     return (this.db.prepare('SELECT COUNT(*) AS n FROM clients').get() as { n: number }).n === 0;
   }
 
+  /** Runs `work` all or nothing: a throw rolls back what it wrote, and passes on. */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    const name = `work${this.depth}`;
+    this.db.exec(`SAVEPOINT ${name}`);
+    this.depth++;
+    try {
+      const result = work();
+      this.db.exec(`RELEASE ${name}`);
+      return result;
+    } catch (error) {
+      this.db.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+      throw error;
+    } finally {
+      this.depth--;
+    }
   }
 
   // --- clients and headers

@@ -11,6 +11,7 @@ import { createHttpHandler } from './http';
 import { createLogger } from './log';
 import { guardServer, listen } from './network';
 import { PictureCache } from './pictures';
+import { firebaseSender, readServiceAccount, withoutKey, type PushSender } from './push';
 import { RateBoard, sizedBoard } from './rates';
 import { BUILTIN_CLIENT, prepareDatabase } from './seed';
 
@@ -20,7 +21,8 @@ export type { FeedbackRow, HeaderRecord, RegistrationRow } from './db';
 export { BUILTIN_CLIENT, SECOND_CLIENT } from './seed';
 export { writeEnvelope } from './envelope';
 export { WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE } from './feed';
-export type { PushMessage, WebPushPayload } from './push';
+export { firebaseMessage } from './push';
+export type { PushAnswer, PushMessage, PushSender, ServiceAccount, WebPushPayload } from './push';
 export type { FeedControl } from './feedControl';
 
 export interface RunningServer {
@@ -74,7 +76,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     cleanups.push(() => feed.close());
 
-    const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed });
+    let pushSender: PushSender | undefined;
+    if (opts.firebaseServiceAccount) {
+      const account = readServiceAccount(opts.firebaseServiceAccount);
+      const sender = withoutKey(await (opts.pushSender ?? firebaseSender)(account), account);
+      pushSender = sender;
+      cleanups.push(() => sender.close?.());
+      log.info(`push messages also go to phones through Firebase project ${account.projectId} as ${account.clientEmail}`);
+    }
+
+    const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed, pushSender });
     const server = http.createServer(
       {
         headersTimeout: opts.headersTimeoutMs,

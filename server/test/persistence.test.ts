@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { openSqlite } from '../src/db';
 import { adminClient } from '../src/index';
 import { connect, post, refused, start, wrapped } from './helpers';
 
@@ -71,7 +71,7 @@ test('a database written before push topics existed opens, keeps its rows and ge
   await post(first, 'Feedback', wrapped({ Name: 'From before', Email: 'e@x.in', Phone: '1', Sub: '', Message: 'm', Client: '28' }));
   await first.close();
   // Back to the file as the previous schema left it.
-  const db = new Database(dbPath);
+  const db = openSqlite(dbPath);
   db.exec("ALTER TABLE clients DROP COLUMN push_topic; PRAGMA user_version = 1;");
   db.close();
 
@@ -90,8 +90,8 @@ test('a database written before push topics existed opens, keeps its rows and ge
 
 test('a database from a newer server is refused with a clear message', async () => {
   const dbPath = path.join(dir, 'new.db');
-  const db = new Database(dbPath);
-  db.pragma('user_version = 99');
+  const db = openSqlite(dbPath);
+  db.exec('PRAGMA user_version = 99');
   db.close();
   await expect(start({ dbPath })).rejects.toThrow(/schema version 99; this server knows 2/);
 });

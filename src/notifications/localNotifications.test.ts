@@ -39,3 +39,17 @@ test('channel, display and settings go to Notifee as given', async () => {
   await localNotifications.openNotificationSettings();
   expect(notifee.openNotificationSettings).toHaveBeenCalled();
 });
+
+test('background events reach the one handler as app events; the initial notification is read from its press', async () => {
+  const events: ForegroundEvent[] = [];
+  localNotifications.onBackgroundEvent(async (event) => void events.push(event));
+  const observer = jest.mocked(notifee.onBackgroundEvent).mock.calls.at(-1)![0];
+  const notification = { id: 'n2', title: 'Rates', body: 'Live', data: { bit: '2' } };
+  await observer({ type: EventType.PRESS, detail: { notification } } as Event);
+  expect(events).toEqual([{ type: 'pressed', notification: { title: 'Rates', body: 'Live', data: { bit: '2' } } }]);
+
+  jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce({ notification, pressAction: { id: 'default' } });
+  await expect(localNotifications.getInitialNotification()).resolves.toEqual({ title: 'Rates', body: 'Live', data: { bit: '2' } });
+  jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce(null);
+  await expect(localNotifications.getInitialNotification()).resolves.toBeNull();
+});

@@ -1,6 +1,12 @@
 // The local-notification facility on the phones: Notifee.
-import notifee, { AuthorizationStatus, EventType, type Notification } from '@notifee/react-native';
-import type { ForegroundEventType, LocalNotificationFacility, NotificationPermissionStatus } from './types';
+import notifee, { AuthorizationStatus, EventType, type Event, type Notification } from '@notifee/react-native';
+import type {
+  ForegroundEvent,
+  ForegroundEventType,
+  LocalNotificationFacility,
+  NotificationPermissionStatus,
+  ShownNotification,
+} from './types';
 
 function permissionStatus(status: AuthorizationStatus): NotificationPermissionStatus {
   switch (status) {
@@ -28,6 +34,16 @@ function eventType(type: EventType): ForegroundEventType {
   }
 }
 
+function shown(notification: Notification | undefined): ShownNotification | undefined {
+  if (!notification) return undefined;
+  const { title, body, data } = notification;
+  return { title, body, data };
+}
+
+function appEvent({ type, detail }: Event): ForegroundEvent {
+  return { type: eventType(type), notification: shown(detail.notification) };
+}
+
 export const localNotifications: LocalNotificationFacility = {
   requestPermission: () => notifee.requestPermission(),
   getPermissionStatus: async () => permissionStatus((await notifee.getNotificationSettings()).authorizationStatus),
@@ -35,9 +51,8 @@ export const localNotifications: LocalNotificationFacility = {
   createChannel: (channel) => notifee.createChannel(channel),
   // Notifee checks the description itself and rejects what it cannot show.
   displayNotification: (description) => notifee.displayNotification(description as Notification),
-  onForegroundEvent: (handler) =>
-    notifee.onForegroundEvent(({ type, detail }) => {
-      const { title, body, data } = detail.notification ?? {};
-      handler({ type: eventType(type), notification: detail.notification && { title, body, data } });
-    }),
+  onForegroundEvent: (handler) => notifee.onForegroundEvent((event) => handler(appEvent(event))),
+  // Notifee keeps one background handler and answers its headless task with it (NotifeeApiModule.ts).
+  onBackgroundEvent: (handler) => notifee.onBackgroundEvent((event) => handler(appEvent(event))),
+  getInitialNotification: async () => shown((await notifee.getInitialNotification())?.notification) ?? null,
 };

@@ -66,4 +66,7 @@ export const localNotifications: LocalNotificationFacility = {
       handlers.delete(handler);
     };
   },
+  // A page that is not open gets no events, and no notification starts it.
+  onBackgroundEvent: () => undefined,
+  getInitialNotification: async () => null,
 };

@@ -1,11 +1,16 @@
 import { fakeFacilities, fakeNotifications } from './testing/fakeFacilities';
 import { provideNotificationFacilities } from './facilities';
+import { AppConfig, resetAppConfig } from '../core/AppConfig';
+import { attachPressTarget } from './pressRouting';
 import {
+  backgroundEventHandler,
   backgroundMessageHandler,
   displayBackgroundNotification,
   handleForegroundMessage,
+  installBackgroundEventHandler,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
+  showNotification,
 } from './messageHandlers';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -21,6 +26,8 @@ afterEach(() => {
 });
 
 const update = { data: { title: 'Gold at a new high', body: 'See the updates', bit: '1' } };
+// The press action, the white drawable of plugins/withNotificationIcon.js and the client's accent.
+const ANDROID = { channelId: 'default', pressAction: { id: 'default' }, smallIcon: 'notification_icon', color: AppConfig.COLOR.THEAMCOLOR };
 
 describe('the foreground handler', () => {
   test('asks for permission, creates the "default" channel, then displays title, body and bit', async () => {
@@ -35,7 +42,7 @@ describe('the foreground handler', () => {
           title: 'Gold at a new high',
           body: 'See the updates',
           data: { bit: '1' },
-          android: { channelId: 'default', pressAction: { id: 'default' } },
+          android: { ...ANDROID, channelId: 'default' },
         },
       ],
     ]);
@@ -59,7 +66,7 @@ describe('the foreground handler', () => {
     await handleForegroundMessage({}, local, 'ios');
     const shown = log.calls.filter(([name]) => name === 'displayNotification').map(([, description]) => description);
     expect(shown).toEqual([
-      { title: '', body: '', data: { bit: '3' }, android: { channelId: 'default', pressAction: { id: 'default' } } },
+      { title: '', body: '', data: { bit: '3' }, android: ANDROID },
       { title: '', body: '', data: {} },
     ]);
   });
@@ -116,22 +123,50 @@ describe('the foreground handler', () => {
 });
 
 describe('the background handler', () => {
-  test("hands the message's data map over unchanged and does nothing else", async () => {
-    const data = { title: 'Gold at a new high', body: 'See the updates', bit: '1', extra: 'kept' };
-    await backgroundMessageHandler({ data });
-    const { calls } = fakeNotifications.log;
-    expect(calls).toEqual([['displayNotification', data]]);
-    expect(calls[0][1]).toBe(data);
+  test('a data-only message is shown like a foreground one, without a permission question', async () => {
+    const { log, local } = fakeFacilities();
+    await displayBackgroundNotification({ data: { ...update.data, extra: 'not shown' } }, local, 'android');
+    expect(log.calls).toEqual([
+      ['createChannel', { id: 'default', name: 'Default Channel' }],
+      ['displayNotification', { title: 'Gold at a new high', body: 'See the updates', data: { bit: '1' }, android: ANDROID }],
+    ]);
   });
 
-  test('a message without a data map shows nothing; a failed display is logged, never thrown', async () => {
+  test.each([
+    ['a notification part (the push service shows it)', { notification: { title: 'Gold', body: 'Up' }, data: update.data }],
+    ['an empty notification part', { notification: {}, data: update.data }],
+    ['no data map', {}],
+  ])('a message with %s adds nothing', async (_case, message) => {
+    await backgroundMessageHandler(message);
+    expect(fakeNotifications.log.calls).toEqual([]);
+  });
+
+  test('a failed channel or display is logged, never thrown', async () => {
     const { log, local } = fakeFacilities();
-    await displayBackgroundNotification({}, local);
-    expect(log.calls).toEqual([]);
     log.hold('displayNotification');
-    const done = displayBackgroundNotification(update, local);
+    const done = displayBackgroundNotification(update, local, 'android');
+    await flush();
     log.reject('displayNotification', new Error('no channel'));
     await expect(done).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('presses reported by background events', () => {
+  test('a press is held until the set-up attaches, then routed; other events are not', async () => {
+    const routed: unknown[] = [];
+    await backgroundEventHandler({ type: 'delivered', notification: { data: { bit: '1' } } });
+    await backgroundEventHandler({ type: 'pressed', notification: { data: { bit: '2' } } });
+    const detach = attachPressTarget((bit) => routed.push(bit));
+    expect(routed).toEqual(['2']);
+    await backgroundEventHandler({ type: 'pressed', notification: { data: { bit: '1' } } });
+    detach();
+    expect(routed).toEqual(['2', '1']);
+  });
+
+  test('installed on the local facility at start-up', () => {
+    installBackgroundEventHandler();
+    expect(fakeNotifications.local.backgroundHandler).toBe(backgroundEventHandler);
   });
 });
 
@@ -163,4 +198,15 @@ describe('installation at start-up', () => {
     }).not.toThrow();
     expect(log.calls).toEqual([]);
   });
+});
+
+test('a client whose theme colour is "transparent" gets no accent rather than no notification', async () => {
+  const { log, local } = fakeFacilities();
+  AppConfig.COLOR.THEAMCOLOR = 'transparent';
+  try {
+    await showNotification({ title: 'Gold', body: 'Up', bit: '2' }, local, 'android');
+  } finally {
+    resetAppConfig();
+  }
+  expect(log.calls.at(-1)).toEqual(['displayNotification', { title: 'Gold', body: 'Up', data: { bit: '2' }, android: { ...ANDROID, color: undefined } }]);
 });

@@ -1,11 +1,30 @@
-// The push-message handlers installed at start-up, before the root is registered.
+// The push-message and notification-event handlers installed at start-up, before the root is registered.
 import { Platform } from 'react-native';
 import { log } from '../core/log';
 import { notificationFacilities } from './facilities';
-import { backgroundNotification, DEFAULT_CHANNEL, foregroundNotification } from './messageNotifications';
-import type { LocalNotificationFacility, PushMessage } from './types';
+import { DEFAULT_CHANNEL, hasNotificationPart, messageContent, notificationFor, type NotificationContent } from './messageNotifications';
+import { routePress } from './pressRouting';
+import type { ForegroundEvent, LocalNotificationFacility, PushMessage } from './types';
 
-/** A message in the foreground: permission, the "default" channel, then the notification. Never rejects. */
+/**
+ * Displays a local notification: the "default" channel first (Android drops a notification on a channel
+ * that does not exist), then the notification with its press action, small icon and accent. Never
+ * rejects; a failure is logged and nothing is shown. Other parts of the app show theirs through this too.
+ */
+export async function showNotification(
+  content: NotificationContent,
+  local: LocalNotificationFacility = notificationFacilities().local,
+  os: string = Platform.OS,
+): Promise<void> {
+  try {
+    const channelId = await local.createChannel({ ...DEFAULT_CHANNEL });
+    await local.displayNotification(notificationFor(content, channelId, os));
+  } catch (error) {
+    log.error('notification not shown', error);
+  }
+}
+
+/** A message in the foreground: permission, then the notification. Never rejects. */
 export async function handleForegroundMessage(
   message: PushMessage,
   local: LocalNotificationFacility,
@@ -17,23 +36,21 @@ export async function handleForegroundMessage(
     // The answer is not used, and neither is a failure to get one.
     log.error('notification permission request failed', error);
   }
-  try {
-    const channelId = await local.createChannel({ ...DEFAULT_CHANNEL });
-    await local.displayNotification(foregroundNotification(message, channelId, os));
-  } catch (error) {
-    log.error('foreground notification not shown', error);
-  }
+  await showNotification(messageContent(message), local, os);
 }
 
-/** A message in the background: its data map becomes the notification as it came. Never rejects. */
-export async function displayBackgroundNotification(message: PushMessage, local: LocalNotificationFacility): Promise<void> {
-  const description = backgroundNotification(message);
-  if (!description) return;
-  try {
-    await local.displayNotification(description);
-  } catch (error) {
-    log.error('background notification not shown', error);
-  }
+/**
+ * A message in the background or with the app not running. One with a notification part is shown by the
+ * push service itself, so nothing is added; a data-only one is shown like a foreground one, without a
+ * permission question (there may be no screen to ask on). Never rejects.
+ */
+export async function displayBackgroundNotification(
+  message: PushMessage,
+  local: LocalNotificationFacility,
+  os: string = Platform.OS,
+): Promise<void> {
+  if (hasNotificationPart(message) || !message.data) return;
+  await showNotification(messageContent(message), local, os);
 }
 
 /**
@@ -42,6 +59,11 @@ export async function displayBackgroundNotification(message: PushMessage, local:
  */
 export function backgroundMessageHandler(message: PushMessage): Promise<void> {
   return displayBackgroundNotification(message, notificationFacilities().local);
+}
+
+/** A local-notification event outside the foreground: a press is routed once the tabs can be shown. */
+export async function backgroundEventHandler({ type, notification }: ForegroundEvent): Promise<void> {
+  if (type === 'pressed') routePress(notification?.data?.bit);
 }
 
 /** Installs the foreground message handler; nothing in a build without push messages. */
@@ -60,5 +82,14 @@ export function installBackgroundMessageHandler(): void {
     notificationFacilities().push?.setBackgroundMessageHandler(backgroundMessageHandler);
   } catch (error) {
     log.error('background message handler not installed', error);
+  }
+}
+
+/** Installs `backgroundEventHandler` of the local facility (presses while the app is not in the foreground). */
+export function installBackgroundEventHandler(): void {
+  try {
+    notificationFacilities().local.onBackgroundEvent(backgroundEventHandler);
+  } catch (error) {
+    log.error('background notification event handler not installed', error);
   }
 }

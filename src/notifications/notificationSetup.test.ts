@@ -1,7 +1,8 @@
 import { Alert } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { handleForegroundEvent, runNotificationSetup, type NotificationSetupHost } from './notificationSetup';
-import { fakeFacilities } from './testing/fakeFacilities';
+import { handleForegroundEvent, runNotificationSetup as runSetup, type NotificationSetup, type NotificationSetupHost } from './notificationSetup';
+import { routePress } from './pressRouting';
+import { fakeFacilities, setupCallsAfterPushPermission } from './testing/fakeFacilities';
 import type { ForegroundEvent } from './types';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -10,6 +11,14 @@ function fakeHost(): NotificationSetupHost & { navigate: jest.Mock; _ShowUpdateM
   return { navigate: jest.fn(), _ShowUpdateModel: jest.fn() };
 }
 
+// Each set-up attaches itself as the target of held presses; the app has one, so every test releases its own.
+const setups: NotificationSetup[] = [];
+const runNotificationSetup = (...args: Parameters<typeof runSetup>) => {
+  const setup = runSetup(...args);
+  setups.push(setup);
+  return setup;
+};
+
 beforeEach(() => {
   resetAppConfig();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -17,32 +26,52 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const setup of setups.splice(0)) setup.release();
   jest.restoreAllMocks();
 });
 
-test('the steps run in order; those after the permission request wait for its answer', async () => {
+const AFTER_ANSWER = setupCallsAfterPushPermission('ios');
+
+test.each([
+  ['ios', ['push.requestPermission']],
+  // Firebase answers at once on Android; Notifee asks Android 13+ for POST_NOTIFICATIONS.
+  ['android', ['push.requestPermission', 'local.requestPermission']],
+])('on %s the steps run in order; those after the permission question wait for its answer', async (os, asked) => {
   const facilities = fakeFacilities();
   const { log } = facilities;
-  log.hold('getPermissionStatus');
   log.hold('subscribeToTopic');
-  log.hold('push.requestPermission');
-  const host = fakeHost();
+  for (const name of asked) log.hold(name);
   let completed = false;
-  void runNotificationSetup(facilities, host, 'android').completed.then(() => (completed = true));
+  void runNotificationSetup(facilities, fakeHost(), os).completed.then(() => (completed = true));
   await flush();
 
-  // The settings check and the topic subscription are not waited for.
-  expect(log.calls).toEqual([['getPermissionStatus'], ['subscribeToTopic', AppConfig.TopicFCM_Name], ['push.requestPermission']]);
-  expect(completed).toBe(false);
-
-  log.resolve('push.requestPermission', 1);
-  await flush();
-  expect(log.names().slice(3)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent']);
+  // The topic subscription is not waited for; nothing else runs before the answer.
+  expect(log.calls).toEqual([['subscribeToTopic', AppConfig.TopicFCM_Name], [asked[0]]]);
+  for (const name of asked) {
+    log.resolve(name, 1);
+    await flush();
+  }
+  expect(log.names()).toEqual(['subscribeToTopic', ...asked, ...AFTER_ANSWER]);
   expect(completed).toBe(true);
-  // The two it did not wait for are still open, and settle later without harm.
+  // The one it did not wait for is still open, and settles later without harm.
   log.resolve('subscribeToTopic');
-  log.resolve('getPermissionStatus', 'authorised');
   await flush();
+});
+
+test('the settings alert comes only after the question was answered, and is not waited for', async () => {
+  const facilities = fakeFacilities();
+  facilities.local.permissionStatus = 'denied';
+  facilities.log.hold('local.requestPermission');
+  facilities.log.hold('getPermissionStatus');
+  const setup = runNotificationSetup(facilities, fakeHost(), 'android');
+  await flush();
+  expect(Alert.alert).not.toHaveBeenCalled();
+  facilities.log.resolve('local.requestPermission', 'denied');
+  await setup.completed;
+  expect(Alert.alert).not.toHaveBeenCalled();
+  facilities.log.resolve('getPermissionStatus', 'denied');
+  await flush();
+  expect(Alert.alert).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -67,7 +96,7 @@ test('a permission request that fails is logged, and the later steps still run',
   await flush();
   facilities.log.reject('push.requestPermission', new Error('The operation couldn’t be completed'));
   await expect(setup.completed).resolves.toBeUndefined();
-  expect(facilities.log.names().slice(-3)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent']);
+  expect(facilities.log.names().slice(-AFTER_ANSWER.length)).toEqual(AFTER_ANSWER);
   expect(console.error).toHaveBeenCalledWith('[Meridane]', expect.stringContaining('push permission request failed'), expect.any(Error));
 });
 
@@ -85,11 +114,11 @@ test('failing topic subscription and initial message query are logged only', asy
   expect(console.error).toHaveBeenCalledTimes(2);
 });
 
-test('a build without push messages checks the settings and handles foreground events only', async () => {
+test.each(['android', 'ios'])('a build without push messages on %s asks, checks the settings and handles local notifications', async (os) => {
   const { log, local } = fakeFacilities();
   const host = fakeHost();
-  await runNotificationSetup({ push: undefined, local }, host, 'android').completed;
-  expect(log.names()).toEqual(['getPermissionStatus', 'onForegroundEvent']);
+  await runNotificationSetup({ push: undefined, local }, host, os).completed;
+  expect(log.names()).toEqual(['local.requestPermission', 'createChannel', 'getPermissionStatus', 'local.getInitialNotification', 'onForegroundEvent']);
   local.fire({ type: 'pressed', notification: { data: { bit: '2' } } });
   expect(host.navigate).toHaveBeenCalledWith('LIVE RATE');
 });
@@ -108,6 +137,33 @@ describe('what a message or event leads to', () => {
     await runNotificationSetup(facilities, host, 'android').completed;
     await flush();
     expect(host.navigate.mock.calls).toEqual(routes.map((route) => [route]));
+  });
+
+  test.each([
+    [{ data: { bit: '1' } }, ['UPDATES']],
+    [{ data: { bit: '9' } }, []],
+    [null, []],
+  ])('the local notification %p that started the app opens %p', async (notification, routes) => {
+    const facilities = fakeFacilities();
+    facilities.local.initialNotification = notification;
+    const host = fakeHost();
+    await runNotificationSetup(facilities, host, 'android').completed;
+    await flush();
+    expect(host.navigate.mock.calls).toEqual(routes.map((route) => [route]));
+  });
+
+  test('a press held since start-up is routed once the set-up has run, not before', async () => {
+    const facilities = fakeFacilities();
+    facilities.log.hold('push.requestPermission');
+    const host = fakeHost();
+    const setup = runNotificationSetup(facilities, host, 'ios');
+    routePress('2');
+    await flush();
+    expect(host.navigate).not.toHaveBeenCalled();
+    facilities.log.resolve('push.requestPermission', 1);
+    await setup.completed;
+    expect(host.navigate.mock.calls).toEqual([['LIVE RATE']]);
+    setup.release();
   });
 
   test('a notification pressed in the background routes by its bit', async () => {

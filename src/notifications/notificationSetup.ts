@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { checkNotificationSettings } from './checkNotificationSettings';
+import { DEFAULT_CHANNEL } from './messageNotifications';
+import { attachPressTarget } from './pressRouting';
 import { routeNotification, type NotificationRoute } from './routeNotification';
 import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
 
@@ -16,8 +18,8 @@ export interface NotificationSetupHost {
 
 export interface NotificationSetup {
   /**
-   * Settles once the push permission request has completed and the later handlers are installed. A
-   * failed request is logged and counts as completed: the host's later steps must run in every run.
+   * Settles once the permission question has been answered and the later handlers are installed. A
+   * failed request is logged and counts as answered: the host's later steps must run in every run.
    */
   completed: Promise<void>;
   /** Removes the handlers the set-up installed (the app never does; tests and fast refresh). */
@@ -41,36 +43,59 @@ function attempt<T>(what: string, run: () => T): T | undefined {
 }
 
 /**
- * In order: the settings check (not waited for), the topic subscription (not waited for), the push
- * permission request (waited for), then the opened-from-background handler, the initial message and
- * the foreground events. Without push messages only the settings check and the foreground events run.
+ * Asks for notification permission through the facility that really asks: Firebase messaging on iOS
+ * (on Android it answers "authorised" without asking: @react-native-firebase/messaging lib/index.ts),
+ * then, on Android or in a build without push messages, the local facility (Notifee asks Android 13+
+ * for POST_NOTIFICATIONS; older Android answers at once). A failure is logged and counts as an answer.
+ */
+async function askForPermission({ push, local }: NotificationFacilities, os: string): Promise<void> {
+  const ask = async (what: string, request: () => Promise<unknown>) => {
+    try {
+      await request();
+    } catch (error) {
+      log.error(`${what} permission request failed; the set-up goes on`, error);
+    }
+  };
+  if (push) await ask('push', () => push.requestPermission());
+  if (!push || os === 'android') await ask('notification', () => local.requestPermission());
+}
+
+/**
+ * In order: the topic subscription (not waited for), the permission question (waited for), then the
+ * "default" channel and the settings check (not waited for: its alert shows only to a user who has said no), the
+ * opened-from-background handler, the two initial-notification queries, the foreground events, and
+ * presses held since start-up. Without push messages the push steps are left out.
  */
 export function runNotificationSetup(
-  { push, local }: NotificationFacilities,
+  facilities: NotificationFacilities,
   host: NotificationSetupHost,
   os: string = Platform.OS,
 ): NotificationSetup {
+  const { push, local } = facilities;
   const removals: (() => void)[] = [];
   let released = false;
   const route = (bit: unknown) => {
     if (!released) routeNotification(bit, host.navigate);
   };
-
-  void checkNotificationSettings(local, os);
+  const keep = (remove: (() => void) | undefined) => {
+    if (remove) removals.push(remove);
+  };
 
   const completed = (async () => {
     if (push) {
       attempt('topic subscription', () =>
         push.subscribeToTopic(AppConfig.TopicFCM_Name).catch((error: unknown) => log.error('topic subscription failed', error)),
       );
-      try {
-        await push.requestPermission();
-      } catch (error) {
-        log.error('push permission request failed; the set-up goes on', error);
-      }
-      if (released) return;
-      const removeOpened = attempt('opened-from-background handler', () => push.onNotificationOpenedApp((message) => route(message.data?.bit)));
-      if (removeOpened) removals.push(removeOpened);
+    }
+    await askForPermission(facilities, os);
+    if (released) return;
+    // The push service shows its own notifications on the channel the message names, when it exists.
+    attempt('channel creation', () =>
+      local.createChannel({ ...DEFAULT_CHANNEL }).catch((error: unknown) => log.error('channel creation failed', error)),
+    );
+    void checkNotificationSettings(local, os);
+    if (push) {
+      keep(attempt('opened-from-background handler', () => push.onNotificationOpenedApp((message) => route(message.data?.bit))));
       attempt('initial message query', () =>
         push.getInitialNotification().then(
           (message) => {
@@ -80,13 +105,22 @@ export function runNotificationSetup(
         ),
       );
     }
-    if (released) return;
-    const removeEvents = attempt('foreground event handler', () =>
-      local.onForegroundEvent((event) => {
-        if (!released) handleForegroundEvent(event, host);
-      }),
+    attempt('initial notification query', () =>
+      local.getInitialNotification().then(
+        (notification) => {
+          if (notification) route(notification.data?.bit);
+        },
+        (error: unknown) => log.error('initial notification query failed', error),
+      ),
     );
-    if (removeEvents) removals.push(removeEvents);
+    keep(
+      attempt('foreground event handler', () =>
+        local.onForegroundEvent((event) => {
+          if (!released) handleForegroundEvent(event, host);
+        }),
+      ),
+    );
+    keep(attachPressTarget(route));
   })();
 
   return {

@@ -1,8 +1,13 @@
 // The two outside facilities the notifications subsystem stands on, as the app uses them.
 
-/** A push message as the app reads it: only its data map (`title`, `body`, `bit`, all texts when sent right). */
+/**
+ * A push message as the app reads it: its data map (`title`, `body`, `bit`, all texts when sent right),
+ * and whether it carries a notification part, which the push service displays itself while the app is
+ * not in the foreground.
+ */
 export interface PushMessage {
   data?: PushData;
+  notification?: { title?: string; body?: string } | null;
 }
 
 export type PushData = Readonly<Record<string, unknown>>;
@@ -25,12 +30,12 @@ export interface PushMessagingClient {
 /** What a local notification is made from: a map of the facility's fields (`title`, `body`, `data`, `android`). */
 export type NotificationDescription = Readonly<Record<string, unknown>>;
 
-/** The description of a notification displayed in the foreground. */
+/** The description of a notification the app displays. */
 export type ForegroundNotification = {
   title: string;
   body: string;
   data: Record<string, string>;
-  android?: { channelId: string; pressAction: { id: string } };
+  android?: { channelId: string; pressAction: { id: string }; smallIcon: string; color?: string };
 };
 
 /** A notification the local facility displayed, as its events carry it. */
@@ -61,6 +66,13 @@ export interface LocalNotificationFacility {
   displayNotification(description: NotificationDescription): Promise<unknown>;
   /** Events about notifications displayed while the app is in the foreground. Returns the removal. */
   onForegroundEvent(handler: (event: ForegroundEvent) => void): () => void;
+  /**
+   * Events that arrive while the app is not in the foreground (a press in the background included);
+   * one handler, a later call replaces it. Installed at start-up: it may run with no screen.
+   */
+  onBackgroundEvent(handler: (event: ForegroundEvent) => Promise<void>): void;
+  /** The notification of this facility whose press started the app, or null. */
+  getInitialNotification(): Promise<ShownNotification | null>;
 }
 
 export interface NotificationFacilities {

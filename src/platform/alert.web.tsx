@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAlertQueue, type AlertButton } from './alertQueue';
 import { dialogName } from './accessibility';
+import { theme } from '../theme/colours';
 
 export type { AlertButton } from './alertQueue';
 
@@ -31,7 +32,9 @@ export function AlertHost() {
                 style={styles.button}
                 onPress={() => alerts.press(alert.id, index)}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+                <Text style={[styles.buttonText, { color: theme().brand }, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -56,6 +59,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#371517' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
   destructive: { color: '#dc0000' },
 });

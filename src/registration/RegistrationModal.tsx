@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Modal,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
+import { BrandMark } from '../components/BrandMark';
 import { AppEvents } from '../core/AppEvents';
 import { log } from '../core/log';
 import { ServiceClient } from '../core/ServiceClient';
@@ -134,7 +134,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
               testID="registration-card"
               style={[styles.card, { backgroundColor: c.header, borderColor: c.accent }]}
             >
-              <Image source={require('../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
+              <BrandMark kind="logo" style={styles.logo} fontSize={28} />
               <Text style={[styles.title, { color: c.accent }]} role="heading">
                 ONE TIME REGISTRATION
               </Text>

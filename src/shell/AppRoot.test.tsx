@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import { fakeNotifications } from '../notifications/testing/fakeFacilities';
+import { fakeNotifications, setupCallsAfterPushPermission } from '../notifications/testing/fakeFacilities';
 import { fakeSocket } from './testing/fakeHeaderFeed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
@@ -91,16 +91,15 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
     'listen eventKey',
     'connect handler',
     'connectivity monitor',
-    'getPermissionStatus',
     'subscribeToTopic',
     'push.requestPermission',
     'back button',
     'listen eventKey',
     'listen AndroidTutorialEventKey',
   ]);
-  // The header handler waits for the push permission request (on iOS, for the user's answer).
+  // The header handler waits for the permission question (on iOS and Android 13+, for the user's answer).
   await act(async () => log.resolve('push.requestPermission'));
-  expect(log.names().slice(12)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent', 'header handler']);
+  expect(log.names().slice(11)).toEqual([...setupCallsAfterPushPermission(Platform.OS), 'header handler']);
   // The header received before creation was taken at once.
   await tapBubble('call-bubble');
   expect(bookingRows().map((row) => row.props['aria-label'])).toEqual(['+91 98765 43210']);

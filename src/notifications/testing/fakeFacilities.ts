@@ -8,6 +8,7 @@ import type {
   NotificationPermissionStatus,
   PushMessage,
   PushMessagingClient,
+  ShownNotification,
 } from '../types';
 
 type Settle = { resolve(value: unknown): void; reject(error: unknown): void };
@@ -113,7 +114,9 @@ export class FakePushMessaging implements PushMessagingClient {
 
 export class FakeLocalNotifications implements LocalNotificationFacility {
   eventHandlers: ((event: ForegroundEvent) => void)[] = [];
+  backgroundHandler: ((event: ForegroundEvent) => Promise<void>) | undefined;
   permissionStatus: NotificationPermissionStatus = 'authorised';
+  initialNotification: ShownNotification | null = null;
 
   constructor(private readonly log: CallLog) {}
 
@@ -140,10 +143,34 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
     };
   }
 
+  onBackgroundEvent(handler: (event: ForegroundEvent) => Promise<void>) {
+    this.log.record('onBackgroundEvent', [handler], undefined);
+    this.backgroundHandler = handler;
+  }
+  getInitialNotification() {
+    return this.log.record('local.getInitialNotification', [], this.initialNotification);
+  }
+
   /** The facility reports an event about a notification it displayed. */
   fire(event: ForegroundEvent): void {
     for (const handler of [...this.eventHandlers]) handler(event);
   }
+}
+
+/**
+ * The calls of the set-up once Firebase messaging has answered its permission request: Notifee's
+ * question on Android, then the channel, the settings check and the handlers.
+ */
+export function setupCallsAfterPushPermission(os: string): string[] {
+  return [
+    ...(os === 'android' ? ['local.requestPermission'] : []),
+    'createChannel',
+    'getPermissionStatus',
+    'onNotificationOpenedApp',
+    'getInitialNotification',
+    'local.getInitialNotification',
+    'onForegroundEvent',
+  ];
 }
 
 export function fakeFacilities() {

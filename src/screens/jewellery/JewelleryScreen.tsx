@@ -16,8 +16,10 @@ import { useScreenRequests } from '../../core/useScreenRequests';
 import { ZoomViewer } from '../../components/ZoomViewer';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
+import { brandPicture } from '../../components/BrandMark';
 
-const OTR_LOGO = require('../../../assets/Images/OtrLogo.png');
+// The client's logo while a photo loads; a client without one shows the ring alone.
+const LOGO = brandPicture('logo');
 
 // Measured once, when the screen type is set up: a later window change does not resize the cells.
 const CELL = cellSize(Dimensions.get('window').width);
@@ -128,7 +130,7 @@ function CatalogueCell({ item, index, onPress }: { item: CatalogueRecord; index:
       />
       {!loaded && (
         <View style={styles.placeholder} testID="cell-placeholder">
-          <Image source={OTR_LOGO} style={styles.logo} resizeMode="contain" />
+          {LOGO ? <Image source={LOGO} style={styles.logo} resizeMode="contain" /> : null}
           <ProgressRing />
         </View>
       )}

@@ -1,4 +1,5 @@
-import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BrandMark } from '../../components/BrandMark';
 import { Button } from '../../components/Button';
 import { AppConfig } from '../../core/AppConfig';
 import { dialogName } from '../../platform/accessibility';
@@ -18,8 +19,6 @@ export interface UpdateNoticeModalProps {
   hideUpdateModal: () => void;
 }
 
-const logo = require('../../../assets/Images/OtrLogo.png');
-
 /** An updates notification delivered while the app is open: logo, title, body and "OK". */
 export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateModal }: UpdateNoticeModalProps) {
   const title = notificationBody ? (notificationBody.title ?? '') : '';
@@ -38,7 +37,7 @@ export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateMo
       <View style={styles.backdrop} testID="update-notice-modal">
         <ScrollView contentContainerStyle={styles.scrollContent}>
           <View style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}>
-            <Image source={logo} resizeMode="contain" style={styles.logo} />
+            <BrandMark kind="logo" style={styles.logo} fontSize={26} />
             <Text style={[styles.title, { color: c.accent }]} role="heading">
               {title}
             </Text>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { BrandMark } from '../../components/BrandMark';
 import { Button } from '../../components/Button';
 import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
@@ -58,7 +59,7 @@ export function VersionCheckModal() {
     >
       <View style={styles.backdrop}>
         <View testID="version-card" style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}>
-          <Image source={require('../../../assets/Images/OtrLogo.png')} style={styles.logo} resizeMode="contain" />
+          <BrandMark kind="logo" style={styles.logo} fontSize={26} />
           <Text style={[styles.message, { color: c.paper }]}>{message}</Text>
           <Button title=" UPDATE NOW" onPress={clickEventLink} style={styles.button} textStyle={styles.buttonText} />
         </View>

@@ -1,13 +1,19 @@
-// The navigation structure: loading this module opens HeaderFeed, builds the drawer and stacks, installs the
-// foreground and a first background push handler, and builds the tabs.
+// The navigation structure: loading this module builds the drawer and stacks, installs the foreground and a
+// first background push handler and the background notification-event handler, and builds the tabs.
+// HeaderFeed opens when the structure is first drawn: a start only for a push message (Android's headless
+// task, an iOS background launch) loads this module too, and must open no connection.
 import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../../core/routes';
 import { openHeaderFeed } from '../../feed/HeaderFeed';
-import { installBackgroundMessageHandler, installForegroundMessageHandler } from '../../notifications/messageHandlers';
+import {
+  installBackgroundEventHandler,
+  installBackgroundMessageHandler,
+  installForegroundMessageHandler,
+} from '../../notifications/messageHandlers';
 import { hiddenSubtree } from '../../platform/accessibility';
 import { EconomicCalendarScreen } from '../../screens/economicCalendar/EconomicCalendarScreen';
 import { LiveRateHeaderButtons } from '../../screens/liveRate/LiveRateHeaderButtons';
@@ -17,8 +23,6 @@ import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
 import { theme } from '../../theme/colours';
 
-
-openHeaderFeed();
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const drawerWidth = drawerWidthFor(Dimensions.get('window').width);
@@ -55,6 +59,7 @@ const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, Economi
 
 installForegroundMessageHandler();
 installBackgroundMessageHandler();
+installBackgroundEventHandler();
 
 /** A drawer route's screen, out of the keyboard's and the screen reader's reach while the drawer covers it. */
 function BehindTheDrawer({ children }: { children: ReactNode }) {
@@ -68,6 +73,8 @@ function BehindTheDrawer({ children }: { children: ReactNode }) {
 
 /** The outer navigation container: the drawer with its two stacks. */
 export function AppNavigator() {
+  // Opened once per run, before any screen of the structure is created (the call is idempotent).
+  useState(openHeaderFeed);
   return (
     <NavigationContainer documentTitle={{ enabled: false }}>
       <Drawer.Navigator

@@ -1,9 +1,9 @@
 import { Header } from '@react-navigation/elements';
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { BrandMark } from '../../components/BrandMark';
 import { theme } from '../../theme/colours';
 
-const headerLogo = require('../../../assets/Images/headerLogo.png');
 const menuIcon = require('../../../assets/Images/menu.png');
 
 /** The stacks' header: a band in the header colour, the logo laid over it, and the standard header on top. */
@@ -12,7 +12,7 @@ export function BrandHeader({ options }: StackHeaderProps) {
   return (
     <View style={[styles.band, { backgroundColor: theme().header }]} role="banner">
       <View pointerEvents="none" style={styles.logoBox}>
-        <Image source={headerLogo} resizeMode="contain" style={styles.logo} />
+        <BrandMark kind="wordmark" style={styles.logo} fontSize={24} />
       </View>
       <StatusBar backgroundColor={theme().header} barStyle="light-content" />
       <Header

@@ -6,6 +6,7 @@ import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../../platform/acc
 import { DRAWER_ROUTES, TAB_ROUTE, type DrawerRouteName, type TabRouteName } from '../../core/routes';
 import { setSelectedItem } from './navigationRules';
 import { TopLevelNavigator } from './TopLevelNavigator';
+import { BrandMark } from '../../components/BrandMark';
 import { theme } from '../../theme/colours';
 
 export interface MenuRow {
@@ -24,8 +25,6 @@ export const MenuItem: readonly MenuRow[] = [
   { name: 'Economic Calendar', image: require('../../../assets/Images/img/EcoCalendar.png') },
   { name: 'Contact Us', image: require('../../../assets/Images/img/Contact.png'), tab: TAB_ROUTE.ContactUs },
 ];
-
-const logo = require('../../../assets/Images/OtrLogo.png');
 
 export interface DrawerMenuProps extends Pick<DrawerContentComponentProps, 'navigation'> {
   /** Whether the drawer is open; a closed drawer's rows are out of the Tab order and the screen reader's reach. */
@@ -68,7 +67,7 @@ export function DrawerMenu({ navigation, isOpen = true }: DrawerMenuProps) {
       {...hiddenSubtree(!isOpen)}
     >
       <View style={[styles.logoBand, { backgroundColor: c.header }]}>
-        <Image source={logo} resizeMode="contain" style={styles.logo} />
+        <BrandMark kind="logo" style={styles.logo} fontSize={26} />
       </View>
       <View style={[styles.line, { backgroundColor: c.accent }]} />
       <ScrollView bounces={false} overScrollMode="never">

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import { fakeFacilities, fakeNotifications } from '../../notifications/testing/fakeFacilities';
+import { fakeFacilities, fakeNotifications, setupCallsAfterPushPermission } from '../../notifications/testing/fakeFacilities';
 import { fakeSocket } from '../testing/fakeHeaderFeed';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -169,12 +169,13 @@ describe('notifications', () => {
   test('the set-up runs after the connectivity monitor; the header handler waits for the push permission request', async () => {
     log.hold('push.requestPermission');
     await render(<MainTabsHost />);
-    expect(log.names()).toEqual(['getPermissionStatus', 'subscribeToTopic', 'push.requestPermission']);
+    expect(log.names()).toEqual(['subscribeToTopic', 'push.requestPermission']);
     await deliverHeader(header());
     expect(screen.queryByText('Top news')).not.toBeOnTheScreen();
 
     await act(async () => log.resolve('push.requestPermission', 0));
-    expect(log.names().slice(3)).toEqual(['onNotificationOpenedApp', 'getInitialNotification', 'onForegroundEvent']);
+    // On Android Notifee asks next (Android 13+ POST_NOTIFICATIONS); the settings check follows the answer.
+    expect(log.names().slice(2)).toEqual(setupCallsAfterPushPermission(Platform.OS));
     await deliverHeader(header());
     expect(screen.getByText('Top news')).toBeOnTheScreen();
   });
@@ -195,7 +196,7 @@ describe('notifications', () => {
     const local = fakeFacilities();
     provideNotificationFacilities({ push: undefined, local: local.local });
     await render(<MainTabsHost />);
-    expect(local.log.names()).toEqual(['getPermissionStatus', 'onForegroundEvent']);
+    expect(local.log.names()).toEqual(['local.requestPermission', 'createChannel', 'getPermissionStatus', 'local.getInitialNotification', 'onForegroundEvent']);
     await deliverHeader(header());
     expect(screen.getByText('Top news')).toBeOnTheScreen();
     await act(() => local.local.fire({ type: 'delivered', notification: update }));

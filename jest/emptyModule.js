@@ -1,0 +1,2 @@
+// Stands for a module Metro resolves as empty: a brand picture the client folder lacks.
+module.exports = {};

@@ -1,0 +1,217 @@
+// What the user sees and where a press leads, on each kind of phone, in each state of the app, for a
+// message as server/README.md sends it (with a notification part) and for a data-only one.
+import { Alert, Platform } from 'react-native';
+import { resetAppConfig } from '../core/AppConfig';
+import { provideNotificationFacilities } from './facilities';
+import {
+  installBackgroundEventHandler,
+  installBackgroundMessageHandler,
+  installForegroundMessageHandler,
+} from './messageHandlers';
+import { runNotificationSetup, type NotificationSetup } from './notificationSetup';
+import type { NotificationRoute } from './routeNotification';
+import { SimulatedPhone, type AppRunState, type FcmMessage, type PhoneKind, type TrayEntry } from './testing/simulatedPhone';
+import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
+
+/** The message the reference server sends (server/README.md, "A real push to phones"). */
+function withNotificationPart(title: string, body: string, bit: string): FcmMessage {
+  return {
+    notification: { title, body },
+    data: { title, body, bit },
+    android: { priority: 'high', notification: { channel_id: 'default', icon: 'notification_icon' } },
+    apns: { headers: { 'apns-priority': '10', 'apns-push-type': 'alert' }, payload: { aps: { sound: 'default' } } },
+  };
+}
+
+/** A data-only message sent as well as it can be: high priority, and the APNs background headers. */
+function dataOnly(title: string, body: string, bit: string): FcmMessage {
+  return {
+    data: { title, body, bit },
+    android: { priority: 'high' },
+    apns: { headers: { 'apns-priority': '5', 'apns-push-type': 'background' }, payload: { aps: { 'content-available': 1 } } },
+  };
+}
+
+const MESSAGES = {
+  'with a notification part': withNotificationPart('Gold at a new high', 'See the updates', '1'),
+  'data only': dataOnly('Rates revised', 'Silver is up', '2'),
+};
+type MessageKind = keyof typeof MESSAGES;
+
+interface Screen {
+  routes: NotificationRoute[];
+  notices: ShownNotification[];
+}
+
+const phones: SimulatedPhone[] = [];
+
+/** The app as a phone runs it: the start-up handlers at every process start, the set-up when the screen opens. */
+function phoneWithApp(kind: PhoneKind, screen: Screen, withFirebase = true): SimulatedPhone {
+  const os = kind === 'ios' ? 'ios' : 'android';
+  const phone = new SimulatedPhone(
+    kind,
+    (facilities: NotificationFacilities) => {
+      provideNotificationFacilities(facilities);
+      installForegroundMessageHandler();
+      installBackgroundMessageHandler();
+      installBackgroundEventHandler();
+      let setup: NotificationSetup | undefined;
+      return {
+        openScreen: () => {
+          setup = runNotificationSetup(
+            facilities,
+            { navigate: (route) => screen.routes.push(route), _ShowUpdateModel: (notice) => screen.notices.push(notice) },
+            os,
+          );
+          return setup.completed;
+        },
+        end: () => setup?.release(),
+      };
+    },
+    withFirebase,
+  );
+  phones.push(phone);
+  return phone;
+}
+
+/** What the user sees of one tray entry. */
+function seen(entry: TrayEntry | undefined): string {
+  if (!entry) return 'nothing';
+  const where = entry.channelId === undefined ? '' : ` on "${entry.channelId}" with ${entry.smallIcon}`;
+  return `${entry.shownBy}: ${entry.title}${where}`;
+}
+
+beforeEach(() => {
+  resetAppConfig();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  // Each phone's app process ends with its test, and with it what it attached.
+  for (const phone of phones.splice(0)) phone.moveTo('closed');
+  jest.restoreAllMocks();
+});
+
+type Row = [PhoneKind, AppRunState, MessageKind, string, boolean, NotificationRoute | 'nothing'];
+
+const ANDROID_ROWS = (kind: PhoneKind): Row[] => [
+  [kind, 'foreground', 'with a notification part', 'app: Gold at a new high on "default" with notification_icon', true, 'UPDATES'],
+  [kind, 'foreground', 'data only', 'app: Rates revised on "default" with notification_icon', false, 'LIVE RATE'],
+  [kind, 'background', 'with a notification part', 'push service: Gold at a new high on "default" with notification_icon', false, 'UPDATES'],
+  [kind, 'background', 'data only', 'app: Rates revised on "default" with notification_icon', false, 'LIVE RATE'],
+  [kind, 'closed', 'with a notification part', 'push service: Gold at a new high on "default" with notification_icon', false, 'UPDATES'],
+  [kind, 'closed', 'data only', 'app: Rates revised on "default" with notification_icon', false, 'LIVE RATE'],
+];
+
+test.each<Row>([
+  ...ANDROID_ROWS('android-13'),
+  ...ANDROID_ROWS('android-12'),
+  ['ios', 'foreground', 'with a notification part', 'app: Gold at a new high', true, 'UPDATES'],
+  ['ios', 'foreground', 'data only', 'app: Rates revised', false, 'LIVE RATE'],
+  ['ios', 'background', 'with a notification part', 'push service: Gold at a new high', false, 'UPDATES'],
+  ['ios', 'background', 'data only', 'app: Rates revised', false, 'LIVE RATE'],
+  ['ios', 'closed', 'with a notification part', 'push service: Gold at a new high', false, 'UPDATES'],
+  // iOS delivers no data-only message to an app the user swiped away: a reason to send the notification part.
+  ['ios', 'closed', 'data only', 'nothing', false, 'nothing'],
+])('%s, app %s, message %s: the user sees %p (update notice: %p); a press opens %p', async (kind, state, message, sees, notice, leads) => {
+  jest.replaceProperty(Platform, 'OS', kind === 'ios' ? 'ios' : 'android');
+  const screen: Screen = { routes: [], notices: [] };
+  const phone = phoneWithApp(kind, screen);
+  await phone.launch();
+  if (state !== 'foreground') phone.moveTo(state);
+
+  await phone.receive(MESSAGES[message]);
+  // Exactly one notification, never a second one for the same message.
+  expect(phone.tray.length).toBeLessThanOrEqual(1);
+  expect(seen(phone.tray[0])).toBe(sees);
+  expect(screen.notices.length > 0).toBe(notice);
+  if (notice) expect(screen.notices[0]).toMatchObject({ title: 'Gold at a new high', body: 'See the updates' });
+  expect(screen.routes).toEqual([]);
+
+  if (phone.tray[0]) await phone.press(phone.tray[0]);
+  expect(screen.routes).toEqual(leads === 'nothing' ? [] : [leads]);
+});
+
+describe('the phones as the doubles model them, and what the earlier message and display gave', () => {
+  test('Android: a data-only message without high priority never reaches the app in the background', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const phone = phoneWithApp('android-13', { routes: [], notices: [] });
+    await phone.launch();
+    phone.moveTo('background');
+    await phone.receive({ data: { title: 'Gold', body: 'Up', bit: '1' } });
+    expect(phone.tray).toEqual([]);
+  });
+
+  test('Android 8+: a display without a channel, or on one that does not exist, is dropped without an error', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const phone = phoneWithApp('android-12', { routes: [], notices: [] });
+    await phone.launch();
+    const { local } = phone.facilities();
+    await expect(local.displayNotification({ title: 'Gold', body: 'Up', bit: '1' })).resolves.toBeDefined();
+    await expect(local.displayNotification({ title: 'Gold', android: { channelId: 'nowhere' } })).resolves.toBeDefined();
+    expect(phone.tray).toEqual([]);
+    expect(phone.dropped).toEqual(['no channel "undefined"', 'no channel "nowhere"']);
+  });
+
+  test("Android: Firebase's permission request answers authorised without a question; Notifee's asks on 13+", async () => {
+    const phone = new SimulatedPhone('android-13', () => ({ openScreen: async () => undefined, end: () => undefined }));
+    const { push, local } = phone.facilities();
+    await expect(push!.requestPermission()).resolves.toBe(1);
+    expect([phone.questions, await local.getPermissionStatus()]).toEqual([0, 'denied']);
+    await local.requestPermission();
+    expect([phone.questions, await local.getPermissionStatus()]).toEqual([1, 'authorised']);
+  });
+
+  test('Android: a press on an app notification while in the background arrives as a background event only', async () => {
+    const phone = new SimulatedPhone('android-12', () => ({ openScreen: async () => undefined, end: () => undefined }));
+    const { local } = phone.facilities();
+    const foreground = jest.fn();
+    const background = jest.fn(async (_event: ForegroundEvent) => undefined);
+    local.onForegroundEvent(foreground);
+    local.onBackgroundEvent(background);
+    await phone.launch();
+    await local.createChannel({ id: 'default', name: 'Default Channel' });
+    phone.moveTo('background');
+    await local.displayNotification({ title: 'Gold', data: { bit: '1' }, android: { channelId: 'default', pressAction: { id: 'default' } } });
+    await phone.press(phone.tray[0]);
+    expect(background.mock.calls.map(([event]) => event.type)).toEqual(['delivered', 'pressed']);
+    expect(foreground).not.toHaveBeenCalled();
+  });
+});
+
+describe('the permission question', () => {
+  test.each<[PhoneKind, 'allow' | 'deny', boolean, number, boolean]>([
+    ['android-13', 'allow', true, 1, false],
+    ['android-13', 'deny', true, 1, true],
+    ['android-13', 'deny', false, 1, true],
+    ['android-12', 'deny', true, 0, false],
+    ['ios', 'allow', true, 1, false],
+    ['ios', 'deny', true, 1, false],
+    ['ios', 'deny', false, 1, false],
+  ])('%s, the user answers %p (Firebase files: %p): asked %p times, permission alert %p', async (kind, answer, withFirebase, asked, alerted) => {
+    jest.replaceProperty(Platform, 'OS', kind === 'ios' ? 'ios' : 'android');
+    const phone = phoneWithApp(kind, { routes: [], notices: [] }, withFirebase);
+    phone.userAnswer = answer;
+    let askedBeforeAlert: number | undefined;
+    jest.mocked(Alert.alert).mockImplementation(() => {
+      askedBeforeAlert = phone.questions;
+    });
+    await phone.launch();
+    expect(phone.questions).toBe(asked);
+    expect(jest.mocked(Alert.alert).mock.calls.length).toBe(alerted ? 1 : 0);
+    // Never before the question: only a user who has said no sees it.
+    if (alerted) expect(askedBeforeAlert).toBe(1);
+  });
+
+  test('Android 13+: a user who said no is not asked again and sees the alert at every start', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const phone = phoneWithApp('android-13', { routes: [], notices: [] });
+    phone.userAnswer = 'deny';
+    await phone.launch();
+    phone.moveTo('closed');
+    await phone.launch();
+    expect(phone.questions).toBe(1);
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,358 @@
+// A phone as the push libraries behave on it, for tests of what the user sees and where a press leads.
+// No phone runs here: each behaviour below follows the library source or page named beside it
+// (node_modules/@react-native-firebase/messaging 27, node_modules/@notifee/react-native 9).
+import type {
+  ForegroundEvent,
+  LocalNotificationFacility,
+  NotificationDescription,
+  NotificationFacilities,
+  NotificationPermissionStatus,
+  PushMessage,
+  PushMessagingClient,
+  ShownNotification,
+} from '../types';
+
+export type PhoneKind = 'android-13' | 'android-12' | 'ios';
+export type AppRunState = 'foreground' | 'background' | 'closed';
+
+/** A message as a sender writes it for FCM's HTTP v1 API: the members the phones act on. */
+export interface FcmMessage {
+  notification?: { title: string; body: string };
+  data?: Record<string, string>;
+  android?: { priority?: 'high' | 'normal'; notification?: { channel_id?: string; icon?: string } };
+  apns?: { headers?: Record<string, string>; payload?: { aps?: Record<string, unknown> } };
+}
+
+/** A notification in the phone's tray (its notification centre). */
+export interface TrayEntry {
+  shownBy: 'push service' | 'app';
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+  channelId?: string;
+  smallIcon?: string;
+  color?: string;
+  /** The app's notifications only: without one a tap on Android does nothing. */
+  pressAction?: unknown;
+  message?: PushMessage;
+}
+
+/** What the app's JavaScript registers in one process, and how its screen is opened. */
+export interface AppProcess {
+  /** Creates the root: MainTabsHost runs the notification set-up. Settles when the set-up has. */
+  openScreen(): Promise<void>;
+  /** The process ends: whatever it held goes with it. */
+  end(): void;
+}
+
+interface Registrations {
+  messageHandlers: ((message: PushMessage) => void)[];
+  backgroundMessageHandler?: (message: PushMessage) => Promise<void>;
+  openedHandlers: ((message: PushMessage) => void)[];
+  foregroundEventHandlers: ((event: ForegroundEvent) => void)[];
+  backgroundEventHandler?: (event: ForegroundEvent) => Promise<void>;
+  initialMessage: PushMessage | null;
+  initialNotification: ShownNotification | null;
+  /** iOS: Notifee holds its events until JavaScript listens (pendingCoreEvents in NotifeeApiModule.m). */
+  pendingEvents: ForegroundEvent[];
+  screenOpen: boolean;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+const FCM_FALLBACK_CHANNEL = 'fcm_fallback_notification_channel';
+
+export class SimulatedPhone {
+  state: AppRunState = 'closed';
+  permission: 'not asked' | 'authorised' | 'denied';
+  /** What the user answers when the system asks for notification permission. */
+  userAnswer: 'allow' | 'deny' = 'allow';
+  /** How many times the system asked the user. */
+  questions = 0;
+  readonly channels = new Map<string, string>();
+  readonly tray: TrayEntry[] = [];
+  /** Why a notification was not shown, one line each. */
+  readonly dropped: string[] = [];
+  private subscribed = false;
+  private app: (Registrations & { process: AppProcess }) | undefined;
+  private nextId = 1;
+
+  constructor(
+    readonly kind: PhoneKind,
+    private readonly boot: (facilities: NotificationFacilities) => AppProcess,
+    /** A build without the client's Firebase files has no push-messaging client. */
+    private readonly withFirebase = true,
+  ) {
+    // Below Android 13 notifications are allowed from installation; there is no question to ask.
+    this.permission = kind === 'android-12' ? 'authorised' : 'not asked';
+  }
+
+  get isAndroid(): boolean {
+    return this.kind !== 'ios';
+  }
+
+  /** The user opens the app from the home screen. */
+  async launch(): Promise<void> {
+    this.state = 'foreground';
+    await this.openScreen();
+  }
+
+  /** The user leaves the app (it stays in memory), or swipes it away (its process ends). */
+  moveTo(state: 'background' | 'closed'): void {
+    this.state = state;
+    if (state === 'closed') {
+      this.app?.process.end();
+      this.app = undefined;
+    }
+  }
+
+  /** A message sent to the topic arrives. */
+  async receive(sent: FcmMessage): Promise<void> {
+    if (!this.subscribed) return;
+    const message: PushMessage = { data: { ...sent.data }, ...(sent.notification && { notification: { ...sent.notification } }) };
+    if (this.state === 'foreground') {
+      // Foreground: the message goes to onMessage and the push service shows nothing
+      // (ReactNativeFirebaseMessagingReceiver.java sends it to JS when the app is in the foreground).
+      for (const handler of this.running().messageHandlers) handler(message);
+      await settle();
+      return;
+    }
+    if (sent.notification) this.pushServiceShows(sent, message);
+    if (this.isAndroid) {
+      // The headless task starts only for high priority: otherwise startService throws and the receiver
+      // logs "Background messages only work if the message priority is set to 'high'"
+      // (ReactNativeFirebaseMessagingReceiver.java); it runs for notification messages too.
+      if (sent.android?.priority !== 'high') return;
+      await this.running().backgroundMessageHandler?.(message);
+    } else {
+      // iOS wakes the app only for content-available, and never after the user swiped it away; then
+      // the message goes to the same background handler (rnfirebase.io, messaging usage, iOS).
+      if (sent.apns?.payload?.aps?.['content-available'] !== 1 || this.state === 'closed') return;
+      await this.running().backgroundMessageHandler?.(message);
+    }
+    await settle();
+  }
+
+  /** The user presses a notification in the tray. */
+  async press(entry: TrayEntry): Promise<void> {
+    const wasClosed = this.state === 'closed' || !this.app?.screenOpen;
+    if (entry.shownBy === 'push service') {
+      // FCM's own notifications reach onNotificationOpenedApp from the background and
+      // getInitialNotification from a closed app; Notifee never sees them.
+      if (wasClosed) {
+        this.running().initialMessage = entry.message ?? null;
+        await this.launch();
+      } else {
+        this.state = 'foreground';
+        for (const handler of this.running().openedHandlers) handler(entry.message ?? {});
+      }
+      await settle();
+      return;
+    }
+    const notification: ShownNotification = { title: entry.title, body: entry.body, data: entry.data };
+    const pressed: ForegroundEvent = { type: 'pressed', notification };
+    if (this.isAndroid) {
+      // A tap opens the app only with a press action (Notifee, Android interaction: pressAction).
+      if (!entry.pressAction) {
+        this.dropped.push('a tap on a notification without a press action does nothing');
+        return;
+      }
+      if (this.state === 'foreground') {
+        for (const handler of this.running().foregroundEventHandlers) handler(pressed);
+      } else if (wasClosed) {
+        // A press that starts the app is read with getInitialNotification (Notifee, app open events).
+        this.running().initialNotification = notification;
+        await this.launch();
+      } else {
+        // Anything but the foreground gets a background event (Notifee, events: "Background Events").
+        await this.running().backgroundEventHandler?.(pressed);
+        this.state = 'foreground';
+      }
+    } else {
+      // iOS sends the press once the app is active, so as a foreground event; before JavaScript listens
+      // it is held (sendNotifeeCoreEvent and pendingCoreEvents in NotifeeApiModule.m).
+      const app = this.running();
+      if (wasClosed) {
+        app.pendingEvents.push(pressed);
+        await this.launch();
+      } else {
+        this.state = 'foreground';
+        this.foregroundEvent(pressed);
+      }
+    }
+    await settle();
+  }
+
+  /** The facilities of this phone, as the app's process gets them. */
+  facilities(): NotificationFacilities {
+    return { push: this.withFirebase ? this.pushClient() : undefined, local: this.localFacility() };
+  }
+
+  private running(): Registrations & { process: AppProcess } {
+    if (!this.app) {
+      const registrations: Registrations = {
+        messageHandlers: [],
+        openedHandlers: [],
+        foregroundEventHandlers: [],
+        initialMessage: null,
+        initialNotification: null,
+        pendingEvents: [],
+        screenOpen: false,
+      };
+      this.app = Object.assign(registrations, { process: undefined as unknown as AppProcess });
+      this.app.process = this.boot(this.facilities());
+    }
+    return this.app;
+  }
+
+  private async openScreen(): Promise<void> {
+    const app = this.running();
+    if (app.screenOpen) return;
+    app.screenOpen = true;
+    await app.process.openScreen();
+    await settle();
+  }
+
+  private ask(): NotificationPermissionStatus {
+    if (this.permission === 'not asked') {
+      this.questions++;
+      this.permission = this.userAnswer === 'allow' ? 'authorised' : 'denied';
+    }
+    return this.permission;
+  }
+
+  private allowed(): boolean {
+    return this.permission === 'authorised';
+  }
+
+  private foregroundEvent(event: ForegroundEvent): void {
+    for (const handler of this.running().foregroundEventHandlers) handler(event);
+  }
+
+  private pushServiceShows(sent: FcmMessage, message: PushMessage): void {
+    if (!this.allowed()) {
+      this.dropped.push('notifications are not allowed');
+      return;
+    }
+    const wanted = sent.android?.notification?.channel_id;
+    this.tray.push({
+      shownBy: 'push service',
+      title: sent.notification?.title,
+      body: sent.notification?.body,
+      data: { ...sent.data },
+      // FCM takes the channel named when it exists, else its own fallback channel.
+      channelId: this.isAndroid ? (wanted && this.channels.has(wanted) ? wanted : FCM_FALLBACK_CHANNEL) : undefined,
+      // Else the manifest's default_notification_icon, which the native projects point at the same drawable.
+      smallIcon: this.isAndroid ? (sent.android?.notification?.icon ?? 'notification_icon') : undefined,
+      message,
+    });
+  }
+
+  private pushClient(): PushMessagingClient {
+    return {
+      subscribeToTopic: async () => {
+        this.subscribed = true;
+      },
+      // On Android: AUTHORIZED at once, no question (messaging/lib/index.ts requestPermission).
+      requestPermission: async () => (this.isAndroid ? 1 : this.ask() === 'authorised' ? 1 : 0),
+      onMessage: (handler) => {
+        const app = this.running();
+        app.messageHandlers.push(handler);
+        return () => {
+          app.messageHandlers = app.messageHandlers.filter((h) => h !== handler);
+        };
+      },
+      setBackgroundMessageHandler: (handler) => {
+        this.running().backgroundMessageHandler = handler;
+      },
+      onNotificationOpenedApp: (handler) => {
+        const app = this.running();
+        app.openedHandlers.push(handler);
+        return () => {
+          app.openedHandlers = app.openedHandlers.filter((h) => h !== handler);
+        };
+      },
+      getInitialNotification: async () => {
+        const app = this.running();
+        const message = app.initialMessage;
+        app.initialMessage = null;
+        return message;
+      },
+    };
+  }
+
+  private localFacility(): LocalNotificationFacility {
+    return {
+      requestPermission: async () => {
+        // Android 13+ asks for POST_NOTIFICATIONS; below, the settings come back at once
+        // (NotifeeApiModule.java requestPermission, SDK_INT < TIRAMISU).
+        if (this.kind !== 'android-12') this.ask();
+      },
+      // Android 13+ reads "denied" until the user allowed it, also before anybody asked.
+      getPermissionStatus: async () =>
+        this.kind === 'android-13' ? (this.allowed() ? 'authorised' : 'denied') : (this.permission as NotificationPermissionStatus),
+      openNotificationSettings: async () => undefined,
+      createChannel: async ({ id, name }) => {
+        // Channels exist on Android only; elsewhere Notifee answers '' (NotifeeApiModule.ts createChannel).
+        if (!this.isAndroid) return '';
+        this.channels.set(id, name);
+        return id;
+      },
+      displayNotification: async (description: NotificationDescription) => this.display(description),
+      onForegroundEvent: (handler) => {
+        const app = this.running();
+        app.foregroundEventHandlers.push(handler);
+        for (const event of app.pendingEvents.splice(0)) handler(event);
+        return () => {
+          app.foregroundEventHandlers = app.foregroundEventHandlers.filter((h) => h !== handler);
+        };
+      },
+      onBackgroundEvent: (handler) => {
+        this.running().backgroundEventHandler = handler;
+      },
+      // Deprecated on iOS, where the press comes as a foreground event (Notifee, InitialNotification).
+      getInitialNotification: async () => {
+        const app = this.running();
+        const notification = app.initialNotification;
+        app.initialNotification = null;
+        return notification;
+      },
+    };
+  }
+
+  private async display(description: NotificationDescription): Promise<string> {
+    const android = description.android as { channelId?: string; smallIcon?: string; color?: string; pressAction?: unknown } | undefined;
+    const id = `n${this.nextId++}`;
+    if (this.isAndroid) {
+      // Notifee lets a missing channelId through when no android part is given (validateAndroidNotification.ts);
+      // Android 8+ then drops a notification on a channel that does not exist, without an error.
+      const channelId = android?.channelId;
+      if (channelId === undefined || !this.channels.has(channelId)) {
+        this.dropped.push(`no channel "${channelId}"`);
+        return id;
+      }
+    }
+    if (!this.allowed()) {
+      this.dropped.push('notifications are not allowed');
+      return id;
+    }
+    const data = (description.data ?? {}) as Record<string, unknown>;
+    const entry: TrayEntry = {
+      shownBy: 'app',
+      title: description.title as string | undefined,
+      body: description.body as string | undefined,
+      data,
+      ...(this.isAndroid
+        ? { channelId: android?.channelId, smallIcon: android?.smallIcon ?? 'ic_launcher', color: android?.color, pressAction: android?.pressAction }
+        : { pressAction: { id: 'default' } }),
+    };
+    this.tray.push(entry);
+    // Displayed in the foreground: a DELIVERED foreground event; otherwise a background one.
+    const delivered: ForegroundEvent = { type: 'delivered', notification: { title: entry.title, body: entry.body, data } };
+    if (this.state === 'foreground') this.foregroundEvent(delivered);
+    else await this.app?.backgroundEventHandler?.(delivered);
+    return id;
+  }
+}
