@@ -49,7 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: pictures.adaptiveIcon, backgroundColor: values.adaptiveIconBackgroundColor },
     ...(firebase && { googleServicesFile: firebase.android }),
   },
-  web: { bundler: 'metro', output: 'single', name: values.App_Name, shortName: values.App_Name, favicon: pictures.icon },
+  // The language of the page, and with it the day-month-year order of the browser's own date picker.
+  web: { bundler: 'metro', output: 'single', name: values.App_Name, shortName: values.App_Name, favicon: pictures.icon, lang: 'en-IN' },
   plugins: [
     './plugins/withMeridaneComponentName',
     './plugins/withWhatsAppQuery',

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, chooseDrawerRow, CLIENT, headerApplied, openApp } from './support';
+import { admin, chooseDrawerRow, CLIENT, headerApplied, openApp, stack } from './support';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium, CHROMIUM_ARGS } = require('../scripts/chromium');
 
 async function openTab(page: Page, name: string) {
   await openApp(page);
@@ -44,9 +46,48 @@ test('catalogue: the grid, "More items" paging to the end, the viewer at the tap
   const photo = page.getByLabel('Photo 15 of 30', { exact: true });
   await expect(photo).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByLabel('Photo 14 of 30', { exact: true })).not.toBeInViewport();
-  await photo.click();
+  // Which photo of how many, and a close button, over the photo.
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('15 / 30');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
+  // A tap on the photo closes it too.
+  await page.getByTestId('catalogue-cell-3').click();
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('4 / 30');
+  await page.getByLabel('Photo 4 of 30', { exact: true }).click();
   await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
   await expect(cells).toHaveCount(30);
+});
+
+/** The day, month and year fields of the date picker the updates screen opens, in the order the browser shows them. */
+async function datePickerFieldOrder(page: Page): Promise<string[]> {
+  await page.getByText(slashes(new Date()), { exact: true }).first().click();
+  await expect(page.locator('input[type="date"]')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { role?: { value: string }; name?: { value: string } }[] };
+  // Each field is named by its part ("Day"), the name repeated for a labelled input.
+  return nodes.filter((n) => n.role?.value === 'spinbutton').map((n) => (n.name?.value ?? '').split(' ')[0]);
+}
+
+test('the page is in Indian English, so dates in the browser read day, month, year as the fields do', async ({ page, playwright }) => {
+  await openTab(page, 'UPDATES');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-IN');
+  const written = await page.evaluate(() =>
+    new Intl.DateTimeFormat(document.documentElement.lang, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date(2026, 6, 5)),
+  );
+  expect(written).toBe('05/07/2026');
+
+  // Chromium lays its date picker out in the page's language when told to follow it.
+  const browser = await playwright.chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, '--enable-blink-features=LangAttributeAwareFormControlUI'],
+  });
+  try {
+    const pageLanguagePage = await browser.newPage({ baseURL: stack.webUrl, viewport: page.viewportSize() });
+    await openTab(pageLanguagePage, 'UPDATES');
+    expect(await datePickerFieldOrder(pageLanguagePage)).toEqual(['Day', 'Month', 'Year']);
+  } finally {
+    await browser.close();
+  }
 });
 
 test('updates: today at creation, then a search over the last 30 days', async ({ page }) => {
@@ -55,7 +96,7 @@ test('updates: today at creation, then a search over the last 30 days', async ({
   await expect(page.getByText(today, { exact: true })).toHaveCount(2);
   const cards = page.getByTestId('news-card');
   await expect(cards).toHaveCount(3);
-  // The first "&nbsp;" of a description is gone.
+  // Every "&nbsp;" shows as a space.
   await expect(page.getByText('&nbsp;', { exact: false })).toHaveCount(0);
 
   const start = daysAgo(29);
@@ -71,6 +112,11 @@ test('updates: today at creation, then a search over the last 30 days', async ({
   await expect(cards).toHaveCount(3);
   await page.getByText('Search', { exact: true }).click();
   await expect(cards).toHaveCount(29);
+  // Neither joined nor left as an entity: the words on either side of each "&nbsp;" part with a space.
+  await expect(page.getByText('&nbsp;', { exact: false })).toHaveCount(0);
+  await expect(
+    page.getByText('New festive designs are now in the catalogue. Ask our team for weights and making charges. Limited stock.').first(),
+  ).toBeAttached();
 });
 
 test('bank details: one card per account with the five lines', async ({ page }) => {
@@ -146,6 +192,11 @@ test('economic calendar: the widget script draws the page between the marquee ba
   await expect(frame.locator('#economicCalendarWidget')).toContainText('Economic Calendar');
   // The after-load viewport: the user cannot zoom.
   await expect(frame.locator('meta[name="viewport"][content*="user-scalable=0"]')).toHaveCount(1);
+  // The whole table fits the screen's width: nothing to scroll sideways, the last column in view.
+  const widget = frame.locator('#economicCalendarWidget');
+  const widths = await widget.evaluate((box) => ({ content: box.scrollWidth, shown: box.clientWidth }));
+  expect(widths.content).toBeLessThanOrEqual(widths.shown);
+  await expect(widget.locator('th').last()).toBeInViewport({ ratio: 1 });
 
   const top = await page.getByTestId('top-marquee').filter({ visible: true }).boundingBox();
   const bottom = await page.getByTestId('bottom-marquee').filter({ visible: true }).boundingBox();

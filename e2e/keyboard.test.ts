@@ -80,7 +80,7 @@ test('Tab on CONTACT US: the addresses to mail and call, the five fields, the bu
   await page.keyboard.press('Enter');
   await page.getByText('+91 22 4000 5566', { exact: true }).focus();
   await page.keyboard.press('Enter');
-  expect(await openedLinks(page)).toEqual(['mailto:accounts@orvessagems.example?subject=&body=', 'tel:2240005566']);
+  expect(await openedLinks(page)).toEqual(['mailto:accounts@orvessagems.example?subject=&body=', 'tel:+912240005566']);
 });
 
 test('the drawer by keyboard: it takes the focus when opened, the screen behind is out of reach, Enter on a row goes there', async ({ page }) => {
@@ -121,6 +121,19 @@ test('the slider and the photo viewer by keyboard', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
   // The focus goes back to the cell that opened it.
+  await expect(page.getByRole('button', { name: 'Product 3', exact: true })).toBeFocused();
+
+  // The counter says where the photo stands; Tab goes from the photos to the close button, Enter closes.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('group', { name: 'Photos' })).toBeFocused();
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('3 / 10');
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveAccessibleName('3 of 10');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('4 / 10');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Product 3', exact: true })).toBeFocused();
 
   // With reduced motion the slider stands still, so only the keys move it.

@@ -71,6 +71,28 @@ test('the banner opens at the first header and " SKIP " closes it', async ({ pag
   await expect(banner).toBeHidden();
 });
 
+test('the open drawer covers the bubbles; closed, it gives them back where they were', async ({ page }) => {
+  await openShell(page);
+  const bubbles = [page.getByTestId('call-bubble'), page.getByTestId('whatsapp-bubble')];
+  const places = await Promise.all(bubbles.map((bubble) => bubble.boundingBox()));
+  await openDrawer(page);
+  for (const [i, bubble] of bubbles.entries()) {
+    await expect(bubble).toBeHidden();
+    // What a tap at the bubble's place meets: the drawer or its overlay, not the bubble.
+    const { x, y, width, height } = places[i]!;
+    const hit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid$="-bubble"]') ?? null, [x + width / 2, y + height / 2]);
+    expect(hit).toBeNull();
+  }
+  // A tap beside the drawer closes it.
+  const viewport = page.viewportSize()!;
+  await page.mouse.click(viewport.width - 20, viewport.height / 2);
+  await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
+  for (const [i, bubble] of bubbles.entries()) {
+    await expect(bubble).toBeVisible();
+    expect(await bubble.boundingBox()).toEqual(places[i]);
+  }
+});
+
 test('the call bubble opens the booking numbers; the backdrop closes them', async ({ page }) => {
   await openShell(page);
   await page.getByRole('button', { name: 'Booking numbers', exact: true }).click();

@@ -73,7 +73,8 @@ test("the day's range starts again on a new day", () => {
   for (let i = 0; i < 200; i++) board.tick(new Date(2026, 0, 5, 10));
   board.tick(new Date(2026, 0, 6, 0, 1));
   const [buy, sell, high, low] = fields(board)[0].slice(2, 6).map(Number);
-  expect(high - low).toBeLessThanOrEqual(12 * 3);
+  // At most one tick's move of the price, and the spread between buy and sell.
+  expect(high - low).toBeLessThanOrEqual(12 * 3 + 60);
   expect(buy).toBeLessThan(sell);
 });
 
@@ -97,5 +98,44 @@ test.each([
   expect(sized.settings.map((s) => s.source)).toEqual(sized.products.map((p) => p.symbol));
   if (products >= 5) {
     expect(sized.products.slice(0, 5).map((p) => p.symbol)).toEqual(['XAUUSD', 'XAGUSD', 'INRSpot', 'goldnext', 'silvernext']);
+  }
+});
+
+const heavy: BoardLayout = {
+  mainSymbols: [
+    { code: '103', name: 'GOLD 999 (1 KG)', baseRate: 9845000, spread: 3000, step: 900, decimals: 0 },
+    { code: '104', name: 'SILVER 999 (1 KG)', baseRate: 112500, spread: 150, step: 35, decimals: 0 },
+    { code: '105', name: 'ODD SPREAD', baseRate: 85.62, spread: 0.05, step: 0.01, decimals: 2 },
+  ],
+  products: [
+    { symbol: 'silvercoin', baseRate: 1180, step: 1, decimals: 0 },
+    { symbol: 'XAGUSD', baseRate: 37.85, step: 0.02, decimals: 2 },
+    { symbol: 'INRSpot', baseRate: 85.62, step: 0.01, decimals: 2 },
+  ],
+  settings: [],
+};
+
+test.each([
+  ['two lines and products, some moving', layout, 'some' as const, 11],
+  ['two lines and products, all moving', layout, 'all' as const, 12],
+  ['1 kg lines, an odd spread, small steps', heavy, 'some' as const, 13],
+  ['1 kg lines, an odd spread, small steps, all moving', heavy, 'all' as const, 14],
+])("%s: every price lies within its day's low and high at every tick", (_case, spec, motion, seed) => {
+  const board = new RateBoard(spec, seeded(seed), new Date(2026, 0, 5, 9), motion);
+  const check = () => {
+    for (const f of fields(board)) {
+      const [buy, sell, high, low] = f.slice(2, 6).map(Number);
+      expect([low <= buy, buy <= sell, sell <= high]).toEqual([true, true, true]);
+    }
+    for (const p of JSON.parse(board.productText()) as Record<'Bid' | 'Ask' | 'High' | 'Low', string>[]) {
+      const [bid, ask, high, low] = [p.Bid, p.Ask, p.High, p.Low].map(Number);
+      expect([low <= bid, bid <= ask, ask <= high]).toEqual([true, true, true]);
+    }
+  };
+  check();
+  for (let i = 0; i < 1500; i++) {
+    // A new day halfway: the range starts again from the prices of that moment.
+    board.tick(i < 750 ? new Date(2026, 0, 5, 10) : new Date(2026, 0, 6, 10));
+    check();
   }
 });

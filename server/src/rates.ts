@@ -114,7 +114,7 @@ export class RateBoard {
     return true;
   }
 
-  /** Rate lines, one per main symbol: code, name, buy, sell, high, low, server time (ms); joined by CR. */
+  /** Rate lines, one per main symbol: code, name, buy, sell, high, low, server time (ms); joined by CR. Low ≤ buy ≤ sell ≤ high. */
   rateMessage(now: Date = new Date()): string {
     const time = String(now.getTime());
     return this.main
@@ -126,23 +126,25 @@ export class RateBoard {
           row.name,
           fixed(w.value - half, d),
           fixed(w.value + half, d),
+          // The day's range of the line's own prices: the highest sell and the lowest buy.
           fixed(w.high + half, d),
-          fixed(w.low + half, d),
+          fixed(w.low - half, d),
           time,
         ].join('\t');
       })
       .join('\r');
   }
 
-  /** JSON text of the product list. */
+  /** JSON text of the product list. Low ≤ Bid ≤ Ask ≤ High. */
   productText(): string {
     return JSON.stringify(
       this.products.map(({ row, w }) => ({
         symbol: row.symbol,
         Bid: fixed(w.value - w.step, row.decimals),
         Ask: fixed(w.value, row.decimals),
+        // The highest ask and the lowest bid of the day.
         High: fixed(w.high, row.decimals),
-        Low: fixed(w.low, row.decimals),
+        Low: fixed(w.low - w.step, row.decimals),
       })),
     );
   }

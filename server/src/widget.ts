@@ -21,18 +21,30 @@ export const WIDGET_SCRIPT = String.raw`/* Meridane reference server: economic c
     return el;
   }
 
+  /** A table cell of one or more lines. */
+  function cell(doc, tag, lines, style) {
+    var el = text(doc, tag, undefined, style);
+    lines.forEach(function (line, i) {
+      if (i > 0) el.appendChild(doc.createElement('br'));
+      el.appendChild(doc.createTextNode(line));
+    });
+    return el;
+  }
+
   function draw(container, options) {
     var doc = container.ownerDocument;
     while (container.firstChild) container.removeChild(container.firstChild);
     container.setAttribute('style', 'width:' + (options.width || '100%') + ';height:' + (options.height || '100%') +
       ';overflow:auto;font-family:Arial,Helvetica,sans-serif;font-size:13px;color:#222;background:#fff');
     container.appendChild(text(doc, 'div', 'Economic Calendar', 'font-weight:bold;font-size:16px;padding:8px;background:#371517;color:#d0aa57'));
+    // Four columns of stacked lines, so that the table fits a phone's width; at the narrowest the
+    // event's words are the ones that break.
     var table = text(doc, 'table', undefined, 'width:100%;border-collapse:collapse');
     table.setAttribute('data-mode', String(options.mode === undefined ? 1 : options.mode));
     table.setAttribute('lang', options.lang || 'en');
     var head = doc.createElement('tr');
-    ['Date', 'Time', 'Cur.', 'Imp.', 'Event', 'Actual', 'Forecast', 'Previous'].forEach(function (h) {
-      head.appendChild(text(doc, 'th', h, 'text-align:left;padding:6px 4px;border-bottom:2px solid #d0aa57'));
+    [['Date', 'Time'], ['Cur.', 'Imp.'], ['Event'], ['Actual', 'Forecast', 'Previous']].forEach(function (h) {
+      head.appendChild(cell(doc, 'th', h, 'text-align:left;vertical-align:bottom;padding:6px 3px;border-bottom:2px solid #d0aa57'));
     });
     table.appendChild(head);
     var today = new Date();
@@ -40,10 +52,11 @@ export const WIDGET_SCRIPT = String.raw`/* Meridane reference server: economic c
       var d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + e.offset);
       var row = doc.createElement('tr');
       row.className = 'calendar-event';
-      var cells = [d.getDate() + ' ' + MONTHS[d.getMonth()], e.time, e.country,
-        new Array(e.impact + 1).join('\u2605'), e.name, e.actual || '-', e.forecast, e.previous];
-      cells.forEach(function (c) {
-        row.appendChild(text(doc, 'td', c, 'padding:6px 4px;border-bottom:1px solid #eee'));
+      var cells = [[d.getDate() + '\u00a0' + MONTHS[d.getMonth()], e.time], [e.country, new Array(e.impact + 1).join('\u2605')],
+        [e.name], [e.actual || '-', e.forecast, e.previous]];
+      cells.forEach(function (lines, i) {
+        var wrap = i === 2 ? 'overflow-wrap:anywhere' : 'white-space:nowrap';
+        row.appendChild(cell(doc, 'td', lines, 'vertical-align:top;padding:6px 3px;border-bottom:1px solid #eee;' + wrap));
       });
       table.appendChild(row);
     });

@@ -121,3 +121,22 @@ test('the photos keep their names for the screen reader, and the viewer is a nam
   expect(screen.getByLabelText('Photo 2 of 3').props.source).toEqual({ uri: photos[1] });
   expect(screen.getByTestId('zoom-viewer-modal').props['aria-label']).toBe('Photos');
 });
+
+test('the counter tells which photo shows, and follows a swipe', async () => {
+  await open();
+  const counter = screen.getByTestId('zoom-viewer-counter');
+  expect(counter).toHaveTextContent('2 / 3');
+  expect(counter.props['aria-label']).toBe('2 of 3');
+  await fireEvent.scroll(screen.getByTestId('zoom-viewer'), { nativeEvent: { contentOffset: { x: 2 * W, y: 0 } } });
+  expect(counter).toHaveTextContent('3 / 3');
+  await fireEvent.scroll(screen.getByTestId('zoom-viewer'), { nativeEvent: { contentOffset: { x: 0.4 * W, y: 0 } } });
+  expect(counter).toHaveTextContent('1 / 3');
+});
+
+test('the close button is a named button that closes the viewer', async () => {
+  const onClose = await open();
+  const close = screen.getByRole('button', { name: 'Close' });
+  expect(onClose).not.toHaveBeenCalled();
+  await fireEvent.press(close);
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

@@ -1,15 +1,18 @@
 // Our own full-screen photo viewer: swiping between photos; pinch to zoom about the fingers, pan held
-// inside the photo, double tap to zoom in and out; a single tap or the platform's back request
-// closes it; no long-press action (nothing is saved). The maintained zoom libraries we looked at
-// name no support for the browser or for our Reanimated and gesture-handler versions, so it is built
-// on those two, which the app already carries and which work in the browser too.
+// inside the photo, double tap to zoom in and out; its close button, a single tap or the platform's
+// back request closes it, and a counter tells which photo shows; no long-press action (nothing is
+// saved). The maintained zoom libraries we looked at name no support for the browser or for our
+// Reanimated and gesture-handler versions, so it is built on those two, which the app already
+// carries and which work in the browser too.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Image,
   Modal,
+  Pressable,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type ImageLoadEvent,
@@ -18,6 +21,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
 import { palette } from '../theme/palette';
@@ -26,7 +30,9 @@ import {
   UNZOOMED,
   containedSize,
   doubleTapZoom,
+  pageAt,
   panZoom,
+  photoCounter,
   pinchZoom,
   type Size,
   type Zoom,
@@ -65,6 +71,12 @@ function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
   const placed = useRef(false);
   const start = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
   const shown = useRef(start);
+  // The same index, drawn by the counter.
+  const [shownIndex, setShownIndex] = useState(start);
+  const show = (i: number) => {
+    shown.current = i;
+    setShownIndex(i);
+  };
   // A zoomed photo takes the drags for itself: the list does not swipe until it is zoomed out.
   const [zoomed, setZoomed] = useState(false);
   const [controls] = useState(() => new Map<number, PhotoControls>());
@@ -73,11 +85,11 @@ function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
     [width],
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) shown.current = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (width > 0) show(pageAt(e.nativeEvent.contentOffset.x, width, images.length));
   };
   const goTo = (i: number) => {
     if (i < 0 || i >= images.length) return;
-    shown.current = i;
+    show(i);
     list.current?.scrollToOffset({ offset: i * width, animated: !reduceMotion });
   };
   const current = () => controls.get(shown.current);
@@ -132,6 +144,16 @@ function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
             />
           )}
         />
+        {/* After the photos, so that they take the focus first; the bar lets touches through to them. */}
+        <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
+          <Text style={styles.counter} testID="zoom-viewer-counter" aria-label={`${shownIndex + 1} of ${images.length}`} aria-live="polite">
+            {photoCounter(shownIndex, images.length)}
+          </Text>
+          <Pressable testID="zoom-viewer-close" role="button" aria-label="Close" onPress={onClose} hitSlop={8} style={styles.close}>
+            <View style={[styles.closeStroke, styles.strokeDown]} />
+            <View style={[styles.closeStroke, styles.strokeUp]} />
+          </Pressable>
+        </SafeAreaView>
       </View>
     </GestureHandlerRootView>
   );
@@ -271,4 +293,36 @@ const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  counter: {
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: 'bold',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The cross is drawn, not a font's glyph, so that it looks the same everywhere.
+  closeStroke: { position: 'absolute', width: 20, height: 2, borderRadius: 1, backgroundColor: '#ffffff' },
+  strokeDown: { transform: [{ rotate: '45deg' }] },
+  strokeUp: { transform: [{ rotate: '-45deg' }] },
 });

@@ -4,7 +4,9 @@ import {
   clampZoom,
   containedSize,
   doubleTapZoom,
+  pageAt,
   panZoom,
+  photoCounter,
   pinchZoom,
   type Point,
   type Zoom,
@@ -108,4 +110,23 @@ describe('double tap', () => {
     expect(zoom).toEqual(clampZoom(zoom, photo, page));
     expect(zoom.x).toBe(300);
   });
+});
+
+test.each([
+  [0, 400, 5, 0],
+  [800, 400, 5, 2],
+  [799, 400, 5, 2],
+  [999, 400, 5, 2],
+  [1000, 400, 5, 3],
+  [-50, 400, 5, 0],
+  [9000, 400, 5, 4],
+  [800, 0, 5, 0],
+  [800, 400, 0, 0],
+])('scrolled to %p with pages %p wide, %p photos: photo %p', (offset, width, count, index) => {
+  expect(pageAt(offset, width, count)).toBe(index);
+});
+
+test('the counter counts from 1', () => {
+  expect(photoCounter(1, 5)).toBe('2 / 5');
+  expect(photoCounter(0, 1)).toBe('1 / 1');
 });

@@ -83,3 +83,15 @@ export function doubleTapZoom(current: Zoom, tap: Point, photo: Size, page: Size
   if (current.scale > MIN_SCALE) return UNZOOMED;
   return pinchZoom(current, DOUBLE_TAP_SCALE / current.scale, tap, tap, photo, page);
 }
+
+/** The photo a strip of pages `width` wide shows when scrolled to `offset`; the first until laid out. */
+export function pageAt(offset: number, width: number, count: number): number {
+  'worklet';
+  if (!(width > 0) || count <= 0) return 0;
+  return clamp(Math.round(offset / width), 0, count - 1);
+}
+
+/** The viewer's counter: the photo shown and how many there are, "2 / 5". */
+export function photoCounter(index: number, count: number): string {
+  return `${index + 1} / ${count}`;
+}

@@ -158,7 +158,8 @@ const otr: Call = () => ServiceClient.insertOtr(registration);
 describe('outcomes, whatever the status code', () => {
   test.each<[string, Call, number, string, string]>([
     ['GetVersion newer', version, 200, d('1.1'), 'newer'],
-    ['GetVersion not newer (1.0.10 vs 1.0.9)', version, 200, d('1.0.10'), 'notNewer'],
+    ['GetVersion newer (1.0.10 vs 1.0.9)', version, 200, d('1.0.10'), 'newer'],
+    ['GetVersion not newer, the same version', version, 200, d('1.0.9'), 'notNewer'],
     ['GetVersion not newer, a number', version, 200, d(2), 'notNewer'],
     ['GetVersion not newer, null', version, 200, d(null), 'notNewer'],
     ['GetVersion not newer, error status without d', version, 500, ERROR_NO_D, 'notNewer'],

@@ -140,12 +140,14 @@ describe('booking numbers', () => {
     expect(bookingRows()).toHaveLength(0);
   });
 
-  test('pressing a number dials its digits and keeps the modal open; the backdrop closes it', async () => {
+  test('pressing a number dials the whole number and keeps the modal open; the backdrop closes it', async () => {
     await render(<AppRoot />);
-    await deliverHeader(HEADER);
+    await deliverHeader({ ...HEADER, BookingNo4: '022-4000 5566' });
     await tapBubble('call-bubble');
     await fireEvent.press(screen.getByRole('button', { name: '+91 98765 43210' }));
-    expect(Linking.openURL).toHaveBeenLastCalledWith('tel:9876543210');
+    expect(Linking.openURL).toHaveBeenLastCalledWith('tel:+919876543210');
+    await fireEvent.press(screen.getByRole('button', { name: '022-4000 5566' }));
+    expect(Linking.openURL).toHaveBeenLastCalledWith('tel:02240005566');
     expect(screen.getByTestId('booking-modal')).toBeVisible();
 
     await fireEvent.press(screen.getByTestId('booking-backdrop'));

@@ -19,6 +19,7 @@ import { useAppTour } from './tour/useAppTour';
 import { whatsAppLink } from './bubbles/whatsAppLink';
 import { BookingNumberModal } from './bubbles/BookingNumberModal';
 import { CallBubble } from './bubbles/CallBubble';
+import { useDrawerOpen } from './navigation/drawerStatus';
 import { WhatsAppBubble } from './bubbles/WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
@@ -80,6 +81,9 @@ function AppRootBody() {
   // Declared after the steps above, so its store read starts after theirs.
   const { isModalVisible, hideModal } = useRegistrationDecision();
 
+  // The open drawer covers the bubbles: they are not drawn while it is open, and keep their places.
+  const bubbleStyle = useDrawerOpen() ? styles.underTheDrawer : undefined;
+
   const showBookingModal = useCallback(() => setIsBookingModel(true), []);
   const setModalVisible = useCallback((visible: boolean) => setIsBookingModel(visible), []);
 
@@ -120,8 +124,8 @@ function AppRootBody() {
       <InsetsTakenAboveAndBelow>
         <AppNavigator />
       </InsetsTakenAboveAndBelow>
-      <CallBubble Clickevent={showBookingModal} addAppTourTarget={addCallTarget} />
-      <WhatsAppBubble Clickevent={handleClickContactWhatsApp} addAppTourTarget={addWhatsAppTarget} />
+      <CallBubble Clickevent={showBookingModal} addAppTourTarget={addCallTarget} boxStyle={bubbleStyle} />
+      <WhatsAppBubble Clickevent={handleClickContactWhatsApp} addAppTourTarget={addWhatsAppTarget} boxStyle={bubbleStyle} />
       <BookingNumberModal visible={isBookingModel} onClose={() => setModalVisible(false)}>
         {BOOKING_NUMBER_FIELDS.map((field, index) => setBookingNumber(numbers.bookingNumbers[index], field))}
       </BookingNumberModal>
@@ -141,6 +145,7 @@ function InsetsTakenAboveAndBelow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  underTheDrawer: { display: 'none' },
   bookingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   bookingIcon: { width: 18, height: 18 },
   bookingText: { fontSize: 14, marginLeft: 11 },

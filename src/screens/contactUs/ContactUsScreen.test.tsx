@@ -64,14 +64,14 @@ describe('contact cards', () => {
     expect(screen.getAllByText('ADDRESS')).toHaveLength(2);
   });
 
-  test('booking numbers: "0" hidden, the rest shown as stored; a tap dials the digits', async () => {
+  test('booking numbers: "0" hidden, the rest shown as stored; a tap dials the whole number', async () => {
     await render(<ContactUsScreen />);
-    await header({ BookingNo1: '0', BookingNo2: '+91 98765 43210', BookingNo3: '98765-43210' });
+    await header({ BookingNo1: '0', BookingNo2: '+91 22 4000 5566', BookingNo3: '022-4000 5566' });
     expect(screen.getByText('BOOKING NUMBER')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
-    await fireEvent.press(screen.getByText('+91 98765 43210'));
-    await fireEvent.press(screen.getByText('98765-43210'));
-    expect(openSpy.mock.calls).toEqual([['tel:9876543210'], ['tel:98765']]);
+    await fireEvent.press(screen.getByText('+91 22 4000 5566'));
+    await fireEvent.press(screen.getByText('022-4000 5566'));
+    expect(openSpy.mock.calls).toEqual([['tel:+912240005566'], ['tel:02240005566']]);
   });
 
   test('a booking number without digits opens nothing', async () => {
@@ -178,7 +178,7 @@ describe('feedback form', () => {
     ['no phone', { ...good, [PHONE]: '' }, 'Please enter your Phone Number.'],
     ['a 9-digit phone', { ...good, [PHONE]: '987654321' }, 'Please enter your valid Phone Number.'],
     ['no e-mail', { ...good, [EMAIL]: '' }, 'Please enter your Email.'],
-    ['a four-letter top-level domain', { ...good, [EMAIL]: 'asha@mail.info' }, 'Please enter your valid Email id.'],
+    ['a domain without a dot', { ...good, [EMAIL]: 'asha@mail' }, 'Please enter your valid Email id.'],
     ['10 letters as phone, but no message', { ...good, [PHONE]: 'abcdefghij', [MESSAGE]: '' }, 'Please enter your Message.'],
   ])('%s: the alert of the first failing rule, nothing sent', async (_name, values, message) => {
     await render(<ContactUsScreen />);
@@ -190,14 +190,14 @@ describe('feedback form', () => {
     expect(feedback).not.toHaveBeenCalled();
   });
 
-  test('upper case passes and everything is sent exactly as typed', async () => {
+  test('upper case, a "+" and a long last part pass, and everything is sent exactly as typed', async () => {
     await render(<ContactUsScreen />);
-    await fill({ ...good, [PHONE]: 'abcdefghij', [EMAIL]: 'Asha.Rao@Mail.Example.COM', [SUBJECT]: 'Rings "22k"' });
+    await fill({ ...good, [PHONE]: 'abcdefghij', [EMAIL]: 'Asha.Rao+Rings@Mail.Example.GOLD', [SUBJECT]: 'Rings "22k"' });
     await send();
     expect(alertSpy).not.toHaveBeenCalled();
     expect(feedback.mock.calls[0][0]).toEqual({
       Name: 'Asha Rao',
-      Email: 'Asha.Rao@Mail.Example.COM',
+      Email: 'Asha.Rao+Rings@Mail.Example.GOLD',
       Phone: 'abcdefghij',
       Sub: 'Rings "22k"',
       Message: 'Hello',

@@ -38,7 +38,7 @@ test('no field with a length draws no card', () => {
 });
 
 test('links', () => {
-  expect(telLink('+91 98765 43210')).toBe('tel:9876543210');
+  expect(telLink('+91 98765 43210')).toBe('tel:+919876543210');
   expect(telLink('no digits')).toBeNull();
   expect(mailtoLink('Sales@Orvessa.example')).toBe('mailto:Sales@Orvessa.example?subject=&body=');
 });

@@ -3,7 +3,7 @@ import { GradientCard } from '../../components/GradientCard';
 import type { NewsRecord } from '../../core/ServiceClient';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
-import { withoutFirstNbsp } from './newsText';
+import { shownNewsText } from './newsText';
 
 /** One news item: its day, month and year beside its title, time and text. */
 export function NewsCard({ item }: { item: NewsRecord }) {
@@ -11,14 +11,14 @@ export function NewsCard({ item }: { item: NewsRecord }) {
   return (
     <GradientCard style={styles.card} testID="news-card">
       <View style={styles.dateColumn}>
-        <Text style={[styles.day, { color: c.brand }]}>{withoutFirstNbsp(item.Day)}</Text>
-        <Text style={[styles.monthYear, { color: c.brand }]}>{`${item.Month} ${item.Year}`}</Text>
+        <Text style={[styles.day, { color: c.brand }]}>{shownNewsText(item.Day)}</Text>
+        <Text style={[styles.monthYear, { color: c.brand }]}>{shownNewsText(`${item.Month} ${item.Year}`)}</Text>
       </View>
       <View style={styles.divider} />
       <View style={styles.textColumn}>
-        <Text style={[styles.title, { color: c.brand }]}>{item.Title}</Text>
-        <Text style={styles.time}>{item.Time}</Text>
-        <Text style={[styles.description, { color: c.ink }]}>{withoutFirstNbsp(item.Description)}</Text>
+        <Text style={[styles.title, { color: c.brand }]}>{shownNewsText(item.Title)}</Text>
+        <Text style={styles.time}>{shownNewsText(item.Time)}</Text>
+        <Text style={[styles.description, { color: c.ink }]}>{shownNewsText(item.Description)}</Text>
       </View>
     </GradientCard>
   );

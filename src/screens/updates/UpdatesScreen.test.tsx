@@ -62,13 +62,14 @@ test('both dates are today as dd/mm/yyyy and the first search sends them', async
   expect(screen.getByTestId('loader')).toBeTruthy();
 });
 
-test('news cards with the first "&nbsp;" of Day and Description removed', async () => {
+test('news cards show every entity as its character, as plain text', async () => {
   await render(<UpdatesScreen />);
-  await answer(0, news(item('Gold up', { Day: '&nbsp;05', Description: 'a&nbsp;b&nbsp;c', Title: 'x&nbsp;y' }), item('Silver')));
+  const description = 'charges.&nbsp;Limited stock.&nbsp;Gold &amp; silver &lt;b&gt;now&lt;/b&gt;';
+  await answer(0, news(item('Gold up', { Day: '&nbsp;05', Description: description, Title: 'Today&#39;s&nbsp;rate' }), item('Silver')));
   expect(screen.getAllByTestId('news-card')).toHaveLength(2);
   expect(screen.getByText('05')).toBeTruthy();
-  expect(screen.getByText('ab&nbsp;c')).toBeTruthy();
-  expect(screen.getByText('x&nbsp;y')).toBeTruthy();
+  expect(screen.getByText('charges. Limited stock. Gold & silver <b>now</b>')).toBeTruthy();
+  expect(screen.getByText("Today's rate")).toBeTruthy();
   expect(screen.getAllByText('Jul 2025')).toHaveLength(2);
   expect(screen.queryByTestId('loader')).toBeNull();
 });

@@ -77,8 +77,9 @@ test("one check per connected report, none for a lost connection, with the platf
 
 test.each([
   ['the same version', '"1.0.9"', '1.0.9', false],
-  ['1.0.10 against 1.0.9 (characters, not numbers)', '"1.0.10"', '1.0.9', false],
-  ['1.10 against 1.9', '"1.10"', '1.9', false],
+  ['1.0.10 against 1.0.9 (parts compared as numbers)', '"1.0.10"', '1.0.9', true],
+  ['1.10 against 1.9', '"1.10"', '1.9', true],
+  ['1.9 against 1.10', '"1.9"', '1.10', false],
   ['1.0.1 against 1.0 (longer, with the installed one as prefix)', '"1.0.1"', '1.0', true],
   ['1.1.0 against 1.0.9', '"1.1.0"', '1.0.9', true],
   ['a number against a two-dot version', '2', '1.0.9', false],

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 import { AppConfig } from '../../core/AppConfig';
 import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../../platform/accessibility';
 import { DRAWER_ROUTES, TAB_ROUTE, type DrawerRouteName, type TabRouteName } from '../../core/routes';
+import { setDrawerOpen } from './drawerStatus';
 import { setSelectedItem } from './navigationRules';
 import { TopLevelNavigator } from './TopLevelNavigator';
 import { BrandMark } from '../../components/BrandMark';
@@ -37,6 +38,10 @@ export function DrawerMenu({ navigation, isOpen = true }: DrawerMenuProps) {
   // The keyboard follows the drawer: the screen behind it is out of reach while it is open.
   useEffect(() => {
     if (isOpen) moveKeyboardFocus(highlighted.current);
+  }, [isOpen]);
+  useEffect(() => {
+    setDrawerOpen(isOpen);
+    return () => setDrawerOpen(false);
   }, [isOpen]);
 
   function navigateToScreen(routeName: DrawerRouteName) {

@@ -126,3 +126,13 @@ test('pressing the row of the screen already shown keeps it and its highlight', 
   expect(created).toEqual({ Jewellery: 1 });
   expect(screen.getByTestId('screen-Jewellery')).toBeVisible();
 });
+
+test('the open drawer covers the bubbles; a chosen row closes it and gives them back', async () => {
+  await render(<AppRoot />);
+  const bubbles = () => ['call-bubble', 'whatsapp-bubble'].map((id) => screen.getByTestId(id, hidden));
+  for (const bubble of bubbles()) expect(bubble).toBeVisible();
+  await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  for (const bubble of bubbles()) expect(bubble).not.toBeVisible();
+  await pressRow('Updates');
+  for (const bubble of bubbles()) expect(bubble).toBeVisible();
+});
