@@ -305,10 +305,10 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   counter: {
-    color: '#ffffff',
+    color: palette.viewerControl,
     fontSize: 16,
     fontWeight: 'bold',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.viewerControlBack,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -317,12 +317,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.viewerControlBack,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The cross is drawn, not a font's glyph, so that it looks the same everywhere.
-  closeStroke: { position: 'absolute', width: 20, height: 2, borderRadius: 1, backgroundColor: '#ffffff' },
+  closeStroke: { position: 'absolute', width: 20, height: 2, borderRadius: 1, backgroundColor: palette.viewerControl },
   strokeDown: { transform: [{ rotate: '45deg' }] },
   strokeUp: { transform: [{ rotate: '-45deg' }] },
 });

@@ -25,6 +25,15 @@ export const palette = Object.freeze({
   sheetBackdrop: 'rgba(0,0,0,.3)',
   /** Behind the photo viewer's photos. */
   viewer: '#000000',
+  /** The photo viewer's counter and close cross, and the round backs they sit on. */
+  viewerControl: '#ffffff',
+  viewerControlBack: 'rgba(0, 0, 0, 0.6)',
+  /** The web build's alert: behind it, its card, title, message and a destructive button. */
+  alertBackdrop: 'rgba(0, 0, 0, 0.4)',
+  alertCard: '#ffffff',
+  alertTitle: '#000000',
+  alertMessage: '#333333',
+  alertDestructive: '#dc0000',
   /** The tour's dimmed layer, and its texts where a target names no colour. */
   tourDim: '#000000',
   tourText: '#ffffff',
