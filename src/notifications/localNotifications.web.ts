@@ -3,6 +3,7 @@
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { showOkAlert } from '../platform/okAlert';
+import { dataText } from './messageNotifications';
 import type { ForegroundEvent, LocalNotificationFacility, NotificationPermissionStatus, ShownNotification } from './types';
 
 /** What "YES" on the permission alert shows: a page cannot open the browser's settings itself. */
@@ -27,8 +28,6 @@ function browserNotification(): typeof Notification | undefined {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 function permissionStatus(permission: NotificationPermission | undefined): NotificationPermissionStatus {
   if (permission === 'granted') return 'authorised';
   if (permission === 'denied') return 'denied';
@@ -48,8 +47,8 @@ export const localNotifications: LocalNotificationFacility = {
     }
     const data = description.data;
     const shown: ShownNotification = {
-      title: text(description.title),
-      body: text(description.body),
+      title: dataText(description.title),
+      body: dataText(description.body),
       data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
     };
     const notification = new BrowserNotification(shown.title ?? '', { body: shown.body, data: shown.data });

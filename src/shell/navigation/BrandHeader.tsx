@@ -10,7 +10,7 @@ const menuIcon = require('../../../assets/Images/menu.png');
 export function BrandHeader({ options }: StackHeaderProps) {
   const { headerLeft, headerRight } = options;
   return (
-    <View style={[styles.band, { backgroundColor: theme().header }]} role="banner">
+    <View style={{ backgroundColor: theme().header }} role="banner">
       <View pointerEvents="none" style={styles.logoBox}>
         <BrandMark kind="wordmark" style={styles.logo} fontSize={24} />
       </View>
@@ -38,7 +38,6 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  band: {},
   logoBox: { position: 'absolute', left: 0, right: 0, bottom: 5, alignItems: 'center' },
   logo: { width: 260, height: 60 },
   menuButton: { marginLeft: 15, justifyContent: 'center' },
