@@ -19,11 +19,24 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** A window still fading in is part transparent, and its colours would be measured as such: wait for its end. */
+async function windowsSettled(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].every((dialog) => {
+      for (let node: Element | null = dialog; node; node = node.parentElement) {
+        if (node.getAnimations().some((animation) => animation.playState === 'running')) return false;
+      }
+      return true;
+    }),
+  );
+}
+
 /** Scans each screen as it is reached and reports them all together. */
 async function scanAll(page: Page, screens: [name: string, reach: () => Promise<void>][]) {
   const found: Record<string, string[]> = {};
   for (const [name, reach] of screens) {
     await reach();
+    await windowsSettled(page);
     const violations = await seriousViolations(page);
     if (violations.length > 0) found[name] = violations;
   }
