@@ -32,7 +32,7 @@ module.exports = {
       displayName: 'node',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.integration.test.ts', '<rootDir>/scripts/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/metro.config.test.js', '<rootDir>/src/**/*.integration.test.ts', '<rootDir>/scripts/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]], caller: { name: 'metro', platform: 'ios' } }] },
       transformIgnorePatterns: ['/node_modules/'],
       moduleNameMapper: {

@@ -26,4 +26,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+const crypto = require('crypto');
+
+// The transform cache is keyed by what a build bakes in: the client and every EXPO_PUBLIC_* value (inlined
+// at transform time). Two builds that differ in any of them never share transformed code.
+const baked = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const identity = JSON.stringify({ client: client.file, clientFile: fs.readFileSync(client.file, 'utf8'), baked });
+config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(identity).digest('hex').slice(0, 16)}`;
+
 module.exports = config;

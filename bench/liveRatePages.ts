@@ -73,7 +73,7 @@ export async function withWebBuild(options: { dev?: boolean }, body: (stack: Ben
     const web = await serveWeb(webDir);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      await body({ browser, web, feedPort, httpPort, adminToken: 'bench-' + process.pid });
+      await body({ browser, web, feedPort, httpPort, adminToken: `bench-admin-token-${process.pid}` });
     } finally {
       await browser.close();
       web.server.close();

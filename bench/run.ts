@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   rows.push(...(await runBoardBench()));
   rows.push(...(await optional(async () => (await import('./tickLatency.bench')).runTickBench)));
   rows.push(...(await optional(async () => (await import('./bundleSize.bench')).runBundleBench)));
+  rows.push(...(await optional(async () => (await import('./serverFlood.bench')).runServerFloodBench)));
   const width = (key: keyof Row) => Math.max(key.length, ...rows.map((r) => r[key].length));
   const line = (r: Row) => `${r.name.padEnd(width('name'))}  ${r.value.padEnd(width('value'))}  ${r.target}`;
   console.log(line({ name: 'benchmark', value: 'value', target: 'target' }));

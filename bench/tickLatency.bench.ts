@@ -3,6 +3,7 @@
 // styles by writing into the DOM directly, measured in the same browser run. Every tick is counted,
 // including those the page never showed. The measuring lives only in the pages' init script
 // (bench/page/tickProbe.js) and in the browser's own trace; the app carries no instrumentation.
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
@@ -22,6 +23,8 @@ const END_S = QUICK ? 5 : 10;
 
 type Profile = 'heavy' | 'light';
 type PageKind = 'app' | 'reference';
+/** DevTools' mid-range phone preset: the page's CPU four times slower. */
+const PHONE_THROTTLE = 4;
 
 interface Run {
   profile: Profile;
@@ -30,6 +33,8 @@ interface Run {
   seconds: number;
   /** JS heap before and after the window, each after a collection. */
   heap?: boolean;
+  /** CPU slowdown factor (`Emulation.setCPUThrottlingRate`); absent: full speed. */
+  throttle?: number;
 }
 
 const ALL_RUNS: Run[] = [
@@ -43,10 +48,15 @@ const ALL_RUNS: Run[] = [
   { profile: 'light', rate: 10, page: 'app', seconds: SHORT_S },
   { profile: 'light', rate: 50, page: 'reference', seconds: SHORT_S },
   { profile: 'light', rate: 50, page: 'app', seconds: SHORT_S },
+  { profile: 'heavy', rate: 10, page: 'reference', seconds: SHORT_S, throttle: PHONE_THROTTLE },
+  { profile: 'heavy', rate: 10, page: 'app', seconds: SHORT_S, throttle: PHONE_THROTTLE },
+  { profile: 'heavy', rate: 50, page: 'reference', seconds: SHORT_S, throttle: PHONE_THROTTLE },
+  { profile: 'heavy', rate: 50, page: 'app', seconds: SHORT_S, throttle: PHONE_THROTTLE },
 ];
-// BENCH_ONLY=heavy-10,light-50 runs those profiles and rates only (both pages), for a quicker look.
+const runKey = (r: Pick<Run, 'profile' | 'rate' | 'throttle'>) => `${r.profile}-${r.rate}${r.throttle ? `-${r.throttle}x` : ''}`;
+// BENCH_ONLY=heavy-10,light-50,heavy-50-4x runs those profiles and rates only (both pages), for a quicker look.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
-const RUNS = ONLY ? ALL_RUNS.filter((r) => ONLY.includes(`${r.profile}-${r.rate}`)) : ALL_RUNS;
+const RUNS = ONLY ? ALL_RUNS.filter((r) => ONLY.includes(runKey(r))) : ALL_RUNS;
 
 interface TickTrack {
   arrivedAt: number[];
@@ -59,6 +69,8 @@ interface TickTrack {
 }
 interface ProbeResults {
   frames: number[];
+  /** Per frame, the tasks that changed the board before it (each of the page's redraws of the board). */
+  boardChanges: number[];
   main: TickTrack;
   products: TickTrack;
 }
@@ -90,6 +102,8 @@ interface Measured {
   main: Staleness;
   products: Staleness;
   frameGapP95: number;
+  /** Board redraws per frame: the mean over frames that changed it, and the most in one frame. */
+  redraws: { mean: number; max: number; overOne: number };
   /** Staleness p95 of the ticks that arrived in the first and in the last END_S seconds. */
   ends: { first: number; last: number };
   heap?: { before: number; after: number };
@@ -148,14 +162,26 @@ async function heapUsed(page: Page): Promise<number> {
   }
 }
 
+function redrawsOf(changes: number[]): Measured['redraws'] {
+  const changed = changes.filter((n) => n > 0);
+  return {
+    mean: changed.reduce((a, b) => a + b, 0) / changed.length,
+    max: Math.max(0, ...changed),
+    overOne: changed.filter((n) => n > 1).length / changes.length,
+  };
+}
+
 async function measure(browser: Browser, run: Run, pageUrl: string, pushHeader: () => Promise<unknown>): Promise<Measured> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  // Kept open for the page's life: the throttle lasts as long as the session that set it.
+  const cdp = await page.context().newCDPSession(page);
   try {
     await page.addInitScript({ path: PROBE });
     if (run.page === 'app') await openApp(page, pageUrl, pushHeader);
     else await page.goto(pageUrl);
     await page.getByTestId(`main-row-${BOARD.mainRows - 1}`).waitFor({ timeout: 30_000 });
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="product-row-"]').length >= n, BOARD.products);
+    if (run.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: run.throttle });
     await page.waitForTimeout(WARM_UP_MS);
 
     const heapBefore = run.heap ? await heapUsed(page) : 0;
@@ -180,12 +206,14 @@ async function measure(browser: Browser, run: Run, pageUrl: string, pushHeader: 
       main: stalenessOf(raw.main),
       products: stalenessOf(raw.products),
       frameGapP95: percentile(gapsOf(raw.frames), 95),
+      redraws: redrawsOf(raw.boardChanges),
       ends: { first: endP95(start, start + END_S * 1000), last: endP95(end - END_S * 1000, end) },
       heap: run.heap ? { before: heapBefore, after: heapAfter } : undefined,
       trace,
       ticksPerSecond: raw.main.arrivedAt.length / run.seconds,
     };
   } finally {
+    await cdp.detach().catch(() => undefined);
     await page.close();
   }
 }
@@ -206,19 +234,22 @@ function printTable(header: string[], rows: string[][]): void {
 
 function printMeasurements(all: Measured[]): void {
   printTable(
-    ['profile', 'ticks/s', 'page', 'staleness main p50/p95', 'products p50/p95', 'to layout end p95 main/products', 'never shown main/products', 'frame gap p95', 'busy', 'main thread /tick', 'script /tick', 'unresolved', 'JS heap before → after'],
+    ['profile', 'ticks/s', 'cpu', 'page', 'staleness main p50/p95', 'products p50/p95', 'to layout end p95 main/products', 'never shown main/products', 'frame gap p95', 'board redraws/frame mean/max', 'busy', 'main thread /tick', 'script /tick', 'style, layout, paint /tick', 'unresolved', 'JS heap before → after'],
     all.map((m) => [
       m.run.profile,
       `${m.run.rate} (${m.ticksPerSecond.toFixed(0)})`,
+      m.run.throttle ? `${m.run.throttle}× slower` : 'full',
       m.run.page,
       `${ms(m.main.p50)} / ${ms(m.main.p95)}`,
       `${ms(m.products.p50)} / ${ms(m.products.p95)}`,
       `${ms(m.main.laidOutP95)} / ${ms(m.products.laidOutP95)}`,
       `${pct(m.main.neverShown)} / ${pct(m.products.neverShown)}`,
       ms(m.frameGapP95),
+      `${m.redraws.mean.toFixed(2)} / ${m.redraws.max}`,
       pct(m.trace.busyMs / m.trace.windowMs),
       ms(perTick(m, m.trace.busyMs)),
       ms(perTick(m, m.trace.scriptMs)),
+      ms(perTick(m, m.trace.renderingMs)),
       String(m.main.unresolved + m.products.unresolved),
       m.heap ? `${mb(m.heap.before)} → ${mb(m.heap.after)}` : '',
     ]),
@@ -229,9 +260,19 @@ function verdict(ok: boolean): string {
   return ok ? 'met' : 'MISSED';
 }
 
+/** At most one redraw of the board per frame; the reference page writes at each message. */
+function redrawRow(name: string, app: Measured, ref: Measured): BenchRow {
+  return {
+    name: `${name}: board redraws per frame mean / max, app (reference ${ref.redraws.mean.toFixed(2)} / ${ref.redraws.max}; app frames with more than one ${pct(app.redraws.overOne)})`,
+    value: `${app.redraws.mean.toFixed(2)} / ${app.redraws.max}`,
+    target: `≤ 1  ${verdict(app.redraws.max <= 1)}`,
+  };
+}
+
 /** The rows of the targets, each a ratio or comparison with the reference page of the same run. */
 function targetRows(all: Measured[]): BenchRow[] {
-  const find = (profile: Profile, rate: number, page: PageKind) => all.find((m) => m.run.profile === profile && m.run.rate === rate && m.run.page === page);
+  const find = (profile: Profile, rate: number, page: PageKind, throttle?: number) =>
+    all.find((m) => m.run.profile === profile && m.run.rate === rate && m.run.page === page && m.run.throttle === throttle);
   const rows: BenchRow[] = [];
   for (const rate of [10, 50, 100]) {
     const app = find('heavy', rate, 'app');
@@ -241,8 +282,9 @@ function targetRows(all: Measured[]): BenchRow[] {
     rows.push({
       name: `heavy ${rate}/s: frame gap p95, app / reference (${ms(app.frameGapP95)} / ${ms(ref.frameGapP95)})`,
       value: gapRatio.toFixed(2),
-      target: `≤ 1.25  ${verdict(gapRatio <= 1.25)}`,
+      target: `≤ 1.1  ${verdict(gapRatio <= 1.1)}`,
     });
+    rows.push(redrawRow(`heavy ${rate}/s`, app, ref));
     if (rate >= 50) {
       const worst = Math.max(app.main.p95, app.products.p95);
       const layoutEnd = (m: Measured) => ms(Math.max(m.main.laidOutP95, m.products.laidOutP95));
@@ -256,7 +298,7 @@ function targetRows(all: Measured[]): BenchRow[] {
     rows.push({
       name: `heavy ${rate}/s: main-thread time per tick, app / reference (${ms(perTick(app, app.trace.busyMs))} / ${ms(perTick(ref, ref.trace.busyMs))})`,
       value: timeRatio.toFixed(2),
-      target: rate === 10 ? `≤ 2  ${verdict(timeRatio <= 2)}` : 'record',
+      target: rate === 10 ? `≤ 1.5  ${verdict(timeRatio <= 1.5)}` : 'record',
     });
     if (rate === 100) {
       // A backlog would make the last stretch staler than the first; allow one reference frame of noise.
@@ -275,6 +317,35 @@ function targetRows(all: Measured[]): BenchRow[] {
         target: `≤ +5 %  ${verdict(growth <= 0.05)}`,
       });
     }
+  }
+  for (const rate of [10, 50]) {
+    const app = find('heavy', rate, 'app', PHONE_THROTTLE);
+    const ref = find('heavy', rate, 'reference', PHONE_THROTTLE);
+    if (!app || !ref) continue;
+    const name = `heavy ${rate}/s, CPU ${PHONE_THROTTLE}× slower`;
+    const gapRatio = app.frameGapP95 / ref.frameGapP95;
+    rows.push({
+      name: `${name}: frame gap p95, app / reference (${ms(app.frameGapP95)} / ${ms(ref.frameGapP95)})`,
+      value: gapRatio.toFixed(2),
+      target: `≤ 1.25  ${verdict(gapRatio <= 1.25)}`,
+    });
+    const worst = Math.max(app.main.p95, app.products.p95);
+    rows.push({
+      name: `${name}: staleness p95 main / products vs 2 reference frames (reference ${ms(ref.main.p95)} / ${ms(ref.products.p95)})`,
+      value: `${ms(app.main.p95)} / ${ms(app.products.p95)}`,
+      target: `≤ ${ms(2 * ref.frameGapP95)}  ${verdict(worst <= 2 * ref.frameGapP95)}`,
+    });
+    rows.push({
+      name: `${name}: ticks never shown main / products, app (reference ${pct(ref.main.neverShown)} / ${pct(ref.products.neverShown)})`,
+      value: `${pct(app.main.neverShown)} / ${pct(app.products.neverShown)}`,
+      target: 'record',
+    });
+    rows.push({
+      name: `${name}: main-thread time per tick, app / reference (${ms(perTick(app, app.trace.busyMs))} / ${ms(perTick(ref, ref.trace.busyMs))})`,
+      value: (perTick(app, app.trace.busyMs) / perTick(ref, ref.trace.busyMs)).toFixed(2),
+      target: 'record',
+    });
+    rows.push(redrawRow(name, app, ref));
   }
   for (const rate of [10, 50]) {
     const app = find('light', rate, 'app');
@@ -308,13 +379,13 @@ export async function runTickBench(): Promise<BenchRow[]> {
         await pushHeader();
         const url = run.page === 'app' ? web.url : referencePageUrl(web.url, feedPort);
         all.push(await measure(browser, run, url, pushHeader));
-        console.error(`  measured ${run.profile} ${run.rate}/s ${run.page}`);
+        console.error(`  measured ${runKey(run)} ${run.page} (load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')})`);
       } finally {
         await server.close();
       }
     }
   });
-  console.log(`\nTick to screen (${BOARD.mainRows} main + ${BOARD.products} products; heavy: every rate moves at every tick; light: the reference server's walk)`);
+  console.log(`\nTick to screen, ${new Date().toISOString()}, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} (${BOARD.mainRows} main + ${BOARD.products} products; heavy: every rate moves at every tick; light: the reference server's walk)`);
   printMeasurements(all);
   console.log('');
   return targetRows(all);

@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { dismissBanner, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
 
-// WCAG 2 A and AA (2.0 to 2.2) and axe's best practices.
+// WCAG 2 A and AA (2.0 to 2.2) and axe's best practices, as the issue measured them.
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
@@ -31,12 +31,6 @@ async function windowsSettled(page: Page) {
   );
 }
 
-/** Presses what answers with an alert, and waits for the alert to show. */
-async function openAlert(page: Page, control: Locator) {
-  await control.click();
-  await expect(page.getByTestId('alert-dialog')).toBeVisible();
-}
-
 /** Scans each screen as it is reached and reports them all together. */
 async function scanAll(page: Page, screens: [name: string, reach: () => Promise<void>][]) {
   const found: Record<string, string[]> = {};
@@ -63,7 +57,10 @@ test.describe('axe finds no critical or serious violation', () => {
         await expect(page.getByText('ONE TIME REGISTRATION')).toBeAttached();
       }],
       ['registration form', () => dismissBanner(page)],
-      ['validation alert', () => openAlert(page, page.getByRole('button', { name: 'REGISTER' }))],
+      ['validation alert', async () => {
+        await page.getByRole('button', { name: 'REGISTER' }).click();
+        await expect(page.getByTestId('alert-dialog')).toBeVisible();
+      }],
       ['guided tour after the registration', async () => {
         await page.getByRole('button', { name: 'OK', exact: true }).click();
         const texts = { Name: 'Asha', 'Firm Name': 'Asha Gold', 'Mobile Number': '9876543210', City: 'Surat' };
@@ -83,7 +80,10 @@ test.describe('axe finds no critical or serious violation', () => {
       ['UPDATES', () => showTab(page, 'UPDATES', 'news-card')],
       ['BANK DETAILS', () => showTab(page, 'BANK DETAILS', 'bank-card')],
       ['CONTACT US', () => showTab(page, 'CONTACT US', 'feedback-card')],
-      ['an alert over CONTACT US', () => openAlert(page, page.getByText(' Send Message ', { exact: true }))],
+      ['an alert over CONTACT US', async () => {
+        await page.getByText(' Send Message ', { exact: true }).click();
+        await expect(page.getByTestId('alert-dialog')).toBeVisible();
+      }],
     ]);
   });
 

@@ -176,3 +176,86 @@ test('live rate: a rise is painted green and a fall red, both with white text', 
   const fall = await waitForPaintedCell(page, 'rgb(220, 0, 0)');
   expect(fall.color).toBe('rgb(255, 255, 255)');
 });
+
+test('live rate: at every tick each price cell shows its text, its colours and its spoken name together', async ({ page }) => {
+  await openLiveRate(page);
+  await pushHeader({});
+  await expect(page.getByTestId('main-row-0')).toBeVisible();
+  await expect(page.locator('[data-testid^="ask-"]').first()).toBeVisible();
+  // Marks the rows' elements: the same elements must still be there after the ticks.
+  await page.evaluate(() => document.querySelectorAll('[role="row"]').forEach((row) => row.setAttribute('data-before', '')));
+
+  const RISE = 'rgb(0, 128, 0)';
+  const FALL = 'rgb(220, 0, 0)';
+  const WHITE = 'rgb(255, 255, 255)';
+  const seen = { rising: 0, falling: 0, texts: new Set<string>() };
+  for (let sample = 0; sample < 12; sample++) {
+    // Read between two frames, as a screen reader or a user would meet it.
+    const cells = await page.evaluate(
+      () =>
+        new Promise<{ id: string; text: string; name: string | null; background: string; color: string }[]>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="buy-"],[data-testid^="sell-"],[data-testid^="ask-"]'))
+                .filter((cell) => !cell.dataset.testid!.endsWith('-text'))
+                .map((cell) => {
+                  const text = cell.querySelector<HTMLElement>(`[data-testid="${cell.dataset.testid}-text"]`)!;
+                  return {
+                    id: cell.dataset.testid!,
+                    text: text.textContent ?? '',
+                    name: cell.getAttribute('aria-label'),
+                    background: getComputedStyle(cell).backgroundColor,
+                    color: getComputedStyle(text).color,
+                  };
+                }),
+            ),
+          ),
+        ),
+    );
+    expect(cells.length).toBeGreaterThan(0);
+    for (const cell of cells) {
+      const expected =
+        cell.background === RISE
+          ? { name: `${cell.text} rising`, color: WHITE }
+          : cell.background === FALL
+            ? { name: `${cell.text} falling`, color: WHITE }
+            : { name: null, color: 'rgb(0, 0, 0)' };
+      expect({ id: cell.id, name: cell.name, color: cell.color }).toEqual({ id: cell.id, ...expected });
+      expect(cell.text).toMatch(/\d/);
+      if (cell.background === RISE) seen.rising++;
+      if (cell.background === FALL) seen.falling++;
+      if (cell.id === 'buy-0') seen.texts.add(cell.text);
+    }
+    await page.waitForTimeout(300);
+  }
+  // The ticks did reach the cells, both ways.
+  expect(seen.rising).toBeGreaterThan(0);
+  expect(seen.falling).toBeGreaterThan(0);
+  expect(seen.texts.size).toBeGreaterThan(1);
+  expect(await page.locator('[role="row"]:not([data-before])').count()).toBe(0);
+});
+
+test('live rate: rows keep their heights at the page’s own text size and grow with larger text', async ({ page }) => {
+  await openLiveRate(page);
+  await pushHeader({});
+  const row = page.getByTestId('main-row-0');
+  await expect(row).toBeVisible();
+  const heights = () =>
+    row.evaluate((el) => ({
+      row: el.getBoundingClientRect().height,
+      content: Math.max(...Array.from(el.querySelectorAll('[dir="auto"]')).map((t) => t.getBoundingClientRect().bottom)) - el.getBoundingClientRect().top,
+    }));
+  expect((await heights()).row).toBeCloseTo(55, 0);
+  // Every font size of the page's style sheets tripled, as a reader's largest text setting draws them.
+  await page.evaluate(() => {
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        const value = rule instanceof CSSStyleRule ? rule.style.getPropertyValue('font-size') : '';
+        if (rule instanceof CSSStyleRule && value.endsWith('px')) rule.style.setProperty('font-size', `${parseFloat(value) * 3}px`);
+      }
+    }
+  });
+  await expect.poll(async () => (await heights()).row).toBeGreaterThan(55);
+  const grown = await heights();
+  expect(grown.content).toBeLessThanOrEqual(grown.row + 1);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { headerApplied, openApp, sendPush, tabButton } from './support';
+import { admin, CLIENT, headerApplied, openApp, sendPush, tabButton } from './support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadClientConfig } = require('../scripts/clientConfig');
@@ -11,16 +11,21 @@ interface ShownNotification {
   data: unknown;
 }
 
-/** Keeps every browser notification the page makes, so a test can read and click it; they still show. */
+/** Keeps every browser notification the page makes, so a test can read and click it; they still show. Counts the permission requests. */
 async function keepNotifications(page: Page) {
   await page.addInitScript(() => {
     const BrowserNotification = window.Notification;
     const kept: Notification[] = [];
-    Object.assign(window, { keptNotifications: kept });
+    const counts = { permissionRequests: 0 };
+    Object.assign(window, { keptNotifications: kept, notificationCounts: counts });
     window.Notification = class extends BrowserNotification {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
         kept.push(this);
+      }
+      static requestPermission(...args: Parameters<typeof Notification.requestPermission>) {
+        counts.permissionRequests++;
+        return BrowserNotification.requestPermission(...args);
       }
     };
   });
@@ -84,6 +89,36 @@ test('a live-rate message shows only the notification; a click opens LIVE RATE; 
 
   await clickNotification(page, 0);
   await expect(tabButton(page, 'LIVE RATE')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a burst of pushes shows three notifications, one per kind, asks no permission again, and the page keeps drawing', async ({ page }) => {
+  await openWithNotifications(page);
+  const { Marquee: marquee } = await admin<{ Marquee: string }>(`/admin/api/clients/${CLIENT}/header`);
+  await sendPush({ title: 'Burst 0', body: 'Rates revised.', bit: '2' });
+  for (let i = 1; i < 40; i++) await admin(`/admin/api/clients/${CLIENT}/push`, { title: `Burst ${i}`, body: 'Rates revised.', bit: i % 2 ? '1' : '2' });
+  // Events on one connection keep their order: once this marquee shows, every push before it has been handled.
+  const marker = `After the burst ${Date.now()}`;
+  try {
+    await admin(`/admin/api/clients/${CLIENT}/header`, { Marquee: marker });
+    await expect(page.getByTestId('top-marquee').filter({ visible: true })).toContainText(marker);
+  } finally {
+    await admin(`/admin/api/clients/${CLIENT}/header`, { Marquee: marquee });
+  }
+  expect((await shownNotifications(page)).map((n) => n.title)).toEqual(['Burst 0', 'Burst 1', 'Burst 2']);
+  const tags = await page.evaluate(() => (window as unknown as { keptNotifications: Notification[] }).keptNotifications.map((n) => n.tag));
+  expect(tags).toEqual(['meridane-live-rates', 'meridane-updates', 'meridane-live-rates']);
+  // The site's permission is granted: nothing to ask.
+  expect(await page.evaluate(() => (window as unknown as { notificationCounts: { permissionRequests: number } }).notificationCounts.permissionRequests)).toBe(0);
+});
+
+test('a push with neither a title nor a body shows nothing', async ({ page }) => {
+  await openWithNotifications(page);
+  await sendPush({ title: '', body: '', bit: '1' });
+  await sendPush({ title: ' ', body: ' ' });
+  // Pushes arrive in order: once this one shows, the two before it have been handled.
+  await sendPush({ title: 'Rates revised', body: 'Silver is up.', bit: '2' });
+  await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'Rates revised', body: 'Silver is up.', data: { bit: '2' } }]);
+  await expect(updateNotice(page)).toBeHidden();
 });
 
 test.describe('with notifications blocked for the site', () => {

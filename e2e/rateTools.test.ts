@@ -45,6 +45,8 @@ test('"Share rates" copies the board where the browser has no share sheet, and s
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
   await openLiveRate(page);
+  // The spot lines come with the first product update, which may follow the first rate message.
+  await expect(page.getByTestId('live-rate-board')).toContainText('GOLD $');
   await feedControl({ paused: true });
   const sell = (await page.getByTestId('sell-0-text').textContent()) ?? '';
   const buy = (await page.getByTestId('buy-0-text').textContent()) ?? '';

@@ -21,6 +21,8 @@ async function doubleTextSize(page: Page) {
       }
     }
   });
+  // As on a phone, the screens may redraw for the new size: a few frames go by before the check.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
 }
 
 /**

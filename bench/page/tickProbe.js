@@ -40,6 +40,9 @@
     tracks: { main: track(), products: track() },
     frames: new Float64Array(CAPACITY),
     frameCount: 0,
+    // Per frame, the tasks that changed the board before it: each one a redraw of the board.
+    boardChanges: new Uint16Array(CAPACITY),
+    changesThisFrame: 0,
   };
   let cells = { main: [], products: [] };
 
@@ -173,10 +176,26 @@
   let wide = false;
   new ResizeObserver(frameLaidOut).observe(marker);
 
+  // Every change inside the board (texts, nodes, attributes) of one task comes in one callback.
+  const boardWatch = new MutationObserver(() => {
+    probe.changesThisFrame++;
+  });
+  /** The nearest box holding every watched cell. */
+  function boardOf(list) {
+    let box = list[0] && list[0].el;
+    while (box && !list.every((c) => box.contains(c.el))) box = box.parentElement;
+    return box;
+  }
+
   function onAnimationFrame(time) {
     frameBegan = performance.now();
     if (!marker.isConnected && document.documentElement) document.documentElement.appendChild(marker);
-    if (probe.accepting && probe.frameCount < CAPACITY) probe.frames[probe.frameCount++] = time;
+    if (probe.accepting && probe.frameCount < CAPACITY) {
+      // What changed the board since the last frame is counted for the frame before this one.
+      if (probe.frameCount > 0) probe.boardChanges[probe.frameCount - 1] = probe.changesThisFrame;
+      probe.frames[probe.frameCount++] = time;
+    }
+    probe.changesThisFrame = 0;
     wide = !wide;
     marker.style.width = wide ? '2px' : '1px';
     requestAnimationFrame(onAnimationFrame);
@@ -196,6 +215,10 @@
         t.pendingByKey.clear();
       }
       probe.frameCount = 0;
+      probe.boardChanges.fill(0);
+      boardWatch.disconnect();
+      const board = boardOf(cells.main.concat(cells.products));
+      if (board) boardWatch.observe(board, { subtree: true, childList: true, characterData: true, attributes: true });
       probe.accepting = true;
       return { main: cells.main.length, products: cells.products.length };
     },
@@ -204,7 +227,11 @@
       probe.accepting = false;
     },
     results() {
-      const out = { frames: Array.from(probe.frames.subarray(0, probe.frameCount)) };
+      const out = {
+        frames: Array.from(probe.frames.subarray(0, probe.frameCount)),
+        // The last frame's changes are not over yet.
+        boardChanges: Array.from(probe.boardChanges.subarray(0, Math.max(0, probe.frameCount - 1))),
+      };
       for (const kind of ['main', 'products']) {
         const t = probe.tracks[kind];
         out[kind] = {

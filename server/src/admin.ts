@@ -3,6 +3,7 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 import { clientPage, FLAG_FIELDS, PAGE_HEADERS, PAGE_ROWS, recordPage, type RecordKind } from './adminPage';
 import type { ClientRow, HeaderRecord, Store } from './db';
+import { loginGate } from './adminLogins';
 import { parseJson, type JsonObject, type Read } from './envelope';
 import type { Feed } from './feed';
 import { bodyText, sendJson, type Refuse } from './http';
@@ -25,10 +26,37 @@ const HEADER_TEXT_FIELDS = [
   'BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7',
   'whatsapp_no1', 'Address_client', 'Address_client2', 'Address_client3', 'Email1', 'Email2', 'ClientName',
 ] as const;
-const HEADER_VALUE_FIELDS = ['BuyRate', 'SellRate', 'HighRate', 'LowRate', 'RateDisplay', 'SYMBOL_COUNT', 'BullionID'] as const;
+const HEADER_VALUE_FIELDS = [...FLAG_FIELDS, 'SYMBOL_COUNT', 'BullionID'] as const;
 const MAX_TEXT = 2000;
+/** More main symbols than any board shows. */
+const MAX_SYMBOL_COUNT = 1000;
 
-/** Merges changes into a header: a text field takes a text, a flag or count a number, text or boolean; null removes. */
+/** Characters as people count them (an emoji is one), not UTF-16 units. */
+const characters = (text: string) => [...text].length;
+
+/** A number, or a text that is one written in plain digits; anything else is NaN. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\s*-?\d+(?:\.\d+)?\s*$/.test(value)) return Number(value);
+  return NaN;
+}
+
+/** Why a flag or count cannot be stored, or null. The apps read flags as equal to 1 or 0, and the count as above 0. */
+function valueFault(field: string, value: unknown): string | null {
+  if ((FLAG_FIELDS as readonly string[]).includes(field)) {
+    if (typeof value === 'boolean') return null;
+    const n = numberOf(value);
+    return n === 0 || n === 1 ? null : `header field "${field}" must be 0 or 1`;
+  }
+  if (field === 'SYMBOL_COUNT') {
+    const n = numberOf(value);
+    return Number.isInteger(n) && n >= 0 && n <= MAX_SYMBOL_COUNT ? null : `header field "${field}" must be a whole number from 0 to ${MAX_SYMBOL_COUNT}`;
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) return `header field "${field}" must be finite`;
+  return null;
+}
+
+/** Merges changes into a header: a text field takes a text, a flag 0 or 1, the count a whole number; null removes. */
 export function applyHeaderChanges(current: HeaderRecord, changes: unknown): Read<HeaderRecord> {
   if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) {
     return { ok: false, error: 'header changes must be a JSON object of HeaderDetails fields' };
@@ -46,8 +74,9 @@ export function applyHeaderChanges(current: HeaderRecord, changes: unknown): Rea
     if (isValue && !['string', 'number', 'boolean'].includes(typeof value)) {
       return { ok: false, error: `header field "${field}" must be a number, a text or a boolean` };
     }
-    if (typeof value === 'number' && !Number.isFinite(value)) return { ok: false, error: `header field "${field}" must be finite` };
-    if (typeof value === 'string' && value.length > MAX_TEXT) return { ok: false, error: `header field "${field}" is too long` };
+    const fault = isValue ? valueFault(field, value) : null;
+    if (fault) return { ok: false, error: fault };
+    if (typeof value === 'string' && characters(value) > MAX_TEXT) return { ok: false, error: `header field "${field}" is longer than ${MAX_TEXT} characters` };
     next[field] = value;
   }
   return { ok: true, value: next };
@@ -60,7 +89,7 @@ function readVersions(client: ClientRow, changes: unknown): Read<{ android: stri
   const out = { android: client.latestAndroid, ios: client.latestIos };
   for (const [key, value] of Object.entries(changes as JsonObject)) {
     if (key !== 'android' && key !== 'ios') return { ok: false, error: `unknown versions member "${key}"` };
-    if (typeof value !== 'string' || value.trim() === '' || value.length > 40) {
+    if (typeof value !== 'string' || value.trim() === '' || characters(value) > 40) {
       return { ok: false, error: `"${key}" must be a version name (a non-empty text)` };
     }
     out[key] = value.trim();
@@ -113,6 +142,8 @@ function formHeaderChanges(form: URLSearchParams): JsonObject {
     const value = form.get(name);
     if (value === null || name === 'ClientName') continue;
     const numeric = (FLAG_FIELDS as readonly string[]).includes(name) || name === 'SYMBOL_COUNT';
+    // An empty count box leaves the count as it is.
+    if (numeric && value.trim() === '') continue;
     changes[name] = numeric && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : value;
   }
   return changes;
@@ -307,7 +338,10 @@ export function createAdmin(deps: AdminDeps) {
     return result.ok ? sendJson(res, 200, result.value) : refuse(400, result.error);
   }
 
-  return async function admin(req: http.IncomingMessage, res: http.ServerResponse, path: string, refuse: Refuse): Promise<void> {
+  // A guesser gets a lock, and a flood of wrong tokens a line a second, not one each.
+  const gate = loginGate(deps.log);
+
+  const admin = async function admin(req: http.IncomingMessage, res: http.ServerResponse, path: string, refuse: Refuse): Promise<void> {
     const method = req.method ?? 'GET';
     const origin = req.headers.origin;
     const site = req.headers['sec-fetch-site'];
@@ -319,12 +353,12 @@ export function createAdmin(deps: AdminDeps) {
     if (crossOrigin || method === 'OPTIONS') return refuse(403, 'admin is not served across origins');
 
     const isApi = path.startsWith('/admin/api/');
+    if (gate.refusedLocked(req, res)) return;
     if (!authorised(req, isApi ? 'Bearer' : 'Basic')) {
       const challenge = isApi ? 'Bearer realm="Meridane admin"' : 'Basic realm="Meridane admin", charset="UTF-8"';
-      return refuse(401, isApi ? 'admin token missing or wrong (Authorization: Bearer <token>)' : 'admin token missing or wrong', {
-        'WWW-Authenticate': challenge,
-      });
+      return gate.refuseWrong(req, res, isApi ? 'admin token missing or wrong (Authorization: Bearer <token>)' : 'admin token missing or wrong', challenge);
     }
+    gate.succeeded(req);
     const url = new URL(req.url ?? '/', 'http://x');
     if (!isApi) return servePage(req, res, path, url, refuse);
 
@@ -347,4 +381,5 @@ export function createAdmin(deps: AdminDeps) {
     if (m) return serveClientApi(req, res, m, refuse);
     return refuse(404, 'no such admin endpoint');
   };
+  return Object.assign(admin, { close: gate.close });
 }

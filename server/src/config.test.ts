@@ -9,18 +9,20 @@ test('defaults', () => {
 });
 
 test('environment variables, with flags winning over them', () => {
-  const env = { FEED_PORT: '2001', HTTP_PORT: '2002', SERVER_HOST: '0.0.0.0', DB_PATH: '/tmp/x.db', TICK_MS: '50', ADMIN_TOKEN: 'from-env', CORS_ORIGINS: 'http://a.example, http://b.example:81' };
-  const { options } = parseCommandLine(['--tick-ms', '20', '--http-port=0', '--board-size', '10x30'], env);
+  const env = { FEED_PORT: '2001', HTTP_PORT: '2002', SERVER_HOST: '0.0.0.0', DB_PATH: '/tmp/x.db', TICK_MS: '50', ADMIN_TOKEN: 'from-env-0123456789', CORS_ORIGINS: 'http://a.example, http://b.example:81' };
+  const { options } = parseCommandLine(['--tick-ms', '20', '--http-port=0', '--board-size', '10x30', '--max-feed-sessions', '500'], env);
   expect(resolveOptions(options)).toMatchObject({
     feedPort: 2001,
     httpPort: 0,
     host: '0.0.0.0',
     dbPath: '/tmp/x.db',
     tickMs: 20,
-    adminToken: 'from-env',
+    adminToken: 'from-env-0123456789',
     adminTokenGenerated: false,
     corsOrigins: ['http://a.example', 'http://b.example:81'],
     boardSize: { mainRows: 10, products: 30 },
+    maxFeedSessions: 500,
+    maxFeedSessionsPerAddress: 500,
   });
 });
 
@@ -37,6 +39,16 @@ test.each([
   [['--cors-origins', 'not an origin']],
   [['--board-size', '10']],
   [['--board-size', '1000x1']],
+  [['--max-feed-sessions', '0']],
+  [['--max-feed-sessions', '10', '--max-feed-sessions-per-address', '11']],
 ])('refuses %j', (argv) => {
   expect(() => resolveOptions(parseCommandLine(argv, {}).options)).toThrow(ConfigError);
+});
+
+test.each([['a'], ['fifteen-chars-x'], ['₹₹₹₹₹₹₹₹₹₹₹₹₹₹₹']])('an admin token shorter than 16 characters (%p) is refused with the reason', (token) => {
+  expect(() => resolveOptions({ adminToken: token })).toThrow('admin token must be at least 16 characters long');
+});
+
+test('an admin token of 16 characters is taken', () => {
+  expect(resolveOptions({ adminToken: 'sixteen-chars-xy' }).adminToken).toBe('sixteen-chars-xy');
 });

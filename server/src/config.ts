@@ -25,6 +25,12 @@ export interface ServerOptions {
   everyValueMoves?: boolean;
   /** The built-in client's file that holds its feed token prefix and push topic. */
   clientConfigPath?: string;
+  /** Feed sessions open at once, handshakes not yet finished included (default 10000); more are refused. */
+  maxFeedSessions?: number;
+  /** Feed sessions open at once from one address (default 1000). */
+  maxFeedSessionsPerAddress?: number;
+  /** A feed session that has not joined within this many milliseconds is closed (default 10000). */
+  feedConnectTimeoutMs?: number;
   /** A request's headers must arrive within this many milliseconds (default 15000), else 408. */
   headersTimeoutMs?: number;
   /** The whole request, body included, within this many milliseconds (default 30000), else 408. */
@@ -48,6 +54,9 @@ export interface ResolvedOptions {
   boardSize: BoardSize | null;
   everyValueMoves: boolean;
   clientConfigPath: string;
+  maxFeedSessions: number;
+  maxFeedSessionsPerAddress: number;
+  feedConnectTimeoutMs: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
   firebaseServiceAccount: string | null;
@@ -66,7 +75,14 @@ export const DEFAULTS = {
   clientConfigPath: path.join(REPO_ROOT, 'clients', 'orvessa', 'client.json'),
   headersTimeoutMs: 15_000,
   requestTimeoutMs: 30_000,
+  // About 6 KB of memory each: 10,000 sessions hold some 60 MB.
+  maxFeedSessions: 10_000,
+  maxFeedSessionsPerAddress: 1_000,
+  feedConnectTimeoutMs: 10_000,
 };
+
+/** A shorter admin token could be guessed. */
+export const MIN_ADMIN_TOKEN = 16;
 
 const MAX_BOARD = { mainRows: 200, products: 500 };
 
@@ -102,6 +118,9 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
   }
   const token = opts.adminToken ?? '';
   if (typeof token !== 'string' || /\s/.test(token)) throw new ConfigError('admin token must be a text without blanks');
+  if (token !== '' && [...token].length < MIN_ADMIN_TOKEN) {
+    throw new ConfigError(`admin token must be at least ${MIN_ADMIN_TOKEN} characters long (or leave it out to have one generated)`);
+  }
   let boardSize: BoardSize | null = null;
   if (opts.boardSize) {
     const { mainRows, products } = opts.boardSize;
@@ -117,6 +136,13 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
   if (!positive(headersTimeoutMs) || !positive(requestTimeoutMs) || headersTimeoutMs > requestTimeoutMs) {
     throw new ConfigError('time-outs must be whole milliseconds, the headers one no longer than the request one');
   }
+  const maxFeedSessions = opts.maxFeedSessions ?? DEFAULTS.maxFeedSessions;
+  const maxFeedSessionsPerAddress = opts.maxFeedSessionsPerAddress ?? Math.min(DEFAULTS.maxFeedSessionsPerAddress, maxFeedSessions);
+  const feedConnectTimeoutMs = opts.feedConnectTimeoutMs ?? DEFAULTS.feedConnectTimeoutMs;
+  if (!positive(maxFeedSessions) || !positive(maxFeedSessionsPerAddress) || maxFeedSessionsPerAddress > maxFeedSessions) {
+    throw new ConfigError('feed sessions must be whole numbers from 1, those of one address no more than all of them');
+  }
+  if (!positive(feedConnectTimeoutMs)) throw new ConfigError('the feed connect time-out must be whole milliseconds');
   return {
     host: host.trim(),
     feedPort: port('feed port', opts.feedPort ?? DEFAULTS.feedPort),
@@ -130,6 +156,9 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     boardSize,
     everyValueMoves: opts.everyValueMoves === true,
     clientConfigPath: opts.clientConfigPath ?? DEFAULTS.clientConfigPath,
+    maxFeedSessions,
+    maxFeedSessionsPerAddress,
+    feedConnectTimeoutMs,
     headersTimeoutMs,
     requestTimeoutMs,
     firebaseServiceAccount: opts.firebaseServiceAccount ? path.resolve(opts.firebaseServiceAccount) : null,
@@ -146,6 +175,8 @@ const FLAGS = {
   'tick-ms': 'TICK_MS',
   'admin-token': 'ADMIN_TOKEN',
   'cors-origins': 'CORS_ORIGINS',
+  'max-feed-sessions': 'MAX_FEED_SESSIONS',
+  'max-feed-sessions-per-address': 'MAX_FEED_SESSIONS_PER_ADDRESS',
   'board-size': 'BOARD_SIZE',
   'firebase-service-account': 'FIREBASE_SERVICE_ACCOUNT',
 } as const;
@@ -157,8 +188,11 @@ export const USAGE = `Usage: npm run server -- [options]
   --host <address>     address to listen on (default ${DEFAULTS.host})        env SERVER_HOST
   --db <file>          SQLite file (default server/data/meridane.db)  env DB_PATH
   --tick-ms <n>        milliseconds between rate ticks (default ${DEFAULTS.tickMs})  env TICK_MS
-  --admin-token <t>    admin token (default: random, printed)      env ADMIN_TOKEN
+  --admin-token <t>    admin token, 16 characters or more (default: random, printed) env ADMIN_TOKEN
   --cors-origins <l>   comma-separated browser origins (default any) env CORS_ORIGINS
+  --max-feed-sessions <n>  feed sessions open at once (default ${DEFAULTS.maxFeedSessions}) env MAX_FEED_SESSIONS
+  --max-feed-sessions-per-address <n>  of them from one address (default ${DEFAULTS.maxFeedSessionsPerAddress})
+                       env MAX_FEED_SESSIONS_PER_ADDRESS
   --board-size <RxP>   built-in client's board: R main rows, P products (e.g. 10x30) env BOARD_SIZE
   --firebase-service-account <file>  also send pushes to phones through Firebase env FIREBASE_SERVICE_ACCOUNT
   --quiet              no request log
@@ -194,6 +228,12 @@ function applyFlag(opts: ServerOptions, flag: Flag, value: string): void {
       opts.corsOrigins = list.length === 0 || list.includes('*') ? null : list;
       break;
     }
+    case 'max-feed-sessions':
+      opts.maxFeedSessions = whole('--max-feed-sessions', value);
+      break;
+    case 'max-feed-sessions-per-address':
+      opts.maxFeedSessionsPerAddress = whole('--max-feed-sessions-per-address', value);
+      break;
     case 'board-size': {
       const m = /^\s*(\d+)\s*x\s*(\d+)\s*$/i.exec(value);
       if (!m) throw new ConfigError(`--board-size must look like 10x30, got "${value}"`);

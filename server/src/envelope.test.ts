@@ -91,9 +91,21 @@ describe('texts that are not well-formed Unicode', () => {
     ['a lone low surrogate', '{"Message":"x\\udc00y"}'],
     ['a high surrogate before a letter', '{"Message":"\\ud800a"}'],
     ['a lone surrogate in a member name', '{"\\udfff":"x"}'],
-    ['a lone surrogate deep inside', `${'['.repeat(5000)}"\\ud800"${']'.repeat(5000)}`],
+    ['a lone surrogate deep inside', `${'['.repeat(30)}"\\ud800"${']'.repeat(30)}`],
   ])('%s is refused', (_n, text) => {
     expect(parseJson(text)).toEqual({ ok: false, error: expect.stringContaining('not well-formed Unicode') });
+  });
+
+  test.each([
+    ['a list', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
+    ['an object', (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`],
+  ])('%s nested past 32 levels is refused, however deep, without overflowing the stack', (_n, nested) => {
+    expect(parseJson(nested(32)).ok).toBe(true);
+    for (const depth of [33, 10_000, 30_000]) {
+      expect(parseJson(nested(depth))).toEqual({ ok: false, error: 'body nests deeper than 32 levels' });
+    }
+    // Taken both ways, an envelope compares its two readings: that must not overflow either.
+    expect(readEnvelope(`{'ClientDetails':'${nested(10_000)}'}`)).toEqual({ ok: false, error: "'ClientDetails' nests deeper than 32 levels" });
   });
 
   test('a surrogate pair is a character like any other', () => {

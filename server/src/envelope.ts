@@ -10,21 +10,28 @@ function isObject(v: unknown): v is JsonObject {
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-/** Every text in the value, member names included, is well-formed Unicode. Walks without recursion: bodies nest deeply. */
-function wellFormed(root: unknown): boolean {
-  const pending = [root];
+/** No body the server reads nests deeper than this; a deeper one would overflow the stack of JSON.stringify. */
+export const MAX_DEPTH = 32;
+
+/**
+ * What is wrong with a parsed value, or null: a text that is not well-formed Unicode (member names
+ * included), or nesting past MAX_DEPTH. Walks without recursion.
+ */
+function fault(root: unknown): 'surrogate' | 'depth' | null {
+  const pending: [unknown, number][] = [[root, 0]];
   while (pending.length > 0) {
-    const v = pending.pop();
+    const [v, depth] = pending.pop()!;
     if (typeof v === 'string') {
-      if (LONE_SURROGATE.test(v)) return false;
+      if (LONE_SURROGATE.test(v)) return 'surrogate';
     } else if (typeof v === 'object' && v !== null) {
+      if (depth >= MAX_DEPTH) return 'depth';
       for (const [key, item] of Object.entries(v)) {
-        if (LONE_SURROGATE.test(key)) return false;
-        pending.push(item);
+        if (LONE_SURROGATE.test(key)) return 'surrogate';
+        pending.push([item, depth + 1]);
       }
     }
   }
-  return true;
+  return null;
 }
 
 /**
@@ -38,7 +45,10 @@ export function parseJson(text: string, what = 'body'): Read<unknown> {
   } catch {
     return fail(`${what} is not valid JSON`);
   }
-  return wellFormed(value) ? { ok: true, value } : fail(`${what} holds a text that is not well-formed Unicode (a lone surrogate)`);
+  const found = fault(value);
+  if (found === 'surrogate') return fail(`${what} holds a text that is not well-formed Unicode (a lone surrogate)`);
+  if (found === 'depth') return fail(`${what} nests deeper than ${MAX_DEPTH} levels`);
+  return { ok: true, value };
 }
 
 /** Plain body: a JSON object whose members are the parameters. */

@@ -2,7 +2,7 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { absoluteUrl, guardServer, listen, originAllowed, serverBase } from './network';
+import { absoluteUrl, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
 import type { PushMessage, WebPushPayload } from './push';
 import type { Read } from './envelope';
@@ -20,6 +20,13 @@ export interface FeedOptions {
   boards: Map<string, RateBoard>;
   /** Where the pictures are served, so that the header's banner address points there. */
   httpPort(): number;
+  /** The same header and request time-outs as the web service port. */
+  timeouts: TimeoutOptions;
+  /** Sessions open at once, in all and from one address; handshakes past either are refused. */
+  maxSessions: number;
+  maxSessionsPerAddress: number;
+  /** A session that has not joined the namespace (with a good token) in this time is closed. */
+  connectTimeoutMs: number;
 }
 
 export interface Feed {
@@ -46,7 +53,35 @@ const pushRoom = (clientName: string) => `push:${clientName}`;
 const refusal = {
   type: 'handshake refused: auth type must be "mobile"',
   token: 'handshake refused: unknown token',
+  busy: 'feed busy: too many open sessions, try again later',
+  busyAddress: 'feed busy: too many open sessions from this address, try again later',
 } as const;
+
+/** Answers not yet sent to one connection past which it is dropped: a caller that never reads cannot fill memory. */
+export const UNSENT_LIMIT = 1024 * 1024;
+
+/** What the connection's engine holds of it, as engine.io 6 keeps it (socket.js, transports/websocket.js). */
+interface EngineInternals {
+  writeBuffer?: { data?: unknown }[];
+  transport?: { socket?: { bufferedAmount?: number; terminate?: () => void } };
+}
+
+/** Bytes of answers queued for a connection: packets not yet handed to the transport, and what the WebSocket holds. */
+function unsentBytes(socket: Socket): number {
+  const engine = socket.conn as unknown as EngineInternals;
+  let bytes = engine.transport?.socket?.bufferedAmount ?? 0;
+  for (const packet of engine.writeBuffer ?? []) {
+    const data = packet.data;
+    bytes += typeof data === 'string' ? data.length : data instanceof Uint8Array ? data.byteLength : 0;
+  }
+  return bytes;
+}
+
+/** Closes at once, dropping what is queued: a graceful close would wait for a reader that never reads. */
+function drop(socket: Socket): void {
+  (socket.conn as unknown as EngineInternals).transport?.socket?.terminate?.();
+  socket.conn.close(true);
+}
 
 /** The header envelope, with the banner address made absolute for this connection. */
 function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageType: 'Header'; Data: string } {
@@ -65,34 +100,64 @@ function findClient(store: Store, token: string): ClientRow | undefined {
 
 export async function startFeed(opts: FeedOptions): Promise<Feed> {
   const { store, log } = opts;
-  const httpServer = http.createServer((_req, res) => {
+  const httpServer = http.createServer(serverTimeouts(opts.timeouts), (_req, res) => {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
   });
-  const io = new Server(httpServer, {
+  const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
+  const refusedLine = throttledLine((m) => log.refused(m), 'feed connections refused');
+  const droppedLine = throttledLine((m) => log.refused(m), 'feed connections dropped');
+  /** Open engine sessions by remote address. */
+  const sessionsFrom = new Map<string, number>();
+
+  const io: Server = new Server(httpServer, {
     serveClient: false,
     maxHttpBufferSize: 64 * 1024,
+    // A backstop: the session's own timer below closes it first, without waiting.
+    connectTimeout: opts.connectTimeoutMs + 1000,
     cors: { origin: opts.corsOrigins ?? '*', methods: ['GET', 'POST'] },
-    // CORS does not cover WebSocket upgrades, so the origin is checked here too.
+    // Called for each new session. CORS does not cover WebSocket upgrades, so the origin is checked here too.
     allowRequest: (req, done) => {
-      if (originAllowed(req.headers.origin, req.headers.host, opts.corsOrigins)) return done(null, true);
-      log.refused(`feed connection from ${req.socket.remoteAddress}: origin ${logSafe(String(req.headers.origin))} not allowed`);
-      done('origin not allowed', false);
+      const from = req.socket.remoteAddress ?? '';
+      let refused: string | null = null;
+      if (!originAllowed(req.headers.origin, req.headers.host, opts.corsOrigins)) refused = 'origin not allowed';
+      else if (io.engine.clientsCount >= opts.maxSessions) refused = refusal.busy;
+      else if ((sessionsFrom.get(from) ?? 0) >= opts.maxSessionsPerAddress) refused = refusal.busyAddress;
+      if (refused === null) return done(null, true);
+      refusedLine.note(`feed connection from ${from}: ${refused === 'origin not allowed' ? `origin ${logSafe(String(req.headers.origin))} not allowed` : refused}`);
+      done(refused, false);
     },
   });
+  /** Engine sessions that have joined the namespace with a good token. */
+  const joined = new WeakSet<object>();
+  io.engine.on('connection', (conn: Socket['conn']) => {
+    const from = conn.remoteAddress ?? '';
+    sessionsFrom.set(from, (sessionsFrom.get(from) ?? 0) + 1);
+    // Socket.IO's own time-out closes gracefully, which for a caller that never polls takes another 30 s;
+    // this one drops the session at once.
+    const unjoined = setTimeout(() => {
+      if (!joined.has(conn)) conn.close(true);
+    }, opts.connectTimeoutMs);
+    unjoined.unref();
+    conn.once('close', () => {
+      clearTimeout(unjoined);
+      const left = (sessionsFrom.get(from) ?? 1) - 1;
+      if (left > 0) sessionsFrom.set(from, left);
+      else sessionsFrom.delete(from);
+    });
+  });
   guardServer(httpServer, log);
-  const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
 
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
     if (auth.type !== 'mobile') {
-      log.refused(`feed handshake from ${from}: type is not "mobile"`);
+      refusedLine.note(`feed handshake from ${from}: type is not "mobile"`);
       return next(new Error(refusal.type));
     }
     const client = typeof auth.token === 'string' ? findClient(store, auth.token) : undefined;
     if (!client) {
-      log.refused(`feed handshake from ${from}: unknown token`);
+      refusedLine.note(`feed handshake from ${from}: unknown token`);
       return next(new Error(refusal.token));
     }
     const data = socket.data as SocketData;
@@ -107,8 +172,20 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   };
 
   io.on('connection', (socket) => {
+    joined.add(socket.conn);
     const { client } = socket.data as SocketData;
     const name = client.name;
+    // Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first.
+    let dropping = false;
+    socket.conn.on('packetCreate', () => {
+      if (dropping) return;
+      const unsent = unsentBytes(socket);
+      if (unsent <= UNSENT_LIMIT) return;
+      dropping = true;
+      droppedLine.note(`feed connection from ${socket.handshake.address} (${name}) dropped: ${unsent} bytes of answers unsent`);
+      // Not while the engine is queueing the packet (or a broadcast is going through its room).
+      process.nextTick(() => drop(socket));
+    });
     socket.join(`client:${name}`);
     const ignored = (event: string) =>
       ignoredLine.note(`feed request "${logSafe(event)}" from ${socket.handshake.address} (${name}) ignored: wrong argument`);
@@ -198,6 +275,8 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       new Promise<void>((resolve) => {
         clearInterval(timer);
         ignoredLine.stop();
+        refusedLine.stop();
+        droppedLine.stop();
         io.close(() => resolve());
         httpServer.closeAllConnections();
       }),

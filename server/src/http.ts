@@ -74,6 +74,12 @@ export async function bodyText(req: http.IncomingMessage, refuse: Refuse, header
   return undefined;
 }
 
+/** A body announced and not (yet) read: answering without it must close the connection, or Node would read it all. */
+export function bodyUnread(req: http.IncomingMessage): boolean {
+  if (req.complete) return false;
+  return Number(req.headers['content-length']) > 0 || req.headers['transfer-encoding'] !== undefined;
+}
+
 export interface HttpDeps {
   store: Store;
   log: Logger;
@@ -106,7 +112,7 @@ export function createHttpHandler(deps: HttpDeps): http.RequestListener {
     const shown = `${method} ${logSafe(path)}`;
     const refuse: Refuse = (status, reason, headers = {}) => {
       log.refused(`${status} ${shown} from ${req.socket.remoteAddress}: ${logSafe(reason, 200)}`);
-      if (!res.headersSent) sendJson(res, status, { error: reason }, headers);
+      if (!res.headersSent) sendJson(res, status, { error: reason }, bodyUnread(req) ? { ...headers, Connection: 'close' } : headers);
     };
 
     const run = async () => {

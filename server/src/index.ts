@@ -9,7 +9,7 @@ import { Store } from './db';
 import { startFeed } from './feed';
 import { createHttpHandler } from './http';
 import { createLogger } from './log';
-import { guardServer, listen } from './network';
+import { guardServer, listen, serverTimeouts } from './network';
 import { PictureCache } from './pictures';
 import { firebaseSender, readServiceAccount, withoutKey, type PushSender } from './push';
 import { RateBoard, sizedBoard } from './rates';
@@ -73,6 +73,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       log,
       boards,
       httpPort: () => httpPort,
+      timeouts: opts,
+      maxSessions: opts.maxFeedSessions,
+      maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
+      connectTimeoutMs: opts.feedConnectTimeoutMs,
     });
     cleanups.push(() => feed.close());
 
@@ -87,12 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed, pushSender });
     const server = http.createServer(
-      {
-        headersTimeout: opts.headersTimeoutMs,
-        requestTimeout: opts.requestTimeoutMs,
-        // Node checks the two time-outs at this interval (30 s by default, which would let a slow caller hold on).
-        connectionsCheckingInterval: Math.min(1000, opts.headersTimeoutMs),
-      },
+      serverTimeouts(opts),
       createHttpHandler({
         store,
         log,
@@ -114,6 +113,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         }),
     );
 
+    cleanups.push(() => admin.close());
     log.info(`feed on http://${opts.host}:${feed.port}, web service on http://${opts.host}:${httpPort}`);
     let closing: Promise<void> | null = null;
     return {

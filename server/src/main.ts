@@ -1,5 +1,5 @@
 // `npm run server`: starts the reference server from flags and environment variables.
-import { ConfigError, parseCommandLine, USAGE } from './config';
+import { ConfigError, parseCommandLine, resolveOptions, USAGE } from './config';
 import { reachableHost } from './network';
 import { startServer } from './index';
 import { createLogger } from './log';
@@ -8,6 +8,8 @@ async function main(): Promise<void> {
   let command;
   try {
     command = parseCommandLine(process.argv.slice(2), process.env);
+    // Checked here too, so that a bad value is a usage error with its reason, before anything starts.
+    resolveOptions(command.options);
   } catch (error) {
     if (error instanceof ConfigError) {
       console.error(error.message);
@@ -27,14 +29,6 @@ async function main(): Promise<void> {
     console.error(`server did not start: ${(error as Error).message}`);
     process.exit(1);
   }
-  const host = reachableHost(server.host);
-  console.log(`Meridane reference server, process ${process.pid} (database ${server.dbPath})`);
-  console.log(`  feed (Socket.IO):  http://${host}:${server.feedPort}`);
-  console.log(`  web service:       http://${host}:${server.httpPort}/WebService/WebService.asmx/`);
-  console.log(`  calendar widget:   http://${host}:${server.httpPort}/js/widgets/calendar/widget.js`);
-  console.log(`  admin:             http://${host}:${server.httpPort}/admin`);
-  if (generated) console.log(`  admin token (generated for this run): ${server.adminToken}`);
-
   // `npm run server` execs this process, so a signal to npm reaches it; so does one to tsx, which relays it.
   const log = createLogger(command.options.quiet ?? false);
   let stopping = false;
@@ -50,8 +44,17 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  // A closed terminal sends SIGHUP: stop as cleanly as for the other two.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
+
+  // Printed once the signals are handled: whoever waits for these lines may signal at once.
+  const host = reachableHost(server.host);
+  console.log(`Meridane reference server, process ${process.pid} (database ${server.dbPath})`);
+  console.log(`  feed (Socket.IO):  http://${host}:${server.feedPort}`);
+  console.log(`  web service:       http://${host}:${server.httpPort}/WebService/WebService.asmx/`);
+  console.log(`  calendar widget:   http://${host}:${server.httpPort}/js/widgets/calendar/widget.js`);
+  console.log(`  admin:             http://${host}:${server.httpPort}/admin`);
+  if (generated) console.log(`  admin token (generated for this run): ${server.adminToken}`);
 }
 
 void main();

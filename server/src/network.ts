@@ -1,10 +1,29 @@
-// Helpers the feed and the web service ports share: listening, addresses, origins, and the answers to
-// requests Node itself refuses.
+// Helpers the feed and the web service ports share: listening, time-outs, addresses, origins, and the
+// answers to requests Node itself refuses.
 import { STATUS_CODES } from 'node:http';
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Logger } from './log';
+
+/** How long a refused caller's socket may stay after its answer, for the answer to be read. */
+const CLOSE_GRACE_MS = 1000;
+
+export interface TimeoutOptions {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+}
+
+/** The time-outs both ports keep: headers, the whole request, and idle keep-alive connections. */
+export function serverTimeouts({ headersTimeoutMs, requestTimeoutMs }: TimeoutOptions): http.ServerOptions {
+  return {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    // Node checks the two time-outs at this interval (30 s by default, which would let a slow caller hold on).
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    keepAliveTimeout: 5000,
+  };
+}
 
 /** Listens and resolves with the port taken (the one asked for, or a free one for 0). */
 export function listen(server: http.Server, port: number, host: string): Promise<number> {
@@ -83,5 +102,9 @@ export function guardServer(server: http.Server, log: Logger): void {
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
     );
+    // A caller that never reads nor closes would otherwise keep the socket, and its file handle, for good.
+    const destroy = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+    destroy.unref();
+    socket.once('close', () => clearTimeout(destroy));
   });
 }

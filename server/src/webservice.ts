@@ -97,6 +97,9 @@ function withBody(
   };
 }
 
+/** Empty, or only blanks (spaces, tabs, line breaks, the other white space): nothing a person wrote. */
+const blank = (text: string) => text.trim() === '';
+
 const client = (ctx: ServiceContext, id: string | number): ClientRow | undefined =>
   ctx.store.clientByIdentifier(String(id));
 
@@ -118,7 +121,7 @@ function insertOtr(ctx: ServiceContext, body: string): ServiceReply {
   const p = params.value as Record<string, string>;
   const owner = client(ctx, p.CleintId);
   // Refused (zero): an unknown client, or a registration without a name or a number.
-  if (!owner || p.Name.length === 0 || p.ContactNo.length === 0) return ok('0');
+  if (!owner || blank(p.Name) || blank(p.ContactNo)) return ok('0');
   const id = ctx.store.insertRegistration(
     { client: owner.identifier, name: p.Name, firmName: p.FirmName, city: p.City, contactNo: p.ContactNo },
     ctx.now().toISOString(),
@@ -178,7 +181,7 @@ const METHODS: Record<string, Handler> = {
       const f = p as Record<string, string>;
       const owner = client(ctx, f.Client);
       // Refused (empty text): an unknown client, or a required field left empty.
-      if (!owner || [f.Name, f.Email, f.Phone, f.Message].some((t) => t.length === 0)) return ok('');
+      if (!owner || [f.Name, f.Email, f.Phone, f.Message].some(blank)) return ok('');
       ctx.store.insertFeedback(
         { client: owner.identifier, name: f.Name, email: f.Email, phone: f.Phone, sub: f.Sub, message: f.Message },
         ctx.now().toISOString(),

@@ -75,6 +75,20 @@ test('the command creates the database, prints its addresses, serves, and stops 
   }
 });
 
+test('SIGHUP (a closed terminal) stops the server cleanly too: exit code 0, the database closed', async () => {
+  const db = path.join(dir, 'm.db');
+  const started = await launch(TSX, [MAIN], db);
+  try {
+    // Straight to the server's own process: tsx passes on only SIGINT and SIGTERM.
+    process.kill(started.serverPid, 'SIGHUP');
+    expect(await exited(started.child)).toBe(0);
+    // A clean close folds the write-ahead log back into the database.
+    expect(fs.existsSync(`${db}-wal`)).toBe(false);
+  } finally {
+    if (alive(started.serverPid)) process.kill(started.serverPid, 'SIGKILL');
+  }
+});
+
 // The process a user starts: `npm run server` (npm), or tsx as `npm start` runs it. Either way the
 // server itself must stop, not be left running without its parent.
 test.each([
@@ -103,8 +117,10 @@ test.each([
   [['--help'], 0, /Usage/],
   [['--feed-port', 'x'], 2, /whole number/],
   [['--what'], 2, /unknown option/],
+  // Free ports and no file: were it to start after all, it would take nothing from anyone, and be stopped.
+  [['--admin-token', 'short', '--feed-port', '0', '--http-port', '0', '--db', ':memory:'], 2, /admin token must be at least 16 characters long/],
 ])('%j exits with %i', (args, code, text) => {
-  const r = spawnSync(TSX, [MAIN, ...args], { cwd: ROOT, encoding: 'utf8' });
+  const r = spawnSync(TSX, [MAIN, ...args], { cwd: ROOT, encoding: 'utf8', timeout: 20_000 });
   expect(r.status).toBe(code);
   expect(r.stdout + r.stderr).toMatch(text);
 });

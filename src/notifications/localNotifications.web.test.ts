@@ -30,8 +30,13 @@ beforeAll(() => {
   Object.assign(browser.window, { Notification: BrowserNotification, focus: jest.fn() });
 });
 
+let now = Date.parse('2026-12-24T10:00:00Z');
 beforeEach(() => {
+  // Each test starts with the display budget of a quiet ten seconds.
+  now += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
   BrowserNotification.permission = 'granted';
+  BrowserNotification.requestPermission.mockClear();
   BrowserNotification.shown = [];
   events.length = 0;
   removeHandler = localNotifications.onForegroundEvent((event) => events.push(event));
@@ -47,7 +52,7 @@ const update = { title: 'Gold at a new high', body: 'See the updates', data: { b
 test('a display shows a browser notification and reports it delivered at once; a click reports it pressed', async () => {
   await localNotifications.displayNotification(update);
   expect(BrowserNotification.shown.map((n) => [n.title, n.options])).toEqual([
-    ['Gold at a new high', { body: 'See the updates', data: { bit: '1' } }],
+    ['Gold at a new high', { body: 'See the updates', data: { bit: '1' }, tag: 'meridane-updates' }],
   ]);
   expect(events).toEqual([{ type: 'delivered', notification: update }]);
 
@@ -72,10 +77,39 @@ test.each<[NotificationPermission, string]>([
   await expect(localNotifications.getPermissionStatus()).resolves.toBe(status);
 });
 
-test('permission is asked from the browser; the channel is only a name there', async () => {
+test.each<[NotificationPermission, number]>([
+  ['default', 1],
+  ['denied', 1],
+  ['granted', 0],
+])('with permission %p the browser is asked %i times; the channel is only a name there', async (permission, asked) => {
+  BrowserNotification.permission = permission;
   await localNotifications.requestPermission();
-  expect(BrowserNotification.requestPermission).toHaveBeenCalled();
+  expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(asked);
   await expect(localNotifications.createChannel({ id: 'default', name: 'Default Channel' })).resolves.toBe('default');
+});
+
+test('a burst shows three notifications in ten seconds, one per kind on screen, and drops the rest unreported', async () => {
+  for (let i = 0; i < 20; i++) await localNotifications.displayNotification({ title: `Update ${i}`, body: 'b', data: { bit: i % 2 ? '1' : '2' } });
+  expect(BrowserNotification.shown.map((n) => [n.title, (n.options as { tag?: string }).tag])).toEqual([
+    ['Update 0', 'meridane-live-rates'],
+    ['Update 1', 'meridane-updates'],
+    ['Update 2', 'meridane-live-rates'],
+  ]);
+  expect(events).toHaveLength(3);
+  now += 10_000;
+  await localNotifications.displayNotification({ title: 'Later', body: 'b', data: {} });
+  expect(BrowserNotification.shown.at(-1)?.options).toEqual({ body: 'b', data: {}, tag: 'meridane-message' });
+});
+
+test.each([
+  ['empty texts', { title: '', body: '', data: { bit: '1' } }],
+  ['blanks', { title: ' ', body: '\n', data: {} }],
+  ['texts that are not texts', { title: 42, body: { text: 'x' }, data: {} }],
+  ['no texts at all', { data: { bit: '2' } }],
+])('a message with %s shows nothing and reports nothing', async (_n, description) => {
+  await localNotifications.displayNotification(description);
+  expect(BrowserNotification.shown).toEqual([]);
+  expect(events).toEqual([]);
 });
 
 test('"open the settings" tells how to allow notifications for the site', async () => {

@@ -1,10 +1,12 @@
 // The local-notification facility in the browser: the Notification API. A display is followed at once
 // by a "delivered" event, a click on the notification is a "pressed" one; the browser has no channels.
+// A burst of messages shows a few notifications, one per kind, and drops the rest.
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { showOkAlert } from '../platform/okAlert';
 import { dataText } from './messageNotifications';
 import type { ForegroundEvent, LocalNotificationFacility, NotificationPermissionStatus, ShownNotification } from './types';
+import { displayBudget, hasSomethingToShow, notificationTag } from './webNotificationRules';
 
 /** What "YES" on the permission alert shows: a page cannot open the browser's settings itself. */
 export const WEB_SETTINGS_HINT =
@@ -12,6 +14,7 @@ export const WEB_SETTINGS_HINT =
   'beside the address bar and set Notifications to Allow, then reload the page.';
 
 const handlers = new Set<(event: ForegroundEvent) => void>();
+const budget = displayBudget();
 
 function emit(event: ForegroundEvent): void {
   for (const handler of [...handlers]) {
@@ -35,7 +38,12 @@ function permissionStatus(permission: NotificationPermission | undefined): Notif
 }
 
 export const localNotifications: LocalNotificationFacility = {
-  requestPermission: async () => browserNotification()?.requestPermission(),
+  // Once granted there is nothing to ask; asking again for each message would only cost time.
+  requestPermission: async () => {
+    const BrowserNotification = browserNotification();
+    if (!BrowserNotification || BrowserNotification.permission === 'granted') return BrowserNotification?.permission;
+    return BrowserNotification.requestPermission();
+  },
   getPermissionStatus: async () => permissionStatus(browserNotification()?.permission),
   openNotificationSettings: async () => showOkAlert(AppConfig.App_Name, WEB_SETTINGS_HINT),
   createChannel: async ({ id }) => id,
@@ -45,13 +53,15 @@ export const localNotifications: LocalNotificationFacility = {
     if (BrowserNotification.permission !== 'granted') {
       throw new Error(`notifications are not allowed for this site (${BrowserNotification.permission})`);
     }
+    if (!hasSomethingToShow(description.title, description.body)) return;
+    if (!budget.take(Date.now())) return;
     const data = description.data;
     const shown: ShownNotification = {
       title: dataText(description.title),
       body: dataText(description.body),
       data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
     };
-    const notification = new BrowserNotification(shown.title ?? '', { body: shown.body, data: shown.data });
+    const notification = new BrowserNotification(shown.title ?? '', { body: shown.body, data: shown.data, tag: notificationTag(shown.data) });
     notification.onclick = () => {
       window.focus();
       notification.close();

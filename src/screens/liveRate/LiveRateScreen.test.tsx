@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import { log } from '../../core/log';
@@ -329,6 +329,54 @@ describe('one redraw per frame', () => {
     expect(screen.getByTestId('buy-0-text')).toHaveTextContent('104');
     // Gold rose again: a new text, the very same style.
     expect(screen.getByTestId('buy-0').props.style).toBe(goldStyle);
+  });
+});
+
+describe('cells drawn alone', () => {
+  test('a tick that keeps the rows draws no row again; each cell shows its new text, colours and name', async () => {
+    await showBoard(line('GOLD', '100', '101', '110', '90'));
+    await header(HEADER);
+    await socket.send('Liverateroom', products(61000, 2350));
+    const row = screen.getByTestId('main-row-0').props;
+    const productRow = screen.getByTestId('product-row-0').props;
+
+    await socket.sendInOneFrame(['message', line('GOLD', '102', '99', '111', '89')], ['Liverateroom', products(60900, 2350)]);
+    expect(screen.getByTestId('main-row-0').props).toBe(row);
+    expect(screen.getByTestId('product-row-0').props).toBe(productRow);
+    expect(screen.getByTestId('buy-0')).toHaveAccessibleName('102 rising');
+    expect(screen.getByTestId('buy-0')).toHaveStyle({ backgroundColor: AppConfig.COLOR.RATE_UP });
+    expect(screen.getByTestId('sell-0')).toHaveAccessibleName('99 falling');
+    expect(screen.getByTestId('sell-0-text')).toHaveStyle({ color: AppConfig.COLOR.WHITE });
+    expect(screen.getByTestId('ask-0')).toHaveAccessibleName('60900 falling');
+    expect(screen.getByTestId('ask-1-text')).toHaveTextContent('2350');
+    expect(screen.getByTestId('ask-1').props['aria-label']).toBeUndefined();
+    expect(screen.getByTestId('main-row-0')).toHaveTextContent(/H : 111/);
+    expect(screen.getByTestId('main-row-0')).toHaveTextContent(/L : 89/);
+  });
+
+  test('a tick that brings new rows draws them with the values of the same frame', async () => {
+    await showBoard(line('GOLD', '100', '101'));
+    await header(HEADER);
+    await socket.send('message', [line('GOLD', '102', '101'), line('SILVER', '70', '71')].join('\r'));
+    expect(screen.getByTestId('buy-0')).toHaveAccessibleName('102 rising');
+    expect(screen.getByTestId('buy-1-text')).toHaveTextContent('70');
+    await header({ ...HEADER, LowRate: 0, HighRate: 0 });
+    expect(screen.queryByText(/^L : /)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('buy-0-text')).toHaveTextContent('102');
+  });
+
+  test.each([
+    ['the standard text size', 1, { height: 55 }, { height: 28 }],
+    ['large text', 2, { minHeight: 55 }, { minHeight: 28 }],
+  ])('at %s the rows and price cells are %o and %o', async (_name, fontScale, row, cell) => {
+    // The window's size and the system's text size, as the phone reports them.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height: 860, scale: 2, fontScale });
+    await showBoard(line('GOLD', '100', '101'));
+    await header(HEADER);
+    expect(StyleSheet.flatten(screen.getByTestId('main-row-0').props.style)).toMatchObject(row);
+    expect(StyleSheet.flatten(screen.getByTestId('buy-0').props.style)).toMatchObject(cell);
+    const other = 'height' in row ? 'minHeight' : 'height';
+    expect(StyleSheet.flatten(screen.getByTestId('main-row-0').props.style)).not.toHaveProperty(other);
   });
 });
 

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import { useClientHeader } from '../../core/useClientHeader';
@@ -10,9 +10,11 @@ import { ImageSlideshow } from '../../components/ImageSlideshow';
 import { Loader } from '../../components/Loader';
 import { useReduceMotion } from '../../platform/accessibility';
 import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
+import { createBoardCells } from './boardCells';
 import { buildRateBoard, type BoardItem } from './RateBoard';
 import type { RateFeedStore } from './rateFeedStore';
-import { boardLook, RateRows } from './RateRows';
+import { boardLook, putCellValues, RateRows, sameShape } from './RateRows';
+import { useBoardSizes } from './useBoardSizes';
 import { useRateFeed } from './useRateFeed';
 import { SetAlertContext } from './AlertableRow';
 import { useLiveRateExtras } from './useLiveRateExtras';
@@ -121,8 +123,10 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
 
 /**
  * The board, rebuilt from scratch at each of its redraws: every redraw of the screen (header, slider)
- * and every frame that brought new rate data, which redraws the board alone. The symbol settings are
- * read as they stand now: they are not view state, so an update alone does not redraw.
+ * and every frame that brought new rate data. A frame's redraw that keeps the board's rows hands the
+ * new texts and colours to the changing cells alone; one that changes the rows draws the board. The
+ * symbol settings are read as they stand now: they are not view state, so an update alone does not
+ * redraw.
  */
 function LiveRateBoard({
   store,
@@ -135,10 +139,46 @@ function LiveRateBoard({
   notUpdating: boolean;
   boardRef: RefObject<readonly BoardItem[]>;
 }) {
-  const feed = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const COLOR = AppConfig.COLOR;
+  const [cells] = useState(createBoardCells);
+  const [, drawRows] = useReducer((n: number) => n + 1, 0);
+  const [sizes, textSizeProbe] = useBoardSizes();
+  const board = buildBoard(store, flags, notUpdating);
+  // Before the cells draw: those drawn now take this redraw's values.
+  putCellValues(board, cells);
+
+  const drawn = useRef({ board, flags, notUpdating });
+  useLayoutEffect(() => {
+    drawn.current = { board, flags, notUpdating };
+    boardRef.current = board;
+    cells.flush();
+  });
+  useLayoutEffect(
+    () =>
+      store.subscribe(() => {
+        const next = buildBoard(store, drawn.current.flags, drawn.current.notUpdating);
+        putCellValues(next, cells);
+        cells.flush();
+        // A tick that keeps the rows draws nothing else, so the share text and the alert sheet read it here.
+        boardRef.current = next;
+        // New rows are drawn in the same pass as the cells told now.
+        if (sameShape(drawn.current.board, next)) drawn.current.board = next;
+        else drawRows();
+      }),
+    [store, cells, boardRef],
+  );
+  return (
+    <>
+      {textSizeProbe}
+      <RateRows board={board} cells={cells} look={boardLook(AppConfig.COLOR)} sizes={sizes} />
+    </>
+  );
+}
+
+/** The board model of what the store holds now, with these flags. */
+function buildBoard(store: RateFeedStore, flags: HeaderFlags, notUpdating: boolean): BoardItem[] {
+  const feed = store.getSnapshot();
   const settings = store.symbolSettings();
-  const board = buildRateBoard({
+  return buildRateBoard({
     ...flags,
     mainSymbol: feed.mainSymbol,
     mainSymbolPreve: feed.mainSymbolPreve,
@@ -146,13 +186,9 @@ function LiveRateBoard({
     productRefrancePreve: feed.productRefrancePreve,
     objRefrance: settings.objRefrance,
     objRefranceComex: settings.objRefranceComex,
-    COLOR,
+    COLOR: AppConfig.COLOR,
     notUpdating,
   });
-  useLayoutEffect(() => {
-    boardRef.current = board;
-  });
-  return <RateRows board={board} look={boardLook(COLOR)} />;
 }
 
 const Gap = memo(function Gap() {

@@ -1,13 +1,17 @@
 // The rate board drawn from the board model's items. A row is drawn from what stays from tick to
-// tick (its label, which cells it has); the cells read their texts and looks from the values of the
-// current draw, so a tick re-renders only the cells whose text or look changed, never their rows.
+// tick (its label, which cells it has); the changing cells (prices, high and low) take their texts
+// and colours from the board's cells (`boardCells`), which every redraw fills from the freshly built
+// model, so a tick draws only the cells whose value changed, never their rows.
 // Styles are made once per look and shared between draws.
-import { createContext, memo, useContext, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ColorTable } from '../../core/AppConfig';
 import { themeOf } from '../../theme/colours';
 import { themed } from '../../theme/themed';
 import { AlertableRow } from './AlertableRow';
+import { cellId, type BoardCells } from './boardCells';
+import type { BoardSizes } from './boardSizes';
+import { LivePriceCell, LiveText } from './LiveCells';
 import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
 
 type ViewLook = StyleProp<ViewStyle>;
@@ -25,10 +29,8 @@ export interface BoardLook {
   productLabelDivider: ViewLook;
   lineDivider: ViewLook;
   highLowText: TextLook;
-  /** A main-row price cell with these margins and colours (undefined: no colours). */
-  mainCell(marginHorizontal: number, marginTop: number, colours: ChangeColours | undefined): ViewLook;
-  /** The Ask cell of a product row. */
-  askCell(colours: ChangeColours | undefined): ViewLook;
+  /** A price cell with these margins, colours (undefined: no colours) and heights. */
+  priceCell(marginHorizontal: number, marginTop: number, colours: ChangeColours | undefined, sizes: BoardSizes): ViewLook;
   /** The text of a price cell: the platform's standard colour without colours. */
   cellText(colours: ChangeColours | undefined): TextLook;
   /** What the colours tell, in words: "rising", "falling" or nothing. */
@@ -63,8 +65,7 @@ function makeLook(COLOR: ColorTable): BoardLook {
           key: String(colourStyles.size),
         }));
   const margins = new Map<string, ViewStyle>();
-  const mainCells = new Map<string, ViewLook>();
-  const askCells = new Map<string, ViewLook>();
+  const priceCells = new Map<string, ViewLook>();
   const cellTexts = new Map<string, TextLook>();
   const none = 'none';
   return {
@@ -78,15 +79,12 @@ function makeLook(COLOR: ColorTable): BoardLook {
     productLabelDivider: [styles.productLabelDivider, themedLook.theme],
     lineDivider: [styles.lineDivider, themedLook.theme],
     highLowText: [styles.highLowText, themedLook.blackText],
-    mainCell(marginHorizontal, marginTop, colours) {
+    priceCell(marginHorizontal, marginTop, colours, sizes) {
       const c = coloursOf(colours);
       const marginKey = `${marginHorizontal}:${marginTop}`;
       const margin = once(margins, marginKey, () => StyleSheet.create({ m: { marginHorizontal, marginTop } }).m);
-      return once(mainCells, `${marginKey}|${c?.key ?? none}`, () => [styles.priceCell, margin, c?.cell]);
-    },
-    askCell(colours) {
-      const c = coloursOf(colours);
-      return once(askCells, c?.key ?? none, () => [styles.priceCell, styles.askMargins, c?.cell]);
+      const key = `${marginKey}|${c?.key ?? none}|${sizes.grows ? 'grows' : 'fixed'}`;
+      return once(priceCells, key, () => [styles.priceCell, sizes.priceCell, margin, c?.cell]);
     },
     cellText(colours) {
       const c = coloursOf(colours);
@@ -99,99 +97,57 @@ function makeLook(COLOR: ColorTable): BoardLook {
 /** The look of `AppConfig.COLOR`: the same object for as long as the table is the same. */
 export const boardLook = themed(makeLook);
 
-const Notice = memo(function Notice({ text }: { text: string }) {
+const Notice = memo(function Notice({ text, sizes }: { text: string; sizes: BoardSizes }) {
   return (
-    <View testID="rate-notice" style={styles.notice}>
+    <View testID="rate-notice" style={[styles.notice, sizes.notice]}>
       <Text style={styles.noticeText}>{text}</Text>
     </View>
   );
 });
 
-const HeaderRow = memo(function HeaderRow({ look }: { look: BoardLook }) {
+const HeaderRow = memo(function HeaderRow({ look, sizes }: { look: BoardLook; sizes: BoardSizes }) {
   return (
-    <View testID="rate-header" style={look.headerRow} role="row">
+    <View testID="rate-header" style={[look.headerRow, sizes.headerRow]} role="row">
       <View style={styles.headerProducts} role="columnheader">
         <Text style={look.headerProductsText}>PRODUCTS</Text>
       </View>
-      <View style={styles.headerSell} role="columnheader">
+      <View style={[styles.headerSell, sizes.headerSell]} role="columnheader">
         <Text style={look.headerSellText}>SELL</Text>
       </View>
     </View>
   );
 });
 
-/** What a draw gives a price cell: its text, its looks and, when coloured, its change in words. */
-interface PriceValue {
-  text: string;
-  cellStyle: ViewLook;
-  textStyle: TextLook;
-  change: 'rising' | 'falling' | undefined;
-}
-
-/** What a draw gives a high/low line: its texts, an absent one left out. */
-interface HighLowValue {
-  low: string | undefined;
-  high: string | undefined;
-}
-
-/** The values of the current draw: price cells by their test id, high/low lines by their row's key. */
-interface DrawnValues {
-  prices: ReadonlyMap<string, PriceValue>;
-  highLows: ReadonlyMap<string, HighLowValue>;
-}
-
-const DrawnValuesContext = createContext<DrawnValues>({ prices: new Map(), highLows: new Map() });
-
-// A rise or fall is told in words too, not by its colour alone.
-const PriceCell = memo(function PriceCell({ testID, text, cellStyle, textStyle, change }: PriceValue & { testID: string }) {
-  return (
-    <View
-      testID={testID}
-      style={cellStyle}
-      role="cell"
-      accessible={change !== undefined}
-      aria-label={change === undefined ? undefined : `${text} ${change}`}
-    >
-      <Text testID={`${testID}-text`} style={textStyle}>
-        {text}
-      </Text>
-    </View>
-  );
-});
-
-/** Picks the cell's values of this draw; the memoised cell redraws only when they changed. */
-function PriceSlot({ id }: { id: string }) {
-  const value = useContext(DrawnValuesContext).prices.get(id);
-  return value ? <PriceCell testID={id} {...value} /> : null;
-}
-
 const LineDivider = memo(function LineDivider({ look }: { look: BoardLook }) {
   return <View style={look.lineDivider} />;
 });
 
+interface HighLowLineProps {
+  cells: BoardCells;
+  /** Ids of the low and high texts, undefined for an absent one. */
+  lowId: string | undefined;
+  highId: string | undefined;
+  look: BoardLook;
+}
+
 /** "L : …", a divider when both are present, "H : …"; an absent text leaves its cell out. */
-const HighLowLine = memo(function HighLowLine({ low, high, look }: HighLowValue & { look: BoardLook }) {
+const HighLowLine = memo(function HighLowLine({ cells, lowId, highId, look }: HighLowLineProps) {
   return (
     <View style={styles.highLowLine}>
-      {low !== undefined ? (
+      {lowId !== undefined ? (
         <View style={styles.highLowCell} role="cell">
-          <Text style={look.highLowText}>{low}</Text>
+          <LiveText cells={cells} id={lowId} style={look.highLowText} />
         </View>
       ) : null}
-      {low !== undefined && high !== undefined ? <LineDivider look={look} /> : null}
-      {high !== undefined ? (
+      {lowId !== undefined && highId !== undefined ? <LineDivider look={look} /> : null}
+      {highId !== undefined ? (
         <View style={styles.highLowCell} role="cell">
-          <Text style={look.highLowText}>{high}</Text>
+          <LiveText cells={cells} id={highId} style={look.highLowText} />
         </View>
       ) : null}
     </View>
   );
 });
-
-function HighLowSlot({ rowKey, look }: { rowKey: string; look: BoardLook }) {
-  const value = useContext(DrawnValuesContext).highLows.get(rowKey);
-  return value ? <HighLowLine low={value.low} high={value.high} look={look} /> : null;
-}
 
 /** The label box and the divider after it. */
 function RowLabel({ label, divider, look }: { label: string; divider: ViewLook; look: BoardLook }) {
@@ -211,22 +167,36 @@ interface MainRowProps {
   label: string;
   hasBuy: boolean;
   hasSell: boolean;
+  hasLow: boolean;
+  hasHigh: boolean;
+  buyMarginHorizontal: number;
+  sellMarginHorizontal: number;
+  priceMarginTop: number;
   /** No high/low line: the price line fills the row. */
   priceLineGrows: boolean;
+  cells: BoardCells;
   look: BoardLook;
+  sizes: BoardSizes;
 }
 
 const MainRow = memo(function MainRow(p: MainRowProps) {
   return (
-    <AlertableRow rowKey={p.rowKey} testID={`main-row-${p.index}`} style={p.look.mainRow}>
+    <AlertableRow rowKey={p.rowKey} testID={`main-row-${p.index}`} style={[p.look.mainRow, p.sizes.row]}>
       <RowLabel label={p.label} divider={p.look.mainLabelDivider} look={p.look} />
       <View style={styles.rateColumn}>
         <View style={p.priceLineGrows ? styles.priceLineGrowing : styles.priceLine}>
-          {p.hasBuy ? <PriceSlot id={`buy-${p.index}`} /> : null}
+          {p.hasBuy ? <LivePriceCell cells={p.cells} id={cellId('buy', p.index)} marginHorizontal={p.buyMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
           {p.hasBuy && p.hasSell ? <LineDivider look={p.look} /> : null}
-          {p.hasSell ? <PriceSlot id={`sell-${p.index}`} /> : null}
+          {p.hasSell ? <LivePriceCell cells={p.cells} id={cellId('sell', p.index)} marginHorizontal={p.sellMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
         </View>
-        {p.priceLineGrows ? null : <HighLowSlot rowKey={p.rowKey} look={p.look} />}
+        {p.priceLineGrows ? null : (
+          <HighLowLine
+            cells={p.cells}
+            lowId={p.hasLow ? cellId('mainLow', p.index) : undefined}
+            highId={p.hasHigh ? cellId('mainHigh', p.index) : undefined}
+            look={p.look}
+          />
+        )}
       </View>
     </AlertableRow>
   );
@@ -236,61 +206,111 @@ interface ProductRowProps {
   rowKey: string;
   index: number;
   label: string;
+  cells: BoardCells;
   look: BoardLook;
+  sizes: BoardSizes;
 }
 
 const ProductRow = memo(function ProductRow(p: ProductRowProps) {
   return (
-    <AlertableRow rowKey={p.rowKey} testID={`product-row-${p.index}`} style={p.look.productRow}>
+    <AlertableRow rowKey={p.rowKey} testID={`product-row-${p.index}`} style={[p.look.productRow, p.sizes.row]}>
       <RowLabel label={p.label} divider={p.look.productLabelDivider} look={p.look} />
       <View style={styles.rateColumn}>
         <View style={styles.priceLine}>
           <LineDivider look={p.look} />
-          <PriceSlot id={`ask-${p.index}`} />
+          <LivePriceCell cells={p.cells} id={cellId('ask', p.index)} marginHorizontal={10} marginTop={5} look={p.look} sizes={p.sizes} />
         </View>
-        <HighLowSlot rowKey={p.rowKey} look={p.look} />
+        <HighLowLine cells={p.cells} lowId={cellId('productLow', p.index)} highId={cellId('productHigh', p.index)} look={p.look} />
       </View>
     </AlertableRow>
   );
 });
 
-/** The board, top to bottom: the notice, the header row, the main rows, the product rows. */
-export function RateRows({ board, look }: { board: readonly BoardItem[]; look: BoardLook }) {
-  const prices = new Map<string, PriceValue>();
-  const highLows = new Map<string, HighLowValue>();
-
-  const renderHeader = () => <HeaderRow key="header" look={look} />;
-
-  const renderItemMainCell = (item: MainRowItem) => {
-    if (item.buy) {
-      const { text, colours } = item.buy;
-      prices.set(`buy-${item.index}`, { text, cellStyle: look.mainCell(item.buyMarginHorizontal, item.priceMarginTop, colours), textStyle: look.cellText(colours), change: look.change(colours) });
+/**
+ * Puts the value of every changing cell of `board` into `cells` (told to the cells at their next
+ * flush): the texts and colours of this redraw, as the board model decided them.
+ */
+export function putCellValues(board: readonly BoardItem[], cells: BoardCells): void {
+  for (let i = 0; i < board.length; i++) {
+    const item = board[i];
+    if (item.kind === 'main') {
+      if (item.buy) cells.put(cellId('buy', item.index), item.buy.text, item.buy.colours);
+      if (item.sell) cells.put(cellId('sell', item.index), item.sell.text, item.sell.colours);
+      if (item.low !== undefined) cells.put(cellId('mainLow', item.index), item.low);
+      if (item.high !== undefined) cells.put(cellId('mainHigh', item.index), item.high);
+    } else if (item.kind === 'product') {
+      cells.put(cellId('ask', item.index), item.ask.text, item.ask.colours);
+      cells.put(cellId('productLow', item.index), item.low);
+      cells.put(cellId('productHigh', item.index), item.high);
     }
-    if (item.sell) {
-      const { text, colours } = item.sell;
-      prices.set(`sell-${item.index}`, { text, cellStyle: look.mainCell(item.sellMarginHorizontal, item.priceMarginTop, colours), textStyle: look.cellText(colours), change: look.change(colours) });
-    }
-    if (!item.priceLineGrows) highLows.set(item.key, { low: item.low, high: item.high });
-    return (
-      <MainRow
-        key={item.key}
-        rowKey={item.key}
-        index={item.index}
-        label={item.label}
-        hasBuy={item.buy !== undefined}
-        hasSell={item.sell !== undefined}
-        priceLineGrows={item.priceLineGrows}
-        look={look}
-      />
-    );
-  };
+  }
+}
 
-  const renderProduct = (item: ProductRowItem) => {
-    const { text, colours } = item.ask;
-    prices.set(`ask-${item.index}`, { text, cellStyle: look.askCell(colours), textStyle: look.cellText(colours), change: look.change(colours) });
-    highLows.set(item.key, { low: item.low, high: item.high });
-    return <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} look={look} />;
-  };
+/** True when the two boards have the same rows and cells: only the cells' values tell them apart. */
+export function sameShape(a: readonly BoardItem[], b: readonly BoardItem[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.kind !== y.kind || x.key !== y.key) return false;
+    if (x.kind === 'notice' && y.kind === 'notice' && x.text !== y.text) return false;
+    if (x.kind === 'product' && y.kind === 'product' && x.label !== y.label) return false;
+    if (x.kind === 'main' && y.kind === 'main') {
+      if (
+        x.label !== y.label ||
+        (x.buy === undefined) !== (y.buy === undefined) ||
+        (x.sell === undefined) !== (y.sell === undefined) ||
+        (x.low === undefined) !== (y.low === undefined) ||
+        (x.high === undefined) !== (y.high === undefined) ||
+        x.buyMarginHorizontal !== y.buyMarginHorizontal ||
+        x.sellMarginHorizontal !== y.sellMarginHorizontal ||
+        x.priceMarginTop !== y.priceMarginTop ||
+        x.priceLineGrows !== y.priceLineGrows
+      ) {
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
+interface RateRowsProps {
+  board: readonly BoardItem[];
+  cells: BoardCells;
+  look: BoardLook;
+  sizes: BoardSizes;
+}
+
+/**
+ * The board, top to bottom: the notice, the header row, the main rows, the product rows. The rows
+ * are drawn from what stays from tick to tick; the changing cells take their values from `cells`.
+ */
+export function RateRows({ board, cells, look, sizes }: RateRowsProps) {
+  const renderHeader = () => <HeaderRow key="header" look={look} sizes={sizes} />;
+
+  const renderItemMainCell = (item: MainRowItem) => (
+    <MainRow
+      key={item.key}
+      rowKey={item.key}
+      index={item.index}
+      label={item.label}
+      hasBuy={item.buy !== undefined}
+      hasSell={item.sell !== undefined}
+      hasLow={item.low !== undefined}
+      hasHigh={item.high !== undefined}
+      buyMarginHorizontal={item.buyMarginHorizontal}
+      sellMarginHorizontal={item.sellMarginHorizontal}
+      priceMarginTop={item.priceMarginTop}
+      priceLineGrows={item.priceLineGrows}
+      cells={cells}
+      look={look}
+      sizes={sizes}
+    />
+  );
+
+  const renderProduct = (item: ProductRowItem) => (
+    <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} cells={cells} look={look} sizes={sizes} />
+  );
 
   let notice: ReactElement | null = null;
   let header: ReactElement | null = null;
@@ -299,7 +319,7 @@ export function RateRows({ board, look }: { board: readonly BoardItem[]; look: B
   for (const item of board) {
     switch (item.kind) {
       case 'notice':
-        notice = <Notice key={item.key} text={item.text} />;
+        notice = <Notice key={item.key} text={item.text} sizes={sizes} />;
         break;
       case 'header':
         header = renderHeader();
@@ -313,7 +333,7 @@ export function RateRows({ board, look }: { board: readonly BoardItem[]; look: B
     }
   }
   return (
-    <DrawnValuesContext.Provider value={{ prices, highLows }}>
+    <>
       {notice}
       {/* A table to assistive technology: the header row, then a row per rate line and product. */}
       {header !== null || mainRows.length > 0 || productRows.length > 0 ? (
@@ -323,22 +343,20 @@ export function RateRows({ board, look }: { board: readonly BoardItem[]; look: B
           {productRows}
         </View>
       ) : null}
-    </DrawnValuesContext.Provider>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  // Minimum heights rather than heights throughout: large text makes the boxes grow instead of spilling.
-  notice: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  notice: { alignItems: 'center', justifyContent: 'center' },
   noticeText: { fontSize: 20, fontWeight: 'bold', color: 'red', textAlign: 'center' },
-  headerRow: { minHeight: 40, marginHorizontal: 5, flexDirection: 'row', alignItems: 'center' },
+  headerRow: { marginHorizontal: 5, flexDirection: 'row', alignItems: 'center' },
   headerProducts: { paddingLeft: 10, justifyContent: 'center' },
   headerProductsText: { width: 140, fontSize: 15, fontWeight: 'bold' },
-  headerSell: { flex: 1, minHeight: 28, marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  headerSell: { flex: 1, marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   headerSellText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   mainRows: { marginHorizontal: 5 },
   row: {
-    minHeight: 55,
     flexDirection: 'row',
     borderLeftWidth: 0.8,
     borderRightWidth: 0.8,
@@ -354,9 +372,8 @@ const styles = StyleSheet.create({
   priceLine: { flexDirection: 'row' },
   priceLineGrowing: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   lineDivider: { width: 1, alignSelf: 'stretch' },
-  priceCell: { flex: 1, minHeight: 28, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  priceCell: { flex: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   priceText: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  askMargins: { marginHorizontal: 10, marginTop: 5 },
   highLowLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   highLowCell: { flex: 1, marginHorizontal: 10 },
   highLowText: { fontSize: 12, fontWeight: '700', textAlign: 'center' },

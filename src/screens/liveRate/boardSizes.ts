@@ -1,0 +1,42 @@
+// The rate board's heights, fixed or growing with the text.
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+/**
+ * The board's heights. At the standard text size every box has its height, so a row's height never
+ * depends on its texts and a tick lays out no row again; under large text the boxes grow with them.
+ */
+export interface BoardSizes {
+  grows: boolean;
+  notice: ViewStyle;
+  headerRow: ViewStyle;
+  headerSell: ViewStyle;
+  row: ViewStyle;
+  priceCell: ViewStyle;
+}
+
+const fixedSizes: BoardSizes = {
+  grows: false,
+  ...StyleSheet.create({
+    notice: { height: 40 },
+    headerRow: { height: 40 },
+    headerSell: { height: 28 },
+    row: { height: 55 },
+    priceCell: { height: 28 },
+  }),
+};
+const growingSizes: BoardSizes = {
+  grows: true,
+  ...StyleSheet.create({
+    notice: { minHeight: 40 },
+    headerRow: { minHeight: 40 },
+    headerSell: { minHeight: 28 },
+    row: { minHeight: 55 },
+    priceCell: { minHeight: 28 },
+  }),
+};
+
+/** The heights for the system's text size (`fontScale` 1: the standard size). */
+export function boardSizes(fontScale: number): BoardSizes {
+  return fontScale > 1 ? growingSizes : fixedSizes;
+}
+
