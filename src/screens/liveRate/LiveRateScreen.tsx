@@ -12,7 +12,7 @@ import { useReduceMotion } from '../../platform/accessibility';
 import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
 import { createBoardCells } from './boardCells';
 import { buildRateBoard, type BoardItem } from './RateBoard';
-import type { RateFeedStore } from './rateFeedStore';
+import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { boardLook, putCellValues, RateRows, sameShape } from './RateRows';
 import { useBoardSizes } from './useBoardSizes';
 import { useRateFeed } from './useRateFeed';

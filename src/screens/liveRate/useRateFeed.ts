@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { openRateFeed, type RateFeedHandle } from '../../feed/RateFeed';
 import type { ConnectFn } from '../../feed/socket';
-import { createRateFeedStore, type RateFeedStore } from './rateFeedStore';
+import { createRateFeedStore, type RateFeedStore } from '../../feed/rateFeedStore';
 
 export interface RateFeed {
   store: RateFeedStore;

@@ -3,14 +3,14 @@
 // the messages came; what has arrived is handed to the board at most once per animation frame, so a
 // rate message and a product update of the same tick cost one redraw, and the last state of the
 // frame is the one drawn.
-import { callEach } from '../../core/callEach';
-import { decodeProductUpdate, decodeRateMessage, decodeSymbolSettings } from '../../feed/decoders';
+import { callEach } from '../core/callEach';
+import { decodeProductUpdate, decodeRateMessage, decodeSymbolSettings } from './decoders';
 import {
   INITIAL_RATE_FEED_STATE,
   INITIAL_SYMBOL_SETTINGS,
   type RateFeedState,
   type SymbolSettingsState,
-} from '../../feed/types';
+} from './types';
 
 /** Runs `draw` once at the next frame; returns a function that cancels it. */
 export type FrameScheduler = (draw: () => void) => () => void;

@@ -1,4 +1,4 @@
-import { INITIAL_RATE_FEED_STATE } from '../../feed/types';
+import { INITIAL_RATE_FEED_STATE } from './types';
 import { createRateFeedStore } from './rateFeedStore';
 
 /** A frame scheduler driven by hand: `frame()` runs what waits for the next frame. */
