@@ -1,5 +1,6 @@
 import { INITIAL_RATE_FEED_STATE } from './types';
 import { createRateFeedStore } from './rateFeedStore';
+import { SocketDouble } from './testing/socketDouble';
 
 /** A frame scheduler driven by hand: `frame()` runs what waits for the next frame. */
 function frames() {
@@ -102,4 +103,28 @@ test('the connection state: up until told otherwise; a change tells the subscrib
   expect(store.isConnected()).toBe(false);
   store.onConnectionChange(true);
   expect(listener).toHaveBeenCalledTimes(2);
+});
+
+test('open: RateFeed feeds the store; closing it drops the waiting frame and every later event', () => {
+  const { schedule, frame } = frames();
+  const store = createRateFeedStore(schedule);
+  const socket = new SocketDouble();
+  const feed = store.open({ connect: () => socket });
+  socket.fire('ClientData', JSON.stringify([{ Source: 'A', IsDisplay: 1, Symbol_Name: 'Alpha' }]));
+  socket.fire('message', line('100'));
+  socket.fire('disconnect');
+  expect(store.symbolSettings().objRefrance).toHaveLength(1);
+  expect(store.isConnected()).toBe(false);
+  frame();
+  expect(store.getSnapshot().mainSymbol).toEqual([line('100')]);
+
+  const listener = jest.fn();
+  store.subscribe(listener);
+  socket.fire('message', line('101'));
+  feed.close();
+  socket.fire('message', line('102'));
+  frame();
+  expect(listener).not.toHaveBeenCalled();
+  expect(socket.disconnected).toBe(true);
+  expect(socket.listenerCount()).toBe(0);
 });

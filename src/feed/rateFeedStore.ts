@@ -1,10 +1,11 @@
-// The live-rate screen's decoded feed data between the socket and the board. Each payload is decoded
-// the moment it arrives, in order, so every comparison with the previous snapshot is made exactly as
+// The decoded rate data that `RateFeed` hands to the live-rate board. Each payload is decoded the
+// moment it arrives, in order, so every comparison with the previous snapshot is made exactly as
 // the messages came; what has arrived is handed to the board at most once per animation frame, so a
 // rate message and a product update of the same tick cost one redraw, and the last state of the
 // frame is the one drawn.
 import { callEach } from '../core/callEach';
 import { decodeProductUpdate, decodeRateMessage, decodeSymbolSettings } from './decoders';
+import { openRateFeed, type RateFeedHandle, type RateFeedOptions } from './RateFeed';
 import {
   INITIAL_RATE_FEED_STATE,
   INITIAL_SYMBOL_SETTINGS,
@@ -40,6 +41,8 @@ export interface RateFeedStore {
   onDecoded(listener: (state: RateFeedState) => void): () => void;
   /** Drops a hand-over still waiting for its frame (what arrived stays, for a later one). */
   cancelFrame(): void;
+  /** Opens `RateFeed` into this store; closing it also drops a hand-over waiting for its frame. */
+  open(options?: RateFeedOptions): RateFeedHandle;
 }
 
 export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFrame, now: () => number = () => Date.now()): RateFeedStore {
@@ -68,7 +71,7 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
     callEach(decodedListeners, next, 'decoded rate listener');
   };
 
-  return {
+  const store: RateFeedStore = {
     getSnapshot: () => shown,
     symbolSettings: () => settings,
     subscribe(listener) {
@@ -95,5 +98,16 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
       cancel?.();
       cancel = undefined;
     },
+    open(options) {
+      const handle = openRateFeed(store, options);
+      return {
+        socket: handle.socket,
+        close() {
+          handle.close();
+          store.cancelFrame();
+        },
+      };
+    },
   };
+  return store;
 }
