@@ -19,8 +19,10 @@ export const palette = Object.freeze({
   cell: '#f5f5f5',
   /** Behind the update notice and the update prompt. */
   backdrop: 'rgba(0, 0, 0, 0.5)',
-  /** Behind the booking numbers. */
-  bookingBackdrop: 'rgba(52, 52, 52, 0.5)',
+  /** Behind the booking numbers and the rate-alert sheets. */
+  listBackdrop: 'rgba(52, 52, 52, 0.5)',
+  /** What a rate-alert sheet says is wrong with the value typed. */
+  problem: '#b00020',
   /** Behind the date wheel's sheet. */
   sheetBackdrop: 'rgba(0,0,0,.3)',
   /** Behind the photo viewer's photos. */

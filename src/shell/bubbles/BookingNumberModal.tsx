@@ -36,7 +36,7 @@ export function BookingNumberModal({ visible, onClose, children }: BookingNumber
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.bookingBackdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.listBackdrop },
   card: {
     width: '70%',
     borderWidth: 2,
