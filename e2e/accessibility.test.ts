@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { dismissBanner, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
 
-// WCAG 2 A and AA (2.0 to 2.2) and axe's best practices, as the issue measured them.
+// WCAG 2 A and AA (2.0 to 2.2) and axe's best practices.
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
