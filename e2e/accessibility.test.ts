@@ -19,11 +19,15 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** A window still fading in is part transparent, and its colours would be measured as such: wait for its end. */
+/**
+ * A window still fading in is part transparent, and its colours would be measured as such: wait for its
+ * end. react-native-web first draws a modal window at opacity 0, then starts its fade.
+ */
 async function windowsSettled(page: Page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].every((dialog) => {
       for (let node: Element | null = dialog; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
         if (node.getAnimations().some((animation) => animation.playState === 'running')) return false;
       }
       return true;
