@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** Files under `files` may not import a path that `regex` matches. */
+function importsNot(files, regex, message) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] } };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,16 +20,25 @@ module.exports = defineConfig([
   { settings: { 'import/core-modules': ['@meridane/client'] } },
   // Imports point down only: the shell composes screens, screens build from components, and the lower
   // layers know nothing of either.
-  {
-    files: ['src/core/**', 'src/feed/**', 'src/platform/**', 'src/components/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)(shell|screens|registration)(/|$)', message: 'Lower layers never import the shell, the screens or the registration form.' }] }],
-    },
-  },
-  {
-    files: ['src/screens/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)shell(/|$)', message: 'Screens never import the shell; shared pieces live in src/components.' }] }],
-    },
-  },
+  importsNot(
+    ['src/core/**', 'src/feed/**', 'src/platform/**', 'src/components/**'],
+    '(^|/)(shell|screens|registration)(/|$)',
+    'Lower layers never import the shell, the screens or the registration form.',
+  ),
+  importsNot(
+    ['src/theme/**'],
+    '(^|/)(shell|screens|registration|components)(/|$)',
+    'The theme never imports a component, a screen, the registration form or the shell.',
+  ),
+  importsNot(
+    ['src/notifications/**'],
+    '(^|/)(shell|screens)(/|$)',
+    'Notifications never import the shell or a screen; the shell hands them what they call.',
+  ),
+  importsNot(['src/screens/**'], '(^|/)shell(/|$)', 'Screens never import the shell; shared pieces live in src/components.'),
+  importsNot(
+    ['src/registration/**'],
+    '(^|/)shell(/|$)',
+    'The registration form never imports the shell; shared pieces live in src/components.',
+  ),
 ]);

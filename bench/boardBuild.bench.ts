@@ -2,7 +2,7 @@
 // Imports only modules that load under tsx without the '@meridane/client' alias.
 import type { ColorTable } from '../src/core/AppConfig';
 import { buildRateBoard, type RateBoardInputs } from '../src/screens/liveRate/RateBoard';
-import type { SymbolSetting } from '../src/feed/types';
+import { SPOT_SYMBOLS as SPOT, type SymbolSetting } from '../src/feed/types';
 
 export interface BenchRow {
   name: string;
@@ -15,7 +15,6 @@ const { loadClientConfig } = require('../scripts/clientConfig') as { loadClientC
 // The built-in client's colours (the board only passes them through).
 const COLOR = loadClientConfig().values.COLOR;
 
-const SPOT = ['XAUUSD', 'XAGUSD', 'INRSpot'];
 const NEXT = ['goldnext', 'silvernext'];
 
 /** A board with `lines` main lines and `productCount` products, every cell with a previous value. */

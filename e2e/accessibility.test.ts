@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { dismissBanner, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
 
-// WCAG 2 A and AA (2.0 to 2.2) and axe's best practices, as the issue measured them.
+// WCAG 2 A and AA (2.0 to 2.2) and axe's best practices.
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
@@ -20,16 +20,15 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * A window still fading in is part transparent, and its colours would be measured as such: wait until
- * it is whole. A modal is drawn transparent for a moment before its fade starts, so no running fade
- * alone does not say it is whole.
+ * A window still fading in is part transparent, and its colours would be measured as such: wait for its
+ * end. react-native-web first draws a modal window at opacity 0, then starts its fade.
  */
 async function windowsSettled(page: Page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].every((dialog) => {
       for (let node: Element | null = dialog; node; node = node.parentElement) {
-        if (node.getAnimations().some((animation) => animation.playState === 'running')) return false;
         if (getComputedStyle(node).opacity !== '1') return false;
+        if (node.getAnimations().some((animation) => animation.playState === 'running')) return false;
       }
       return true;
     }),

@@ -1,6 +1,6 @@
 // `npm run server`: starts the reference server from flags and environment variables.
 import { ConfigError, parseCommandLine, resolveOptions, USAGE } from './config';
-import { reachableHost } from './http';
+import { reachableHost } from './network';
 import { startServer } from './index';
 import { createLogger } from './log';
 

@@ -1,4 +1,4 @@
-import { RateBoard, sizedBoard, type BoardSpec } from './rates';
+import { RateBoard, sizedBoard, type BoardLayout } from './rates';
 
 function seeded(seed: number): () => number {
   let a = seed;
@@ -8,7 +8,7 @@ function seeded(seed: number): () => number {
   };
 }
 
-const layout: BoardSpec = {
+const layout: BoardLayout = {
   mainSymbols: [
     { code: '1', name: 'GOLD', baseRate: 98000, spread: 60, step: 12, decimals: 0 },
     { code: '2', name: 'SILVER', baseRate: 112000, spread: 150, step: 35, decimals: 0 },
@@ -101,7 +101,7 @@ test.each([
   }
 });
 
-const heavy: BoardSpec = {
+const heavy: BoardLayout = {
   mainSymbols: [
     { code: '103', name: 'GOLD 999 (1 KG)', baseRate: 9845000, spread: 3000, step: 900, decimals: 0 },
     { code: '104', name: 'SILVER 999 (1 KG)', baseRate: 112500, spread: 150, step: 35, decimals: 0 },

@@ -10,7 +10,7 @@ const BAND = 0.03;
 /** Chance that a value moves at a tick; the rest stay as they were. */
 const MOVE_CHANCE = 0.55;
 
-export interface BoardSpec {
+export interface BoardLayout {
   mainSymbols: MainSymbolRow[];
   products: ProductRow[];
   settings: SettingRow[];
@@ -71,7 +71,7 @@ export class RateBoard {
   private day: string;
 
   constructor(
-    layout: BoardSpec,
+    layout: BoardLayout,
     private readonly random: () => number = Math.random,
     now: Date = new Date(),
     private readonly motion: Motion = 'some',
@@ -156,7 +156,7 @@ export class RateBoard {
 }
 
 /** A board of the given size, built from a client's own rows, for benchmarks. */
-export function sizedBoard(layout: BoardSpec, size: BoardSize): BoardSpec {
+export function sizedBoard(layout: BoardLayout, size: BoardSize): BoardLayout {
   const templates = layout.mainSymbols.length > 0 ? layout.mainSymbols : [
     { code: '100', name: 'GOLD 999', baseRate: 98000, spread: 60, step: 12, decimals: 0 },
   ];

@@ -8,7 +8,6 @@ export const BUILTIN_CLIENT = { name: 'orvessagems', identifier: '28' } as const
 export const SECOND_CLIENT = { name: 'calderajewels', identifier: '41' } as const;
 const PREFIX_LENGTH = 13;
 const LATEST_VERSION = '1.0.0';
-export const CATALOGUE_PAGE_SIZE = 10;
 
 // Firebase's rule for topic names.
 const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;

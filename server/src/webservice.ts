@@ -1,7 +1,9 @@
 // The eight web service methods: each reads its body shape and answers {"d": ...} or a JSON error.
 import type { ClientRow, Store } from './db';
 import { readDayMonthYear, readEnvelope, readIdentifier, readPlain, readWrapped, type JsonObject, type Read } from './envelope';
-import { CATALOGUE_PAGE_SIZE } from './seed';
+
+/** Catalogue items per page of `GetJewelleryByPageWiseClient`. */
+const CATALOGUE_PAGE_SIZE = 10;
 
 export interface ServiceContext {
   store: Store;

@@ -13,6 +13,7 @@ import {
 import { DateWheel, openDateDialog } from '../platform/datePicker';
 import { dashTextOf, dateObjOf, localMidnight, type DateObj } from './dateText';
 import { theme } from '../theme/colours';
+import { palette } from '../theme/palette';
 
 export type { DateObj } from './dateText';
 
@@ -99,14 +100,14 @@ export function DateField({
 
   const c = theme();
   return (
-    <Pressable style={style} onPress={handlePressed} accessibilityRole="button">
+    <Pressable style={style} onPress={handlePressed} role="button">
       {Platform.OS !== 'android' && (
         <Modal testID="date-sheet" transparent animationType="slide" visible={showIOSModal} onRequestClose={handleModalClose}>
           <View style={[styles.overlay, modalOverlayStyle]}>
             <View style={[styles.panel, { backgroundColor: c.paper }, modalStyle]}>
               <View style={[styles.bar, { backgroundColor: c.brand }, modalBtnContainer]}>
                 <Text style={[styles.title, { color: c.paper }]}>Select Date</Text>
-                <Pressable style={[styles.button, modalButtonStyle]} onPress={handleModalClose} accessibilityRole="button">
+                <Pressable style={[styles.button, modalButtonStyle]} onPress={handleModalClose} role="button">
                   <Text style={[styles.buttonText, { color: c.paper } as TextStyle]}>{modalButtonText}</Text>
                 </Pressable>
               </View>
@@ -128,7 +129,7 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,.3)', justifyContent: 'flex-end' },
+  overlay: { flex: 1, backgroundColor: palette.sheetBackdrop, justifyContent: 'flex-end' },
   panel: { width: '100%', height: 260 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 44 },
   title: { ...StyleSheet.absoluteFill, textAlign: 'center', textAlignVertical: 'center', lineHeight: 44, fontSize: 16, fontWeight: '600' },

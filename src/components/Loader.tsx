@@ -1,5 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { theme } from '../theme/colours';
+import { palette } from '../theme/palette';
 
 /** The spinner tile a host shows in place of its content while it waits; fills the space it is given. */
 export function Loader() {
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: 'grey',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.5,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 0 },

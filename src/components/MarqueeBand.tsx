@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { MarqueeText } from './MarqueeText';
 import { theme } from '../theme/colours';
+import { palette } from '../theme/palette';
 
 /** The band's text, or undefined when there is no band: only a text that is not empty shows one. */
 export function bandText(value: unknown): string | undefined {
@@ -29,7 +30,7 @@ export function MarqueeBand({ text, shadow, testID }: { text: unknown; shadow: b
 const styles = StyleSheet.create({
   band: { width: '100%', flexDirection: 'row' },
   shadow: {
-    shadowColor: 'darkgray',
+    shadowColor: palette.hint,
     shadowOpacity: 0.8,
     shadowRadius: 5,
     shadowOffset: { width: 2, height: 0 },

@@ -24,6 +24,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
+import { palette } from '../theme/palette';
 import {
   MIN_SCALE,
   UNZOOMED,
@@ -288,7 +289,7 @@ function ZoomablePhoto({ uri, index, page, onTap, onZoomedChange, controls, labe
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: palette.viewer },
   page: { overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -304,10 +305,10 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   counter: {
-    color: '#ffffff',
+    color: palette.viewerControl,
     fontSize: 16,
     fontWeight: 'bold',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.viewerControlBack,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -316,12 +317,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.viewerControlBack,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The cross is drawn, not a font's glyph, so that it looks the same everywhere.
-  closeStroke: { position: 'absolute', width: 20, height: 2, borderRadius: 1, backgroundColor: '#ffffff' },
+  closeStroke: { position: 'absolute', width: 20, height: 2, borderRadius: 1, backgroundColor: palette.viewerControl },
   strokeDown: { transform: [{ rotate: '45deg' }] },
   strokeUp: { transform: [{ rotate: '-45deg' }] },
 });

@@ -11,7 +11,7 @@ export interface DateObj {
   day: string;
 }
 
-function twoDigits(n: number): string {
+export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 

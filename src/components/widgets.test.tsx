@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
+import { AppEvents } from '../core/AppEvents';
 import { BottomMarquee } from './BottomMarquee';
 import { ImageSlideshow } from './ImageSlideshow';
 import { Loader } from './Loader';
@@ -53,6 +54,19 @@ describe('marquee bands', () => {
     await view.rerender(<Bands />);
     expect(screen.queryByTestId('top-marquee')).toBeNull();
     expect(screen.getByTestId('bottom-marquee-text')).toHaveTextContent('Third');
+  });
+
+  test('every header draws the bands again by themselves, with no redraw of their host', async () => {
+    await render(<Bands />);
+    AppConfig.ProductHeader = { MARQUE: 'Gold opens firm', MARQUE_BOTTOM: 'Silver steady' };
+    await act(async () => AppEvents.emit('eventKey', { Marquee: 'Gold opens firm' }));
+    expect(screen.getByTestId('top-marquee-text')).toHaveTextContent('Gold opens firm');
+    expect(screen.getByTestId('bottom-marquee-text')).toHaveTextContent('Silver steady');
+    // The same record again, with new texts.
+    AppConfig.ProductHeader = { MARQUE: 'Rates revised', MARQUE_BOTTOM: '' };
+    await act(async () => AppEvents.emit('eventKey', { Marquee: 'Gold opens firm' }));
+    expect(screen.getByTestId('top-marquee-text')).toHaveTextContent('Rates revised');
+    expect(screen.queryByTestId('bottom-marquee')).toBeNull();
   });
 
   test('a marquee value that is not a text shows no band', async () => {

@@ -1,4 +1,4 @@
-import { AppEvents } from './AppEvents';
+import { AppEvents, type AppEventName } from './AppEvents';
 
 afterEach(() => AppEvents.removeAllListeners());
 
@@ -33,8 +33,9 @@ test('the same function added twice is removed one subscription at a time', () =
 test('names are compared exactly and an emit nobody hears does nothing', () => {
   const listener = jest.fn();
   AppEvents.addListener('eventKey', listener);
-  AppEvents.emit('EventKey');
-  AppEvents.emit('nobody');
+  // Names outside the type can still arrive from plain JavaScript.
+  AppEvents.emit('EventKey' as AppEventName);
+  AppEvents.emit('nobody' as AppEventName);
   expect(listener).not.toHaveBeenCalled();
 });
 

@@ -10,18 +10,18 @@ export interface AppEventSubscription {
   remove(): void;
 }
 
-const listeners = new Map<string, AppEventListener[]>();
+const listeners = new Map<AppEventName, AppEventListener[]>();
 
 /** The app-wide named event channel: synchronous delivery, listeners in the order they were added. */
 export const AppEvents = {
-  emit(name: AppEventName | string, payload?: unknown): void {
+  emit(name: AppEventName, payload?: unknown): void {
     const current = listeners.get(name);
     if (!current) return;
     // A listener removed or added during the emit does not change who this emit reaches.
     for (const listener of [...current]) listener(payload);
   },
 
-  addListener(name: AppEventName | string, listener: AppEventListener): AppEventSubscription {
+  addListener(name: AppEventName, listener: AppEventListener): AppEventSubscription {
     // Each subscription is its own entry, so the same function added twice is removed one at a time.
     const entry: AppEventListener = (payload) => listener(payload);
     listeners.set(name, [...(listeners.get(name) ?? []), entry]);

@@ -5,6 +5,7 @@ import {
   bankBody,
   catalogueBody,
   feedbackBody,
+  holdsNothing,
   insertOtrBody,
   newsBody,
   sliderBody,
@@ -118,10 +119,6 @@ async function call<T>(
   }
   if (signal?.aborted) return never();
   return outcome;
-}
-
-function holdsNothing(clientId: unknown): boolean {
-  return clientId === undefined || clientId === null;
 }
 
 export const ServiceClient = {

@@ -26,9 +26,14 @@ export interface RegistrationFields {
   ContactNo: string;
 }
 
-/** An identifier that holds nothing (absent or null) is left out; JSON.stringify drops undefined members. */
+/** An identifier holds nothing when it is absent or null. */
+export function holdsNothing(clientId: unknown): boolean {
+  return clientId === undefined || clientId === null;
+}
+
+/** An identifier that holds nothing is left out; JSON.stringify drops undefined members. */
 function identifier(clientId: unknown): unknown {
-  return clientId === null ? undefined : clientId;
+  return holdsNothing(clientId) ? undefined : clientId;
 }
 
 /** The wrapped shape: the parameters' JSON text as the string value of the single member `Obj`. */

@@ -1,6 +1,5 @@
 // Reading a reply body text into its method's outcome. Never throws.
-import { countsAsZero } from './insertOtrResult';
-import { asRecord, fieldText } from './valueRules';
+import { asRecord, equalsZero, fieldText } from './valueRules';
 import type {
   BankOutcome,
   BankRecord,
@@ -181,6 +180,20 @@ export function readCatalogueReply(text: string): CatalogueOutcome {
   if (!Array.isArray(d.value) || d.value.length === 0) return { kind: 'none' };
   const items = d.value.map(catalogueRecord);
   return { kind: 'page', items, pageCount: items[0].PageCount };
+}
+
+/**
+ * Whether the registration result R (the value parsed from a registration reply's `d`) counts as zero,
+ * meaning the registration was refused: the number 0, false, a text that reads as 0 (blank included),
+ * or a list whose elements joined by commas read so (the empty list, [0], [""], [null]).
+ * Null, true, other numbers, other texts (non-numeric ones too) and objects do not.
+ */
+export function countsAsZero(result: unknown): boolean {
+  if (Array.isArray(result)) return equalsZero(result.join(','));
+  if (typeof result === 'number' || typeof result === 'boolean' || typeof result === 'string') {
+    return equalsZero(result);
+  }
+  return false;
 }
 
 export function readInsertOtrReply(text: string): InsertOtrOutcome {

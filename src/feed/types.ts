@@ -1,4 +1,4 @@
-// Feed payload types and the decoded feed state the live-rate screen holds.
+// Feed payload types, the decoded rate data the rate store hands out, and the spot symbols.
 
 /**
  * One line of a rate message: fields separated by the tab character, counted from 0.
@@ -36,7 +36,7 @@ export interface ProductRate {
  */
 export type ProductList = readonly unknown[];
 
-/** The rate-message part of the screen's view state (storing it redraws). */
+/** The rate-message part of the decoded rate data (a new one redraws the board). */
 export interface MainSymbolState {
   /** Lines of the latest rate message (empty lines kept in place). */
   mainSymbol: readonly RateLine[];
@@ -46,19 +46,19 @@ export interface MainSymbolState {
   isLoging: boolean;
 }
 
-/** The product part of the screen's view state (storing it redraws). */
+/** The product part of the decoded rate data (a new one redraws the board). */
 export interface ProductState {
   productRefrance: ProductList;
   productRefrancePreve: ProductList;
   isLoging: boolean;
 }
 
-/** All decoded rate data that is view state. */
+/** All decoded rate data that redraws the board. */
 export type RateFeedState = MainSymbolState & ProductState;
 
 /**
- * The shown symbol settings. Not view state: the screen keeps this in a ref, and the board shows it
- * from the next redraw on.
+ * The shown symbol settings. A new one redraws nothing: the store keeps it, and the board shows it from
+ * its next redraw on.
  */
 export interface SymbolSettingsState {
   /** Shown settings other than the three spot symbols. */
@@ -80,5 +80,6 @@ export const INITIAL_SYMBOL_SETTINGS: SymbolSettingsState = Object.freeze({
   objRefranceComex: [],
 });
 
-/** The three spot symbols, matched exactly (case included). */
-export const SPOT_SOURCES: ReadonlySet<unknown> = new Set(['XAUUSD', 'XAGUSD', 'INRSpot']);
+/** The three spot symbols, matched exactly (case included): the decoders and the board both read this list. */
+export const SPOT_SYMBOLS = Object.freeze(['XAUUSD', 'XAGUSD', 'INRSpot'] as const);
+export const SPOT_SOURCES: ReadonlySet<unknown> = new Set(SPOT_SYMBOLS);

@@ -4,6 +4,7 @@
 import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { showOkAlert } from '../platform/okAlert';
+import { dataText } from './messageNotifications';
 import type { ForegroundEvent, LocalNotificationFacility, NotificationPermissionStatus, ShownNotification } from './types';
 import { displayBudget, hasSomethingToShow, notificationTag } from './webNotificationRules';
 
@@ -29,8 +30,6 @@ function emit(event: ForegroundEvent): void {
 function browserNotification(): typeof Notification | undefined {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function permissionStatus(permission: NotificationPermission | undefined): NotificationPermissionStatus {
   if (permission === 'granted') return 'authorised';
@@ -58,8 +57,8 @@ export const localNotifications: LocalNotificationFacility = {
     if (!budget.take(Date.now())) return;
     const data = description.data;
     const shown: ShownNotification = {
-      title: text(description.title),
-      body: text(description.body),
+      title: dataText(description.title),
+      body: dataText(description.body),
       data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
     };
     const notification = new BrowserNotification(shown.title ?? '', { body: shown.body, data: shown.data, tag: notificationTag(shown.data) });

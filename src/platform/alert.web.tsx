@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createAlertQueue, type AlertButton } from './alertQueue';
 import { dialogName } from './accessibility';
 import { theme } from '../theme/colours';
+import { palette } from '../theme/palette';
 
 export type { AlertButton } from './alertQueue';
 
@@ -45,20 +46,20 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.alertBackdrop },
   dialog: {
     width: '85%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.alertCard,
     borderRadius: 6,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 12 },
-  message: { fontSize: 16, color: '#333333', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: palette.alertTitle, marginBottom: 12 },
+  message: { fontSize: 16, color: palette.alertMessage, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
   buttonText: { fontSize: 15, fontWeight: '700' },
-  destructive: { color: '#dc0000' },
+  destructive: { color: palette.alertDestructive },
 });

@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -20,9 +19,11 @@ import { USER_KEY, writeKey } from '../core/storage';
 import { useScreenRequests } from '../core/useScreenRequests';
 import { showOkAlert } from '../platform/okAlert';
 import { FormField, type FormFieldProps } from '../components/FormField';
+import { Button } from '../components/Button';
 import { Loader } from '../components/Loader';
 import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
 import { theme } from '../theme/colours';
+import { palette } from '../theme/palette';
 import { dialogName } from '../platform/accessibility';
 
 export interface RegistrationModalProps {
@@ -32,8 +33,6 @@ export interface RegistrationModalProps {
   transparent?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
 }
-
-const PLACEHOLDER_COLOR = '#cccccc';
 
 /**
  * A tap outside the fields closes the keyboard. In the browser a click elsewhere already takes the focus
@@ -111,7 +110,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   const c = theme();
   const fieldLook: FormFieldProps = {
     style: [styles.input, { color: c.paper, borderBottomColor: c.accent }],
-    placeholderTextColor: PLACEHOLDER_COLOR,
+    placeholderTextColor: palette.placeholder,
     autoCapitalize: 'none',
   };
 
@@ -159,13 +158,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
                 onChangeText={setMobile}
               />
               <FormField {...fieldLook} ref={cityInput} placeholder="City" value={City} onChangeText={setCity} />
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, { backgroundColor: c.accent }]}
-                onPress={() => login(Name, FirmName, Mobile, City)}
-              >
-                <Text style={[styles.buttonText, { color: c.ink }]}> REGISTER </Text>
-              </Pressable>
+              <Button title=" REGISTER " style={styles.button} onPress={() => login(Name, FirmName, Mobile, City)} />
             </View>
           </View>
         </CloseKeyboardOnTap>
@@ -198,7 +191,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     marginTop: 10,
   },
-  button: { minHeight: 42, borderRadius: 4, justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  buttonText: { fontSize: 15, fontWeight: 'bold' },
+  button: { minHeight: 42, marginTop: 20 },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

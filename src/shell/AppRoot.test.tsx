@@ -17,8 +17,8 @@ import { AppRoot } from './AppRoot';
 import { created } from './testing/screenDoubles';
 
 jest.mock('../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
-// The version check has its own issue, requests and connectivity subscription; here it stays out.
-jest.mock('./VersionCheckModal', () => ({ VersionCheckModal: () => null }));
+// The version check has its own tests, requests and connectivity subscription; here it stays out.
+jest.mock('./modals/VersionCheckModal', () => ({ VersionCheckModal: () => null }));
 jest.mock('../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('./testing/screenDoubles').screenDouble('Jewellery') }));
 jest.mock('../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('./testing/screenDoubles').screenDouble('Updates') }));
 jest.mock('../screens/bankDetails/BankDetailsScreen', () => ({ BankDetailsScreen: require('./testing/screenDoubles').screenDouble('BankDetails') }));
@@ -86,6 +86,9 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   expect(log.names()).toEqual([
     'listen onShowSequenceStepEvent',
     'listen onFinishSequenceEvent',
+    // The two marquee bands, which draw again at every header.
+    'listen eventKey',
+    'listen eventKey',
     'connect handler',
     'connectivity monitor',
     'subscribeToTopic',
@@ -96,7 +99,7 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   ]);
   // The header handler waits for the permission question (on iOS and Android 13+, for the user's answer).
   await act(async () => log.resolve('push.requestPermission'));
-  expect(log.names().slice(9)).toEqual([...setupCallsAfterPushPermission(Platform.OS), 'header handler']);
+  expect(log.names().slice(11)).toEqual([...setupCallsAfterPushPermission(Platform.OS), 'header handler']);
   // The header received before creation was taken at once.
   await tapBubble('call-bubble');
   expect(bookingRows().map((row) => row.props['aria-label'])).toEqual(['+91 98765 43210']);

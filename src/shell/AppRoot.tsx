@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../core/AppConfig';
-import { AppEvents, type AppEventSubscription } from '../core/AppEvents';
+import { dialDigits } from '../core/dialDigits';
 import { BOOKING_NUMBER_FIELDS } from '../core/HeaderDetails';
-import { APP_TOUR_KEY, readKey, writeKey } from '../core/storage';
 import { useClientHeader } from '../core/useClientHeader';
 import { numberText, shownBookingNumber } from '../core/valueRules';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -14,27 +13,20 @@ import { showOkAlert } from '../platform/okAlert';
 import { onHardwareBack, quitApp } from '../platform/backButton';
 import { keyboardPress } from '../platform/keyboardPress';
 import { canOpenLink, openLink } from '../platform/links';
-import { AppNavigator } from './AppNavigator';
-import { AppTour, AppTourLayer } from './AppTour';
-import type { AppTourTarget } from './appTourTarget';
-import { buildSequence } from './appTourSequence';
-import { dialDigits, whatsAppLink } from './bookingNumbers';
-import { BookingNumberModal } from './BookingNumberModal';
-import { CallBubble } from './CallBubble';
-import { useDrawerOpen } from './drawerStatus';
-import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tourCounter';
-import { WhatsAppBubble } from './WhatsAppBubble';
+import { AppNavigator } from './navigation/AppNavigator';
+import { AppTourLayer } from './tour/AppTour';
+import { useAppTour } from './tour/useAppTour';
+import { whatsAppLink } from './bubbles/whatsAppLink';
+import { BookingNumberModal } from './bubbles/BookingNumberModal';
+import { CallBubble } from './bubbles/CallBubble';
+import { useDrawerOpen } from './navigation/drawerStatus';
+import { WhatsAppBubble } from './bubbles/WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
 import { theme } from '../theme/colours';
 
-export { stringRemoveSpace } from './bookingNumbers';
-
 /** Delay between "YES" on the quit confirmation and quitting. */
 export const QUIT_DELAY_MS = 300;
-
-/** Delay between the tour's start check and its first spotlight. */
-export const TOUR_DELAY_MS = 1000;
 
 /** The numbers `AppRoot` takes from the last client header; "0" until one arrives. */
 export interface ContactNumbers {
@@ -64,13 +56,6 @@ export function AppRoot() {
 
 function AppRootBody() {
   const [isBookingModel, setIsBookingModel] = useState(false);
-  // Filled by the bubbles for the guided tour.
-  const appTourTargets = useRef<AppTourTarget[]>([]);
-  const appTourTargets2 = useRef<AppTourTarget[]>([]);
-  // The tour's counter: its listeners read it at each event and nothing draws it, so it lives in a ref.
-  const AppTourCount = useRef(FIRST_TOUR_COUNT);
-  const stepSubscription = useRef<AppEventSubscription | undefined>(undefined);
-  const finishSubscription = useRef<AppEventSubscription | undefined>(undefined);
 
   const handleBackButton = useCallback(() => {
     showAlert(AppConfig.App_Name, 'Are you sure you want to quit App?', [
@@ -81,40 +66,7 @@ function AppRootBody() {
     return true;
   }, []);
 
-  /** Writes "true" under "AppTourTargetBit"; a failed write is logged only. */
-  const _AppTourTargetAsync = useCallback(() => writeKey(APP_TOUR_KEY, 'true'), []);
-
-  const registerSequenceStepEvent = useCallback(() => {
-    stepSubscription.current?.remove();
-    stepSubscription.current = AppEvents.addListener('onShowSequenceStepEvent', () => {
-      const { action, count } = onSequenceStep(AppTourCount.current);
-      AppTourCount.current = count;
-      if (action === 'markTourSeen') _AppTourTargetAsync();
-    });
-  }, [_AppTourTargetAsync]);
-
-  const registerFinishSequenceEvent = useCallback(() => {
-    finishSubscription.current?.remove();
-    finishSubscription.current = AppEvents.addListener('onFinishSequenceEvent', () => {
-      const { action, count } = onSequenceFinish(AppTourCount.current);
-      // Counted before acting, so that a step the action shows meets the new count.
-      AppTourCount.current = count;
-      if (action === 'showSecondSequence') AppTour.showSequence(buildSequence(appTourTargets2.current));
-      else _AppTourTargetAsync();
-    });
-  }, [_AppTourTargetAsync]);
-
-  // Before the first drawing reaches the screen, and so before any creation step below or in MainTabsHost.
-  useLayoutEffect(() => {
-    registerSequenceStepEvent();
-    registerFinishSequenceEvent();
-    return () => {
-      stepSubscription.current?.remove();
-      finishSubscription.current?.remove();
-    };
-  }, [registerSequenceStepEvent, registerFinishSequenceEvent]);
-
-  // The start-up steps in order: the back button, the header (the hook below), the tour's trigger.
+  // The start-up steps in order: the back button, the header, the tour's trigger, the registration decision.
   useEffect(() => onHardwareBack(handleBackButton), [handleBackButton]);
   const { detail } = useClientHeader();
   // Applying the header that arrived before creation and every later one: its numbers, "0" before the first.
@@ -125,28 +77,8 @@ function AppRootBody() {
       WhatsAppNumber: numberText(detail.whatsapp_no1),
     };
   }, [detail]);
-  useEffect(() => {
-    let created = true;
-    const tourTimers = new Set<ReturnType<typeof setTimeout>>();
-    /** Unless the tour has been seen, its first sequence shows 1000 ms from now. */
-    const startTourCheck = async () => {
-      if ((await readKey(APP_TOUR_KEY)) === 'true' || !created) return;
-      const timer = setTimeout(() => {
-        tourTimers.delete(timer);
-        AppTour.showSequence(buildSequence(appTourTargets.current));
-      }, TOUR_DELAY_MS);
-      tourTimers.add(timer);
-    };
-    const tutorialSubscription = AppEvents.addListener('AndroidTutorialEventKey', () => void startTourCheck());
-    if (Platform.OS === 'ios') void startTourCheck();
-    // RegistrationModal: the start-up decision runs last, in the effect of useRegistrationDecision below.
-    return () => {
-      created = false;
-      for (const timer of tourTimers) clearTimeout(timer);
-      tutorialSubscription.remove();
-    };
-  }, []);
-  // Declared after the start-up effect above, so its store read starts after those steps.
+  const { addCallTarget, addWhatsAppTarget } = useAppTour();
+  // Declared after the steps above, so its store read starts after theirs.
   const { isModalVisible, hideModal } = useRegistrationDecision();
 
   // The open drawer covers the bubbles: they are not drawn while it is open, and keep their places.
@@ -161,13 +93,6 @@ function AppRootBody() {
     if (await canOpenLink(link)) openLink(link);
     else showOkAlert('Alert', 'WhatsApp is not installed');
   }, [whatsAppNumber]);
-
-  const addCallTarget = useCallback((target: AppTourTarget) => {
-    appTourTargets.current.push(target);
-  }, []);
-  const addWhatsAppTarget = useCallback((target: AppTourTarget) => {
-    appTourTargets2.current.push(target);
-  }, []);
 
   /** The modal row for one booking number, or nothing when there is none. */
   function setBookingNumber(bookingNumber: string | undefined, key: string) {

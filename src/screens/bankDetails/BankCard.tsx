@@ -2,6 +2,7 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
 import type { BankRecord } from '../../core/ServiceClient';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 
 // Measured once, when the screen type is set up.
 const LOGO_WIDTH = Dimensions.get('window').width - 17;
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     marginTop: 7,
     borderWidth: 1,
     borderRadius: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.cardShadow,
     shadowOpacity: 0.3,
     shadowRadius: 5,
     elevation: 5,

@@ -1,11 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../core/log';
 import { ServiceClient, type BankRecord } from '../../core/ServiceClient';
 import { Loader } from '../../components/Loader';
 import { createReplyOrder } from '../../core/replyOrder';
-import { useScreenRequests } from '../../core/useScreenRequests';
+import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
 import { BankCard } from './BankCard';
 
@@ -13,14 +12,11 @@ import { BankCard } from './BankCard';
 export function BankDetailsScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<BankRecord[]>([]);
-  const requests = useScreenRequests();
   const order = useRef(createReplyOrder());
 
-  const getSurfaces = () => {
-    const controller = requests.current;
-    if (!controller) return;
+  const getSurfaces = (signal: AbortSignal) => {
     const ticket = order.current.send();
-    void ServiceClient.bankDetail({ signal: controller.signal }).then((outcome) => {
+    void ServiceClient.bankDetail({ signal }).then((outcome) => {
       if (outcome.kind === 'failure') {
         log.error('bank details request failed', outcome.error);
         return;
@@ -31,15 +27,7 @@ export function BankDetailsScreen() {
       setIsLoging(false);
     });
   };
-  const fetchRecords = useEffectEvent(getSurfaces);
-
-  useEffect(() => {
-    fetchRecords();
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      if (state.isConnected === true) fetchRecords();
-    });
-    return unsubscribe;
-  }, []);
+  useReloadOnConnect(getSurfaces);
 
   if (isLoging) return <Loader />;
   const c = theme();

@@ -1,5 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
+import { Button } from '../../components/Button';
 import { FormField, type FormFieldProps } from '../../components/FormField';
 import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
@@ -9,6 +10,7 @@ import { showOkAlert } from '../../platform/okAlert';
 import { ContactCard } from './ContactCards';
 import { feedbackProblem } from './feedbackRules';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 
 /** The feedback card: five fields and "Send Message"; a stored feedback empties the fields. */
 export function FeedbackForm() {
@@ -126,13 +128,7 @@ export function FeedbackForm() {
         onChangeText={handleMessage}
         onSubmitEditing={Keyboard.dismiss}
       />
-      <Pressable
-        style={[styles.button, { backgroundColor: c.accent }]}
-        accessibilityRole="button"
-        onPress={() => login(Name, Mobile, Email, Subject, Message)}
-      >
-        <Text style={[styles.buttonText, { color: c.ink }]}> Send Message </Text>
-      </Pressable>
+      <Button title=" Send Message " style={styles.button} onPress={() => login(Name, Mobile, Email, Subject, Message)} />
     </ContactCard>
   );
 }
@@ -140,19 +136,15 @@ export function FeedbackForm() {
 const styles = StyleSheet.create({
   formCard: { marginTop: 10, marginHorizontal: 10 },
   formTitle: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
-  label: { color: 'darkgray', marginHorizontal: 20 },
+  label: { color: palette.hint, marginHorizontal: 20 },
   input: { minHeight: 40, marginHorizontal: 20, marginTop: 15, borderWidth: 1, borderRadius: 4, paddingHorizontal: 8 },
   button: {
     minHeight: 40,
     margin: 20,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: 'gray',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  buttonText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
 });

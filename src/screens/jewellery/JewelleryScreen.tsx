@@ -15,6 +15,7 @@ import {
 import { useScreenRequests } from '../../core/useScreenRequests';
 import { ZoomViewer } from '../../components/ZoomViewer';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 import { brandPicture } from '../../components/BrandMark';
 
 // The client's logo while a photo loads; a client without one shows the ring alone.
@@ -86,7 +87,7 @@ export function JewelleryScreen() {
             )}
             ListFooterComponent={
               showsMoreFooter(catalogue) ? (
-                <Pressable style={styles.footer} onPress={handleLoadMore} accessibilityRole="button">
+                <Pressable style={styles.footer} onPress={handleLoadMore} role="button">
                   <Text style={styles.footerText}>More items</Text>
                 </Pressable>
               ) : null
@@ -148,7 +149,7 @@ function ProgressRing() {
   return (
     <Animated.View
       style={[styles.ring, { borderColor: c.paper, borderTopColor: c.brand }, turning]}
-      accessibilityRole="progressbar"
+      role="progressbar"
       aria-label="Loading"
     />
   );
@@ -160,8 +161,8 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   cell: {
     margin: 4,
-    backgroundColor: '#f5f5f5',
-    shadowColor: 'gray',
+    backgroundColor: palette.cell,
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,
     shadowRadius: 2,

@@ -1,8 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import { useClientHeader } from '../../core/useClientHeader';
+import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { log } from '../../core/log';
 import { ServiceClient } from '../../core/ServiceClient';
 import type { ConnectFn } from '../../feed/socket';
@@ -12,7 +12,7 @@ import { useReduceMotion } from '../../platform/accessibility';
 import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
 import { createBoardCells } from './boardCells';
 import { buildRateBoard, type BoardItem } from './RateBoard';
-import type { RateFeedStore } from './rateFeedStore';
+import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { boardLook, putCellValues, RateRows, sameShape } from './RateRows';
 import { useBoardSizes } from './useBoardSizes';
 import { useRateFeed } from './useRateFeed';
@@ -61,21 +61,14 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
     return () => clearInterval(timer);
   }, []);
 
-  // After the first draw, in this order. Everything is released on destruction, so nothing reaches a
-  // destroyed screen: the feed drops queued events, aborted requests never settle.
+  // After the first draw, in this order: the slider images (and again at every connected report), then
+  // the feed. Everything is released on destruction, so nothing reaches a destroyed screen: the feed
+  // drops queued events, aborted requests never settle.
+  useReloadOnConnect((signal) => void getSurfaces(signal));
   useEffect(() => {
-    const alive = new AbortController();
-    void getSurfaces(alive.signal);
-    const stopNetInfo = NetInfo.addEventListener((state) => {
-      if (state.isConnected === true) void getSurfaces(alive.signal);
-    });
     const rateFeed = callSoketIO();
-    return () => {
-      rateFeed.close();
-      stopNetInfo();
-      alive.abort();
-    };
-  }, [getSurfaces, callSoketIO]);
+    return () => rateFeed.close();
+  }, [callSoketIO]);
   // Subscribed after the steps above. A header that is not a record keeps the flags shown.
   const header = useClientHeader();
   const [flagsHeader, setFlagsHeader] = useState(header);

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 import { messageTimeText } from './rateFreshness';
 import { alertRuleText, readAlertNumber, type AlertChoice, type AlertDirection, type RateAlert } from './rateAlerts';
 
@@ -148,13 +149,13 @@ export function RateAlertsSheet({
 
 const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52, 52, 52, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.listBackdrop },
   card: { borderTopWidth: 2, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16, maxHeight: '80%' },
   title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
   text: { fontSize: 15, marginVertical: 4 },
   ruleText: { fontSize: 15, fontWeight: 'bold' },
   note: { fontSize: 13, marginTop: 8, fontStyle: 'italic' },
-  problem: { color: '#b00020' },
+  problem: { color: palette.problem },
   choices: { flexDirection: 'row', marginVertical: 6 },
   choice: { flex: 1, minHeight: 44, borderWidth: 1, borderRadius: 6, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   input: { minHeight: 44, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, fontSize: 17, marginVertical: 6 },

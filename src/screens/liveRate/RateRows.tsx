@@ -7,6 +7,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ColorTable } from '../../core/AppConfig';
 import { themeOf } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 import { themed } from '../../theme/themed';
 import { AlertableRow } from './AlertableRow';
 import { cellId, type BoardCells } from './boardCells';
@@ -51,9 +52,9 @@ function makeLook(COLOR: ColorTable): BoardLook {
   const t = themeOf(COLOR);
   const themedLook = StyleSheet.create({
     theme: { backgroundColor: t.brand },
-    yellowText: { color: t.accent },
+    accentText: { color: t.accent },
     row: { backgroundColor: t.paper, borderColor: t.brand },
-    blackText: { color: t.ink },
+    inkText: { color: t.ink },
   });
   // The change-colour rule gives back the same few objects, so they key their styles.
   const colourStyles = new Map<ChangeColours, { cell: ViewStyle; text: TextStyle; key: string }>();
@@ -70,15 +71,15 @@ function makeLook(COLOR: ColorTable): BoardLook {
   const none = 'none';
   return {
     headerRow: [styles.headerRow, themedLook.theme],
-    headerProductsText: [styles.headerProductsText, themedLook.yellowText],
-    headerSellText: [styles.headerSellText, themedLook.yellowText],
+    headerProductsText: [styles.headerProductsText, themedLook.accentText],
+    headerSellText: [styles.headerSellText, themedLook.accentText],
     mainRow: [styles.row, themedLook.row],
     productRow: [styles.row, styles.productRow, themedLook.row],
-    labelText: [styles.labelText, themedLook.blackText],
+    labelText: [styles.labelText, themedLook.inkText],
     mainLabelDivider: [styles.mainLabelDivider, themedLook.theme],
     productLabelDivider: [styles.productLabelDivider, themedLook.theme],
     lineDivider: [styles.lineDivider, themedLook.theme],
-    highLowText: [styles.highLowText, themedLook.blackText],
+    highLowText: [styles.highLowText, themedLook.inkText],
     priceCell(marginHorizontal, marginTop, colours, sizes) {
       const c = coloursOf(colours);
       const marginKey = `${marginHorizontal}:${marginTop}`;
@@ -349,7 +350,7 @@ export function RateRows({ board, cells, look, sizes }: RateRowsProps) {
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', justifyContent: 'center' },
-  noticeText: { fontSize: 20, fontWeight: 'bold', color: 'red', textAlign: 'center' },
+  noticeText: { fontSize: 20, fontWeight: 'bold', color: palette.warning, textAlign: 'center' },
   headerRow: { marginHorizontal: 5, flexDirection: 'row', alignItems: 'center' },
   headerProducts: { paddingLeft: 10, justifyContent: 'center' },
   headerProductsText: { width: 140, fontSize: 15, fontWeight: 'bold' },

@@ -11,7 +11,7 @@ import type { BoardItem } from './RateBoard';
 import { alertChoice, newAlert, type AlertChoice } from './rateAlerts';
 import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
 import { rateAlerts } from './rateAlertStore';
-import type { RateFeedStore } from './rateFeedStore';
+import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { RateNotice } from './RateNotice';
 import { shareRatesText } from './shareText';
 import { firedNoticeText, useRateAlerts } from './useRateAlerts';

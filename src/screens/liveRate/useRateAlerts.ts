@@ -7,7 +7,7 @@ import { notificationFacilities } from '../../notifications/facilities';
 import { handleForegroundMessage } from '../../notifications/messageHandlers';
 import { alertRuleText, type RateAlert } from './rateAlerts';
 import { rateAlerts } from './rateAlertStore';
-import type { RateFeedStore } from './rateFeedStore';
+import type { RateFeedStore } from '../../feed/rateFeedStore';
 
 /** The in-app notice of a fired alert. */
 export function firedNoticeText(alert: RateAlert): string {

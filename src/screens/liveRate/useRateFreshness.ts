@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
-import type { RateFeedStore } from './rateFeedStore';
+import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { notUpdatingBandText, rateMarker, type RateMarker } from './rateFreshness';
 
 export interface RateFreshness {

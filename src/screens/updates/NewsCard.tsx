@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
 import type { NewsRecord } from '../../core/ServiceClient';
 import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 import { shownNewsText } from './newsText';
 
 /** One news item: its day, month and year beside its title, time and text. */
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     borderWidth: 1,
     borderRadius: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.cardShadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     elevation: 3,
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
   dateColumn: { marginLeft: 7, alignItems: 'center', justifyContent: 'center' },
   day: { fontSize: 22, fontWeight: 'bold' },
   monthYear: { fontSize: 16, fontWeight: 'bold' },
-  divider: { width: 0.5, margin: 7, backgroundColor: 'gray' },
+  divider: { width: 0.5, margin: 7, backgroundColor: palette.divider },
   textColumn: { flex: 1, marginTop: 7, marginBottom: 7, marginRight: 7, alignItems: 'flex-start' },
   title: { fontSize: 16, fontWeight: 'bold', marginVertical: 3 },
-  time: { color: 'darkgray', fontSize: 13, marginVertical: 3 },
+  time: { color: palette.hint, fontSize: 13, marginVertical: 3 },
   description: { fontSize: 16, marginVertical: 3 },
 });

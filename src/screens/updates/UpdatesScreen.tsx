@@ -1,14 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../core/log';
 import { ServiceClient, type NewsRecord } from '../../core/ServiceClient';
+import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
 import { DateField } from '../../components/DateField';
 import { dayMonthYear, slashTextOf, type DateObj } from '../../components/dateText';
 import { NewsCard } from './NewsCard';
 import { createReplyOrder } from '../../core/replyOrder';
-import { useScreenRequests } from '../../core/useScreenRequests';
+import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
 
 /** The jeweller's dated news between two dates. */
@@ -19,15 +19,12 @@ export function UpdatesScreen() {
   const [createdOn] = useState(() => dayMonthYear(new Date()));
   const StartDate = useRef(createdOn);
   const EndDate = useRef(createdOn);
-  const requests = useScreenRequests();
   const order = useRef(createReplyOrder());
 
-  const SearchDate = (start: string, end: string) => {
-    const controller = requests.current;
-    if (!controller) return;
+  const SearchDate = (start: string, end: string, signal: AbortSignal) => {
     setIsLoging(true);
     const ticket = order.current.send();
-    void ServiceClient.getNewsDateWise(start, end, { signal: controller.signal }).then((outcome) => {
+    void ServiceClient.getNewsDateWise(start, end, { signal }).then((outcome) => {
       // Only the search sent last decides what the list shows.
       if (!order.current.isLatest(ticket)) return;
       switch (outcome.kind) {
@@ -45,15 +42,8 @@ export function UpdatesScreen() {
       }
     });
   };
-  const searchCurrentDates = useEffectEvent(() => SearchDate(StartDate.current, EndDate.current));
-
-  useEffect(() => {
-    searchCurrentDates();
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      if (state.isConnected === true) searchCurrentDates();
-    });
-    return unsubscribe;
-  }, []);
+  // With the dates the fields hold at that moment; "Search" does the same.
+  const searchCurrentDates = useReloadOnConnect((signal) => SearchDate(StartDate.current, EndDate.current, signal));
 
   const renderStart = (obj: DateObj) => {
     const picked = slashTextOf(obj);
@@ -74,13 +64,12 @@ export function UpdatesScreen() {
         <DateField style={[styles.dateField, { borderColor: c.brand }]} renderDate={renderStart} />
         <Text style={[styles.barText, { color: c.ink }]}>to</Text>
         <DateField style={[styles.dateField, { borderColor: c.brand }]} renderDate={renderEnd} />
-        <Pressable
-          style={[styles.searchButton, { backgroundColor: c.accent, borderColor: c.accent }]}
-          onPress={() => SearchDate(StartDate.current, EndDate.current)}
-          accessibilityRole="button"
-        >
-          <Text style={[styles.searchText, { color: c.ink }]}>Search</Text>
-        </Pressable>
+        <Button
+          title="Search"
+          style={[styles.searchButton, { borderColor: c.accent }]}
+          textStyle={styles.searchText}
+          onPress={searchCurrentDates}
+        />
       </View>
       <View style={[styles.line, { backgroundColor: c.brand }]} />
       <View style={styles.listArea}>
@@ -134,16 +123,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dateText: { fontSize: 14, textAlign: 'center' },
-  searchButton: {
-    minWidth: 70,
-    minHeight: 29,
-    marginHorizontal: 4,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  searchButton: { minWidth: 70, minHeight: 29, marginHorizontal: 4, borderWidth: 1 },
+  searchText: { fontSize: 14 },
   line: { height: 1, width: '100%' },
   listArea: { flex: 1 },
   footer: { height: 5 },

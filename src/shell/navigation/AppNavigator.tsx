@@ -1,0 +1,101 @@
+// The navigation structure: loading this module builds the drawer and stacks, installs the foreground and a
+// first background push handler and the background notification-event handler, and builds the tabs.
+// HeaderFeed opens when the structure is first drawn: a start only for a push message (Android's headless
+// task, an iOS background launch) loads this module too, and must open no connection.
+import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../../core/routes';
+import { openHeaderFeed } from '../../feed/HeaderFeed';
+import {
+  installBackgroundEventHandler,
+  installBackgroundMessageHandler,
+  installForegroundMessageHandler,
+} from '../../notifications/messageHandlers';
+import { hiddenSubtree } from '../../platform/accessibility';
+import { EconomicCalendarScreen } from '../../screens/economicCalendar/EconomicCalendarScreen';
+import { LiveRateHeaderButtons } from '../../screens/liveRate/LiveRateHeaderButtons';
+import { BrandHeader, MenuButton } from './BrandHeader';
+import { DrawerMenu } from './DrawerMenu';
+import { MainTabsHost } from './MainTabsHost';
+import { drawerWidthFor } from './navigationRules';
+import { theme } from '../../theme/colours';
+
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const drawerWidth = drawerWidthFor(Dimensions.get('window').width);
+
+/** The header options of both stacks; `BrandHeader` draws the whole header. */
+function brandHeaderOptions({ navigation }: { navigation: { dispatch: (action: ReturnType<typeof DrawerActions.openDrawer>) => void } }): StackNavigationOptions {
+  return {
+    header: (props) => <BrandHeader {...props} />,
+    headerStyle: styles.header,
+    headerTitle: '',
+    headerLeft: () => <MenuButton onPress={() => navigation.dispatch(DrawerActions.openDrawer())} />,
+    headerLeftContainerStyle: styles.headerLeft,
+  };
+}
+
+/** A stack with one screen under the branded header. */
+function brandStack<Name extends DrawerRouteName>(name: Name, screen: ComponentType, headerRight?: () => ReactNode) {
+  const Stack = createStackNavigator<StackParamList<Name>>();
+  const screenOptions = (props: Parameters<typeof brandHeaderOptions>[0]) => ({ ...brandHeaderOptions(props), headerRight });
+  function BrandStack() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name={name} component={screen} />
+      </Stack.Navigator>
+    );
+  }
+  BrandStack.displayName = `${name}Stack`;
+  return BrandStack;
+}
+
+// The live-rate buttons show in this header only while the LIVE RATE tab is shown.
+const TabBarBullionStack = brandStack(DRAWER_ROUTES.TabBarBullion, MainTabsHost, () => <LiveRateHeaderButtons />);
+const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, EconomicCalendarScreen);
+
+installForegroundMessageHandler();
+installBackgroundMessageHandler();
+installBackgroundEventHandler();
+
+/** A drawer route's screen, out of the keyboard's and the screen reader's reach while the drawer covers it. */
+function BehindTheDrawer({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.screenArea} {...hiddenSubtree(covered)}>
+      {children}
+    </View>
+  );
+}
+
+/** The outer navigation container: the drawer with its two stacks. */
+export function AppNavigator() {
+  // Opened once per run, before any screen of the structure is created (the call is idempotent).
+  useState(openHeaderFeed);
+  return (
+    <NavigationContainer documentTitle={{ enabled: false }}>
+      <Drawer.Navigator
+        initialRouteName={DRAWER_ROUTES.TabBarBullion}
+        drawerContent={(props) => (
+          <DrawerMenu navigation={props.navigation} isOpen={getDrawerStatusFromState(props.state) === 'open'} />
+        )}
+        screenLayout={({ children }) => <BehindTheDrawer>{children}</BehindTheDrawer>}
+        screenOptions={{ headerShown: false, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: theme().page }] }}
+      >
+        <Drawer.Screen name={DRAWER_ROUTES.TabBarBullion} component={TabBarBullionStack} />
+        <Drawer.Screen name={DRAWER_ROUTES.EconomicCalender} component={EconomicCalenderStack} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screenArea: { flex: 1 },
+  header: { height: 70, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  headerLeft: { justifyContent: 'center' },
+  // Square edges: the menu fills the drawer as drawn, without the kit's rounded corners.
+  drawer: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
+});

@@ -1,0 +1,147 @@
+import NetInfo from '@react-native-community/netinfo';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { log } from '../../core/log';
+import type { TabParamList } from '../../core/routes';
+import { handleClientHeader, type ClientHeaderHost } from '../../feed/clientHeader';
+import { openHeaderFeed, type Detach } from '../../feed/HeaderFeed';
+import { notificationFacilities } from '../../notifications/facilities';
+import { runNotificationSetup } from '../../notifications/notificationSetup';
+import { BannerModal } from '../modals/BannerModal';
+import { MainTabs } from './MainTabs';
+import { onTabStateChange } from './navigationRules';
+import { navigate, setTopLevelNavigator } from './TopLevelNavigator';
+import { UpdateNoticeModal, type UpdateNotice } from '../modals/UpdateNoticeModal';
+import { VersionCheckModal } from '../modals/VersionCheckModal';
+import { TopMarquee } from '../../components/TopMarquee';
+import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
+
+/** The host's operations that other parts of the app call. */
+export interface MainTabsHostHandle {
+  _ShowMyModel(): void;
+  _hideMyModal(): void;
+  _ShowUpdateModel(notification: UpdateNotice): void;
+  _hideUpdateModal(): void;
+}
+
+/** The screen of `TabBarBullion`: marquee, offline bar, the tab container and the modals over it. */
+export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
+  const [isConnected, setIsConnected] = useState<boolean | null>(true);
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  const [imgURL, setImgURL] = useState<string | undefined>('');
+  const [isUpdateModalVisible, setIsUpdateModalVisible] = useState(false);
+  const [notificationBody, setNotificationBody] = useState<UpdateNotice | ''>('');
+  // Never drawn, and the header handler reads it within the same event: a ref.
+  const isImg = useRef(true);
+  const tabState = useRef<NavigationState | undefined>(undefined);
+
+  const _ShowMyModel = useCallback(() => setIsModalVisible(true), []);
+  const _hideMyModal = useCallback(() => setIsModalVisible(false), []);
+  const _ShowUpdateModel = useCallback((notification: UpdateNotice) => {
+    setNotificationBody(notification);
+    setIsUpdateModalVisible(true);
+  }, []);
+  const _hideUpdateModal = useCallback(() => setIsUpdateModalVisible(false), []);
+
+  useImperativeHandle(ref, () => ({ _ShowMyModel, _hideMyModal, _ShowUpdateModel, _hideUpdateModal }), [
+    _ShowMyModel,
+    _hideMyModal,
+    _ShowUpdateModel,
+    _hideUpdateModal,
+  ]);
+
+  useEffect(() => {
+    const feed = openHeaderFeed();
+    const detachConnect = feed.attachConnectHandler();
+    const stopMonitor = NetInfo.addEventListener((state) => {
+      log.debug('connectivity', state.type, state.isConnected);
+      setIsConnected(state.isConnected);
+    });
+    const notifications = runNotificationSetup(notificationFacilities(), { navigate, _ShowUpdateModel });
+    const host: ClientHeaderHost = {
+      setImgURL,
+      isImg: () => isImg.current,
+      setIsImg: (value) => {
+        isImg.current = value;
+      },
+      showMyModel: _ShowMyModel,
+    };
+    // The header is handled only once the push permission request has completed (on iOS: answered).
+    let detachHeader: Detach | undefined;
+    let released = false;
+    void notifications.completed.then(() => {
+      if (!released) detachHeader = feed.attachClientHeaderHandler((payload) => handleClientHeader(payload, host));
+    });
+    // Never destroyed while the app runs; the clean-up is for tests and fast refresh.
+    return () => {
+      released = true;
+      detachHeader?.();
+      notifications.release();
+      stopMonitor();
+      detachConnect();
+    };
+  }, [_ShowMyModel, _ShowUpdateModel]);
+
+  const tabContainer = useRef<NavigationContainerRef<TabParamList> | null>(null);
+  const registerTabContainer = useCallback((container: NavigationContainerRef<TabParamList> | null) => {
+    tabContainer.current = container;
+    if (container) setTopLevelNavigator(container);
+  }, []);
+
+  // The container reports changes only; the state it starts with is the first "previous" one.
+  const onReady = useCallback(() => {
+    tabState.current = tabContainer.current?.getRootState();
+  }, []);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const previous = tabState.current;
+    tabState.current = state;
+    onTabStateChange(previous, state);
+  }, []);
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme().page }]} testID="main-tabs-host" role="main">
+      <TopMarquee />
+      {isConnected !== true ? (
+        <View style={styles.offlineBar} testID="offline-bar">
+          <Text style={[styles.offlineText, { color: theme().paper }]}>Please Check Internet Connection.</Text>
+        </View>
+      ) : null}
+      <View style={styles.tabs}>
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={registerTabContainer}
+            onReady={onReady}
+            onStateChange={onStateChange}
+            documentTitle={{ enabled: false }}
+          >
+            <MainTabs />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </View>
+      {typeof imgURL === 'string' && imgURL !== '' ? (
+        <BannerModal modalVisible={isModalVisible} imageURL={imgURL} hideModal={_hideMyModal} />
+      ) : null}
+      <UpdateNoticeModal
+        modalVisible={isUpdateModalVisible}
+        notificationBody={notificationBody}
+        hideUpdateModal={_hideUpdateModal}
+      />
+      <VersionCheckModal />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  offlineBar: { width: '100%', minHeight: 25, backgroundColor: palette.warning, alignItems: 'center', justifyContent: 'center' },
+  offlineText: { textAlign: 'center' },
+  tabs: { flex: 1 },
+});
