@@ -120,8 +120,8 @@ test.each([
   ['two lines and products, all moving', layout, 'all' as const, 12],
   ['1 kg lines, an odd spread, small steps', heavy, 'some' as const, 13],
   ['1 kg lines, an odd spread, small steps, all moving', heavy, 'all' as const, 14],
-])("%s: every price lies within its day's low and high at every tick", (_case, spec, motion, seed) => {
-  const board = new RateBoard(spec, seeded(seed), new Date(2026, 0, 5, 9), motion);
+])("%s: every price lies within its day's low and high at every tick", (_case, boardLayout, motion, seed) => {
+  const board = new RateBoard(boardLayout, seeded(seed), new Date(2026, 0, 5, 9), motion);
   const check = () => {
     for (const f of fields(board)) {
       const [buy, sell, high, low] = f.slice(2, 6).map(Number);
