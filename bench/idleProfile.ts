@@ -5,7 +5,7 @@
 // page's CSS animations (the marquee bands) paused, and with both, to tell their shares apart.
 // Run with `npx tsx bench/idleProfile.ts` (not part of `npm run bench`: it answers a question).
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
-import { BOARD, HEADER, openApp, withWebBuild } from './liveRatePages';
+import { BOARD, HEADER, leaveOutSlider, openApp, withWebBuild } from './liveRatePages';
 import { summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 
 const THROTTLE = Number(process.env.IDLE_THROTTLE ?? 4);
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
         await pushHeader();
         const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
         const cdp = await page.context().newCDPSession(page);
-        if (variant.noSlider) await page.route('**/GetSliderByClient', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ d: '[]' }) }));
+        if (variant.noSlider) await leaveOutSlider(page);
         await openApp(page, web.url, pushHeader);
         if (variant.stillBands) await page.addStyleTag({ content: '* { animation-play-state: paused !important; }' });
         await admin.feed(BUILTIN_CLIENT.name, { paused: true });
