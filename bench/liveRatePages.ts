@@ -95,6 +95,11 @@ export function referencePageUrl(webUrl: string, feedPort: number): string {
   return `${webUrl}/${REFERENCE_DIR}/reference.html?config=${encodeURIComponent(JSON.stringify(config))}`;
 }
 
+/** The slider's images answered with an empty list: a board without its slider, to weigh the slider's share. */
+export async function leaveOutSlider(page: Page): Promise<void> {
+  await page.route('**/GetSliderByClient', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ d: '[]' }) }));
+}
+
 /** Opens the app on fresh storage, past the registration form and the banner, on its full board. */
 export async function openApp(page: Page, url: string, pushHeader: () => Promise<unknown>): Promise<void> {
   await page.addInitScript(() => {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import type { BenchRow } from './boardBuild.bench';
-import { BOARD, HEADER, openApp, referencePageUrl, withWebBuild } from './liveRatePages';
+import { BOARD, HEADER, leaveOutSlider, openApp, referencePageUrl, withWebBuild } from './liveRatePages';
 import { summariseTrace, TRACE_CATEGORIES, type MainThreadTime } from './traceSummary';
 
 const PROBE = path.join(__dirname, 'page', 'tickProbe.js');
@@ -57,6 +57,8 @@ const runKey = (r: Pick<Run, 'profile' | 'rate' | 'throttle'>) => `${r.profile}-
 // BENCH_ONLY=heavy-10,light-50,heavy-50-4x runs those profiles and rates only (both pages), for a quicker look.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const RUNS = ONLY ? ALL_RUNS.filter((r) => ONLY.includes(runKey(r))) : ALL_RUNS;
+// BENCH_NO_SLIDER=1: the app without its slider's images, to weigh what the slider's moves cost.
+const NO_SLIDER = process.env.BENCH_NO_SLIDER === '1';
 
 interface TickTrack {
   arrivedAt: number[];
@@ -177,6 +179,7 @@ async function measure(browser: Browser, run: Run, pageUrl: string, pushHeader: 
   const cdp = await page.context().newCDPSession(page);
   try {
     await page.addInitScript({ path: PROBE });
+    if (run.page === 'app' && NO_SLIDER) await leaveOutSlider(page);
     if (run.page === 'app') await openApp(page, pageUrl, pushHeader);
     else await page.goto(pageUrl);
     await page.getByTestId(`main-row-${BOARD.mainRows - 1}`).waitFor({ timeout: 30_000 });
@@ -385,7 +388,7 @@ export async function runTickBench(): Promise<BenchRow[]> {
       }
     }
   });
-  console.log(`\nTick to screen, ${new Date().toISOString()}, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} (${BOARD.mainRows} main + ${BOARD.products} products; heavy: every rate moves at every tick; light: the reference server's walk)`);
+  console.log(`\nTick to screen${NO_SLIDER ? ' (app without its slider)' : ''}, ${new Date().toISOString()}, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} (${BOARD.mainRows} main + ${BOARD.products} products; heavy: every rate moves at every tick; light: the reference server's walk)`);
   printMeasurements(all);
   console.log('');
   return targetRows(all);
