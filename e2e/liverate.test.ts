@@ -259,3 +259,25 @@ test('live rate: rows keep their heights at the page’s own text size and grow 
   const grown = await heights();
   expect(grown.content).toBeLessThanOrEqual(grown.row + 1);
 });
+
+test('live rate: the slider moves to the next image by sliding its strip, not by a smooth scroll', async ({ page }) => {
+  await openLiveRate(page);
+  const slider = page.getByRole('slider', { name: 'Slider images' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await slider.scrollIntoViewIfNeeded();
+  // A smooth scroll sends a scroll event at every frame of the move; a jump sends one, and the
+  // pages then slide into place by a transform animation.
+  await slider.evaluate((strip) => {
+    const counts = { scrolls: 0 };
+    (window as unknown as { __strip: typeof counts }).__strip = counts;
+    strip.addEventListener('scroll', () => counts.scrolls++);
+  });
+  await expect(slider).toHaveAttribute('aria-valuenow', '1', { timeout: 5000 });
+  const width = await slider.evaluate((strip) => strip.clientWidth);
+  await expect.poll(() => slider.evaluate((strip) => strip.scrollLeft)).toBe(width);
+  await expect(page.getByTestId('slideshow-image-1')).toBeInViewport({ ratio: 0.95 });
+  await expect.poll(() => slider.evaluate((strip) => strip.getAnimations({ subtree: true }).length)).toBe(0);
+  // Snapping is back on once the slide is over.
+  expect(await slider.evaluate((strip) => getComputedStyle(strip).scrollSnapType)).toBe('x mandatory');
+  expect(await page.evaluate(() => (window as unknown as { __strip: { scrolls: number } }).__strip.scrolls)).toBeLessThanOrEqual(2);
+});

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { keyActions, useReduceMotion } from '../platform/accessibility';
+import { slideStrip } from './slideStrip';
 
 /** On web a swipe ends when scroll events stop for this long (the browser sends no momentum-end). */
 const WEB_SETTLE_MS = 120;
@@ -59,7 +60,7 @@ export const ImageSlideshow = memo(function ImageSlideshow({
     shownWidth.current = width;
     // A swipe still settling from before this move would report where the strip was.
     clearTimeout(settle.current);
-    scroller.current?.scrollTo({ x: position * width, y: 0, animated });
+    slideStrip(scroller.current, position * width, animated);
   }, [position, width, reduceMotion]);
 
   const reportAt = useCallback((offsetX: number) => {
