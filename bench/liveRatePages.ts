@@ -107,9 +107,11 @@ export async function openApp(page: Page, url: string, pushHeader: () => Promise
   });
   await page.goto(url);
   const skip = page.getByRole('button', { name: 'SKIP', exact: true });
-  await skip.click({ timeout: 30_000 });
+  // Keys, not clicks: a mouse left over the page makes the browser hit-test it for hover after every
+  // frame that changes it, which neither a phone nor the reference page does.
+  await skip.press('Enter', { timeout: 30_000 });
   await skip.waitFor({ state: 'hidden' });
-  await page.getByRole('tab', { name: 'LIVE RATE', exact: true }).click();
+  await page.getByRole('tab', { name: 'LIVE RATE', exact: true }).press('Enter');
   // The header sent on connect sets the columns; should the app have missed it, it is sent again.
   const lastMain = page.getByTestId(`main-row-${BOARD.mainRows - 1}`);
   for (let attempt = 0; attempt < 5 && !(await lastMain.isVisible()); attempt++) {

@@ -15,7 +15,8 @@ const PROBE = path.join(__dirname, 'page', 'tickProbe.js');
 const QUICK = process.env.BENCH_QUICK === '1';
 const WARM_UP_MS = 3000;
 const DRAIN_MS = 500;
-const TRACE_MS = 5000;
+// Long enough that a few slow frames or a slider move do not swing the per-tick figures.
+const TRACE_MS = 10_000;
 const SHORT_S = QUICK ? 8 : 15;
 const LONG_S = QUICK ? 20 : 60;
 /** The stretch at each end of a long run whose staleness is compared. */
@@ -79,6 +80,7 @@ interface ProbeResults {
 interface ProbeApi {
   start(): { main: number; products: number };
   stop(): void;
+  detach(): void;
   results(): ProbeResults;
 }
 /** Calls the probe in the page (the function is sent to the page as its text). */
@@ -195,6 +197,8 @@ async function measure(browser: Browser, run: Run, pageUrl: string, pushHeader: 
     await page.waitForTimeout(DRAIN_MS);
     const heapAfter = run.heap ? await heapUsed(page) : 0;
     const raw = await probe(page, 'results');
+    // The page's own main-thread time: the probe's frame loop and observers would be counted too.
+    await probe(page, 'detach');
 
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.waitForTimeout(TRACE_MS);

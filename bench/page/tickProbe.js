@@ -164,17 +164,20 @@
     }
   };
 
-  new MutationObserver(() => {
+  const pageWatch = new MutationObserver(() => {
     look('main');
     look('products');
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  pageWatch.observe(document, { subtree: true, childList: true, characterData: true });
 
   // A 1-pixel box that changes width at every animation frame, so that the ResizeObserver reports
   // once per frame, after that frame's layout.
   const marker = document.createElement('div');
   marker.style.cssText = 'position:fixed;left:-10px;top:0;height:1px;width:1px;visibility:hidden;pointer-events:none';
   let wide = false;
-  new ResizeObserver(frameLaidOut).observe(marker);
+  const layoutWatch = new ResizeObserver(frameLaidOut);
+  layoutWatch.observe(marker);
+  let detached = false;
 
   // Every change inside the board (texts, nodes, attributes) of one task comes in one callback.
   const boardWatch = new MutationObserver(() => {
@@ -188,6 +191,7 @@
   }
 
   function onAnimationFrame(time) {
+    if (detached) return;
     frameBegan = performance.now();
     if (!marker.isConnected && document.documentElement) document.documentElement.appendChild(marker);
     if (probe.accepting && probe.frameCount < CAPACITY) {
@@ -225,6 +229,18 @@
     /** Stops counting new ticks; the ones counted may still be shown until `results`. */
     stop() {
       probe.accepting = false;
+    },
+    /**
+     * Ends all the probe's work in the page, for good: its frame loop (which asks for a frame, with a
+     * layout, at every vsync) and its observers, so that a trace taken next holds the page's own work.
+     */
+    detach() {
+      probe.accepting = false;
+      detached = true;
+      pageWatch.disconnect();
+      boardWatch.disconnect();
+      layoutWatch.disconnect();
+      marker.remove();
     },
     results() {
       const out = {
