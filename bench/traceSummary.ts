@@ -84,11 +84,13 @@ export function summariseTrace(traceJson: string): MainThreadTime {
   let first = Infinity;
   let last = -Infinity;
   for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined) continue;
+    // The window is that of the work traced: marks such as "firstMeaningfulPaint" may be written
+    // into a trace with the time of an event long before it.
     if (e.ts > 0) {
       first = Math.min(first, e.ts);
-      last = Math.max(last, e.ts + (e.dur ?? 0));
+      last = Math.max(last, e.ts + e.dur);
     }
-    if (e.ph !== 'X' || e.dur === undefined) continue;
     const thread = `${e.pid}:${e.tid}`;
     if (!mainThreads.has(thread)) continue;
     let entry = perThread.get(thread);
