@@ -9,6 +9,7 @@ interface WebScrollView {
   getInnerViewNode(): HTMLElement | null;
 }
 
+/** The slide running on each strip, cancelled by the next move. */
 const running = new WeakMap<HTMLElement, Animation>();
 
 /**
@@ -19,13 +20,14 @@ const running = new WeakMap<HTMLElement, Animation>();
  */
 export function slideStrip(scroller: ScrollView | null, x: number, animated: boolean): void {
   if (!scroller) return;
-  const strip = (scroller as unknown as WebScrollView).getScrollableNode();
-  const content = (scroller as unknown as WebScrollView).getInnerViewNode();
-  running.get(strip as HTMLElement)?.cancel();
+  const web = scroller as unknown as WebScrollView;
+  const strip = web.getScrollableNode();
+  const content = web.getInnerViewNode();
+  if (strip) running.get(strip)?.cancel();
   const from = strip?.scrollLeft ?? x;
   scroller.scrollTo({ x, y: 0, animated: false });
   if (!strip || !content || !animated || from === x || typeof content.animate !== 'function') return;
-  // Snap points follow the pages' transformed boxes: snapping on, the browser would scroll after them.
+  // Snap points follow the pages' transformed boxes: with snapping on, the browser would scroll after them.
   strip.style.scrollSnapType = 'none';
   const slide = content.animate([{ transform: `translateX(${x - from}px)` }, { transform: 'translateX(0)' }], { duration: SLIDE_MS, easing: 'ease-in-out' });
   running.set(strip, slide);
