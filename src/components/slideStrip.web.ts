@@ -1,7 +1,7 @@
 import type { ScrollView } from 'react-native';
 
 /** How long one move of the strip takes. */
-export const SLIDE_MS = 350;
+const SLIDE_MS = 350;
 
 /** What react-native-web puts on a scroll view's host node (`_setScrollNodeRef` in its ScrollView). */
 interface WebScrollView {
