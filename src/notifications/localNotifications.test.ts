@@ -41,6 +41,8 @@ test('channel, display and settings go to Notifee as given', async () => {
 });
 
 test('background events reach the one handler as app events; the initial notification is read from its press', async () => {
+  // Shapes as Notifee delivers them: its `Event` ({ type, detail: { notification } }) and its
+  // `InitialNotification` ({ notification, pressAction }), dist/types/Notification.d.ts.
   const events: ForegroundEvent[] = [];
   localNotifications.onBackgroundEvent(async (event) => void events.push(event));
   const observer = jest.mocked(notifee.onBackgroundEvent).mock.calls.at(-1)![0];
