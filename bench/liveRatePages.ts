@@ -84,13 +84,15 @@ export async function withWebBuild(options: { dev?: boolean }, body: (stack: Ben
 }
 
 /** The reference page, told where the feed is and how the app's client connects and colours its board. */
-export function referencePageUrl(webUrl: string, feedPort: number): string {
+/** `oncePerFrame`: the reference page writes the newest message of each kind once a frame, as the app does. */
+export function referencePageUrl(webUrl: string, feedPort: number, oncePerFrame = false): string {
   const client = loadClientConfig().values;
   const config = {
     feed: `http://127.0.0.1:${feedPort}`,
     token: client.SocketTokenPrefix + BUILTIN_CLIENT.name,
     client: BUILTIN_CLIENT.name,
     colours: client.COLOR,
+    oncePerFrame,
   };
   return `${webUrl}/${REFERENCE_DIR}/reference.html?config=${encodeURIComponent(JSON.stringify(config))}`;
 }

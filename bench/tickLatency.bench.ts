@@ -23,7 +23,9 @@ const LONG_S = QUICK ? 20 : 60;
 const END_S = QUICK ? 5 : 10;
 
 type Profile = 'heavy' | 'light';
-type PageKind = 'app' | 'reference';
+// 'reference-per-frame': the reference page writing once a frame, as the app must (one redraw a frame at
+// most): what that way of drawing costs by itself, apart from React and react-native-web.
+type PageKind = 'app' | 'reference' | 'reference-per-frame';
 /** DevTools' mid-range phone preset: the page's CPU four times slower. */
 const PHONE_THROTTLE = 4;
 
@@ -42,20 +44,24 @@ const ALL_RUNS: Run[] = [
   { profile: 'heavy', rate: 10, page: 'reference', seconds: SHORT_S },
   { profile: 'heavy', rate: 10, page: 'app', seconds: SHORT_S },
   { profile: 'heavy', rate: 50, page: 'reference', seconds: SHORT_S },
+  { profile: 'heavy', rate: 50, page: 'reference-per-frame', seconds: SHORT_S },
   { profile: 'heavy', rate: 50, page: 'app', seconds: LONG_S, heap: true },
   { profile: 'heavy', rate: 100, page: 'reference', seconds: SHORT_S },
+  { profile: 'heavy', rate: 100, page: 'reference-per-frame', seconds: SHORT_S },
   { profile: 'heavy', rate: 100, page: 'app', seconds: LONG_S },
   { profile: 'light', rate: 10, page: 'reference', seconds: SHORT_S },
   { profile: 'light', rate: 10, page: 'app', seconds: SHORT_S },
   { profile: 'light', rate: 50, page: 'reference', seconds: SHORT_S },
   { profile: 'light', rate: 50, page: 'app', seconds: SHORT_S },
   { profile: 'heavy', rate: 10, page: 'reference', seconds: SHORT_S, throttle: PHONE_THROTTLE },
+  { profile: 'heavy', rate: 10, page: 'reference-per-frame', seconds: SHORT_S, throttle: PHONE_THROTTLE },
   { profile: 'heavy', rate: 10, page: 'app', seconds: SHORT_S, throttle: PHONE_THROTTLE },
   { profile: 'heavy', rate: 50, page: 'reference', seconds: SHORT_S, throttle: PHONE_THROTTLE },
+  { profile: 'heavy', rate: 50, page: 'reference-per-frame', seconds: SHORT_S, throttle: PHONE_THROTTLE },
   { profile: 'heavy', rate: 50, page: 'app', seconds: SHORT_S, throttle: PHONE_THROTTLE },
 ];
 const runKey = (r: Pick<Run, 'profile' | 'rate' | 'throttle'>) => `${r.profile}-${r.rate}${r.throttle ? `-${r.throttle}x` : ''}`;
-// BENCH_ONLY=heavy-10,light-50,heavy-50-4x runs those profiles and rates only (both pages), for a quicker look.
+// BENCH_ONLY=heavy-10,light-50,heavy-50-4x runs those profiles and rates only (all their pages), for a quicker look.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const RUNS = ONLY ? ALL_RUNS.filter((r) => ONLY.includes(runKey(r))) : ALL_RUNS;
 // BENCH_NO_SLIDER=1: the app without its slider's images, to weigh what the slider's moves cost.
@@ -276,6 +282,27 @@ function redrawRow(name: string, app: Measured, ref: Measured): BenchRow {
   };
 }
 
+/**
+ * Beside the targets: the reference page writing once a frame, against the reference page and against
+ * the app. What it loses to the reference page is the cost of drawing once a frame; what the app loses
+ * to it is the cost of the app itself.
+ */
+function perFrameRows(name: string, app: Measured, ref: Measured, perFrame: Measured): BenchRow[] {
+  const worst = (m: Measured) => Math.max(m.main.p95, m.products.p95);
+  return [
+    {
+      name: `${name}: frame gap p95, reference once a frame / reference (${ms(perFrame.frameGapP95)} / ${ms(ref.frameGapP95)}); app / reference once a frame`,
+      value: `${(perFrame.frameGapP95 / ref.frameGapP95).toFixed(2)}; ${(app.frameGapP95 / perFrame.frameGapP95).toFixed(2)}`,
+      target: 'record',
+    },
+    {
+      name: `${name}: staleness p95 (worse of main and products), app / reference once a frame / reference`,
+      value: `${ms(worst(app))} / ${ms(worst(perFrame))} / ${ms(worst(ref))}`,
+      target: 'record',
+    },
+  ];
+}
+
 /** The rows of the targets, each a ratio or comparison with the reference page of the same run. */
 function targetRows(all: Measured[]): BenchRow[] {
   const find = (profile: Profile, rate: number, page: PageKind, throttle?: number) =>
@@ -300,6 +327,8 @@ function targetRows(all: Measured[]): BenchRow[] {
         value: `${ms(app.main.p95)} / ${ms(app.products.p95)}`,
         target: `≤ ${ms(ref.frameGapP95)}  ${verdict(worst <= ref.frameGapP95)}`,
       });
+      const perFrame = find('heavy', rate, 'reference-per-frame');
+      if (perFrame) rows.push(...perFrameRows(`heavy ${rate}/s`, app, ref, perFrame));
     }
     const timeRatio = perTick(app, app.trace.busyMs) / perTick(ref, ref.trace.busyMs);
     rows.push({
@@ -353,6 +382,8 @@ function targetRows(all: Measured[]): BenchRow[] {
       target: 'record',
     });
     rows.push(redrawRow(name, app, ref));
+    const perFrame = find('heavy', rate, 'reference-per-frame', PHONE_THROTTLE);
+    if (perFrame) rows.push(...perFrameRows(name, app, ref, perFrame));
   }
   for (const rate of [10, 50]) {
     const app = find('light', rate, 'app');
@@ -384,7 +415,7 @@ export async function runTickBench(): Promise<BenchRow[]> {
         const admin = adminClient({ httpPort, adminToken });
         const pushHeader = () => admin.updateHeader(BUILTIN_CLIENT.name, HEADER);
         await pushHeader();
-        const url = run.page === 'app' ? web.url : referencePageUrl(web.url, feedPort);
+        const url = run.page === 'app' ? web.url : referencePageUrl(web.url, feedPort, run.page === 'reference-per-frame');
         all.push(await measure(browser, run, url, pushHeader));
         console.error(`  measured ${runKey(run)} ${run.page} (load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')})`);
       } finally {

@@ -1,5 +1,7 @@
 // The reference board: connects to the feed as the app does and writes each tick's texts and colours
-// straight into the rows, at each message as it arrives. Plain browser JavaScript.
+// straight into the rows, at each message as it arrives. With `oncePerFrame` in its config it takes
+// each message as it arrives but writes only the newest of each kind, once a frame, at the frame's
+// start: the app's way, which the limit of one board redraw a frame asks for. Plain browser JavaScript.
 (() => {
   'use strict';
   const config = JSON.parse(new URLSearchParams(location.search).get('config'));
@@ -88,9 +90,11 @@
   const productContainer = document.createDocumentFragment();
   let mainRows = null;
   let previousLines = [];
-  function onMessage(payload) {
-    if (typeof payload !== 'string' || payload.trim() === '') return;
-    const lines = payload.trim().split('\r').map((line) => line.split('\t'));
+  function readRates(payload) {
+    if (typeof payload !== 'string' || payload.trim() === '') return null;
+    return payload.trim().split('\r').map((line) => line.split('\t'));
+  }
+  function writeRates(lines) {
     ensureHeader();
     if (!mainRows) {
       mainRows = lines.map((fields, i) => {
@@ -140,14 +144,16 @@
 
   let productRows = null; // index in the list → row
   let previousProducts = [];
-  function onProducts(payload) {
+  function readProducts(payload) {
     let list;
     try {
       list = JSON.parse(payload);
     } catch {
-      return;
+      return null;
     }
-    if (!Array.isArray(list) || !labels) return;
+    return Array.isArray(list) && labels ? list : null;
+  }
+  function writeProducts(list) {
     ensureHeader();
     if (!productRows) {
       productRows = new Map();
@@ -189,6 +195,28 @@
     socket.emit('ClientData', config.client);
   });
   socket.on('ClientData', onClientData);
-  socket.on('message', onMessage);
-  socket.on('Liverateroom', onProducts);
+  // The newest message of each kind not yet written, when writing once a frame.
+  const waiting = { rates: null, products: null };
+  let frameAsked = false;
+  function writeWaiting() {
+    frameAsked = false;
+    const { rates, products } = waiting;
+    waiting.rates = waiting.products = null;
+    if (rates) writeRates(rates);
+    if (products) writeProducts(products);
+  }
+  function take(kind, read, write) {
+    return (payload) => {
+      const taken = read(payload);
+      if (taken === null) return;
+      if (!config.oncePerFrame) return write(taken);
+      waiting[kind] = taken;
+      if (!frameAsked) {
+        frameAsked = true;
+        requestAnimationFrame(writeWaiting);
+      }
+    };
+  }
+  socket.on('message', take('rates', readRates, writeRates));
+  socket.on('Liverateroom', take('products', readProducts, writeProducts));
 })();
