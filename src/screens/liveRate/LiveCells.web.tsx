@@ -5,6 +5,7 @@ import { memo, useLayoutEffect, useRef, type Ref } from 'react';
 import { Text, View } from 'react-native';
 import type { BoardCells } from './boardCells';
 import type { LivePriceCellProps, LiveTextProps } from './liveCellTypes';
+import type { ChangeColours } from './RateBoard';
 
 function writeText(element: HTMLElement, text: string): void {
   const node = element.firstChild;
@@ -30,13 +31,19 @@ export const LivePriceCell = memo(function LivePriceCell({ cells, id, marginHori
     const cell = box.current;
     const text = label.current;
     if (cell === null || text === null) return undefined;
+    // The colours this cell wrote last (null: none yet). The change rule hands out a few shared
+    // objects, so a text change with the same colours writes no style.
+    let written: ChangeColours | undefined | null = null;
     return drawAndWatch(cells, id, () => {
       const value = cells.get(id);
       const colours = value?.colours;
       writeText(text, value?.text ?? '');
-      // No colours: the box and the text go back to their styles' own.
-      cell.style.backgroundColor = colours?.BGColor ?? '';
-      text.style.color = colours?.textColor ?? '';
+      if (colours !== written) {
+        // No colours: the box and the text go back to their styles' own.
+        cell.style.backgroundColor = colours?.BGColor ?? '';
+        text.style.color = colours?.textColor ?? '';
+        written = colours;
+      }
       const change = look.change(colours);
       if (change === undefined) cell.removeAttribute('aria-label');
       else cell.setAttribute('aria-label', `${value?.text ?? ''} ${change}`);

@@ -15,6 +15,7 @@ import { buildRateBoard, type BoardItem } from './RateBoard';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { boardLook, putCellValues, RateRows, sameShape } from './RateRows';
 import { useBoardSizes } from './useBoardSizes';
+import { boardScroller } from './boardScroller';
 import { useRateFeed } from './useRateFeed';
 import { SetAlertContext } from './AlertableRow';
 import { useLiveRateExtras } from './useLiveRateExtras';
@@ -97,7 +98,7 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   return (
     <View style={styles.fill}>
       {/* Focusable, so that the keyboard can scroll it. */}
-      <ScrollView testID="live-rate-board" style={styles.scroll} focusable>
+      <ScrollView testID="live-rate-board" style={[boardScroller, styles.scroll]} focusable>
         <Gap />
         {extras.band}
         <SetAlertContext.Provider value={extras.onSetAlert}>
@@ -191,6 +192,6 @@ const Gap = memo(function Gap() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Plainly transparent, not a colour of the client's table.
-  scroll: { flex: 1, backgroundColor: 'transparent' },
+  scroll: { backgroundColor: 'transparent' },
   gap: { height: 8 },
 });
