@@ -83,8 +83,10 @@ export async function withWebBuild(options: { dev?: boolean }, body: (stack: Ben
   }
 }
 
-/** The reference page, told where the feed is and how the app's client connects and colours its board. */
-/** `oncePerFrame`: the reference page writes the newest message of each kind once a frame, as the app does. */
+/**
+ * The reference page, told where the feed is and how the app's client connects and colours its board;
+ * with `oncePerFrame` it writes the newest message of each kind once a frame, as the app does.
+ */
 export function referencePageUrl(webUrl: string, feedPort: number, oncePerFrame = false): string {
   const client = loadClientConfig().values;
   const config = {
