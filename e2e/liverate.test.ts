@@ -281,3 +281,27 @@ test('live rate: the slider moves to the next image by sliding its strip, not by
   expect(await slider.evaluate((strip) => getComputedStyle(strip).scrollSnapType)).toBe('x mandatory');
   expect(await page.evaluate(() => (window as unknown as { __strip: { scrolls: number } }).__strip.scrolls)).toBeLessThanOrEqual(2);
 });
+
+test('live rate: a swipe that ends while the slider is sliding is reported once the slide is over', async ({ page }) => {
+  await openLiveRate(page);
+  const slider = page.getByRole('slider', { name: 'Slider images' });
+  await slider.scrollIntoViewIfNeeded();
+  // While the timer's slide to image 1 runs, the user moves the strip on to image 2.
+  await slider.evaluate(
+    (strip) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          if (strip.getAnimations({ subtree: true }).length === 0) return requestAnimationFrame(look);
+          // The DOM's own scroll: react-native-web gives the node a `scrollTo` of its own.
+          strip.scrollLeft = 2 * strip.clientWidth;
+          resolve();
+        };
+        look();
+      }),
+  );
+  expect(await slider.getAttribute('aria-valuenow')).toBe('1');
+  await expect(slider).toHaveAttribute('aria-valuenow', '2', { timeout: 1500 });
+  await expect(page.getByTestId('slideshow-image-2')).toBeInViewport({ ratio: 0.95 });
+  // The timer goes on from there.
+  await expect(slider).toHaveAttribute('aria-valuenow', '0', { timeout: 3000 });
+});

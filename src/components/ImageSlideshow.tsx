@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { keyActions, useReduceMotion } from '../platform/accessibility';
-import { slideStrip } from './slideStrip';
+import { afterSlide, slideStrip } from './slideStrip';
 
 /** On web a swipe ends when scroll events stop for this long (the browser sends no momentum-end). */
 const WEB_SETTLE_MS = 120;
@@ -54,16 +54,20 @@ export const ImageSlideshow = memo(function ImageSlideshow({
   // Move to `position`: animated when the index changes (unless motion is to be reduced), at once
   // when only the width does.
   const shownWidth = useRef(width);
+  // Where the strip stands: where the last move put it, or where a swipe left it.
+  const offset = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const animated = shownWidth.current === width && !reduceMotion;
     shownWidth.current = width;
     // A swipe still settling from before this move would report where the strip was.
     clearTimeout(settle.current);
-    slideStrip(scroller.current, position * width, animated);
+    slideStrip(scroller.current, offset.current, position * width, animated);
+    offset.current = position * width;
   }, [position, width, reduceMotion]);
 
   const reportAt = useCallback((offsetX: number) => {
+    offset.current = offsetX;
     const { position: shown, count, width: pageWidth, onPositionChanged: report } = latest.current;
     if (pageWidth <= 0 || count === 0) return;
     const index = Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));
@@ -76,7 +80,7 @@ export const ImageSlideshow = memo(function ImageSlideshow({
       clearTimeout(settle.current);
       // The offset is read once the scrolling has settled: on the web, reading it makes the browser
       // lay the page out there and then, which at every scroll event costs a layout of its own.
-      settle.current = setTimeout(() => reportAt(e.nativeEvent.contentOffset.x), WEB_SETTLE_MS);
+      settle.current = setTimeout(() => afterSlide(scroller.current, () => reportAt(e.nativeEvent.contentOffset.x)), WEB_SETTLE_MS);
     },
     [reportAt],
   );
@@ -128,18 +132,17 @@ export const ImageSlideshow = memo(function ImageSlideshow({
         testID={`${testID}-pages`}
       >
         {dataSource.map((entry, index) => (
-          <Image
-            // Addresses may repeat, so the index is part of the key.
-            key={`${index}:${entry.url}`}
-            testID={`${testID}-image-${index}`}
-            source={{ uri: entry.url }}
-            resizeMode="cover"
-            style={{ width, height }}
-          />
+          // Addresses may repeat, so the index is part of the key.
+          <SlidePage key={`${index}:${entry.url}`} testID={`${testID}-image-${index}`} url={entry.url} width={width} height={height} />
         ))}
       </ScrollView>
     </View>
   );
+});
+
+/** One image of the strip, drawn again only when its address or size changes, not at every move. */
+const SlidePage = memo(function SlidePage({ url, width, height, testID }: { url: string; width: number; height: number; testID: string }) {
+  return <Image testID={testID} source={{ uri: url }} resizeMode="cover" style={{ width, height }} />;
 });
 
 const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;

@@ -9,33 +9,54 @@ interface WebScrollView {
   getInnerViewNode(): HTMLElement | null;
 }
 
+interface Slide {
+  animation: Animation;
+  /** Run once the slide has ended, unless a new move cancels it. */
+  then: (() => void)[];
+}
+
 /** The slide running on each strip, cancelled by the next move. */
-const running = new WeakMap<HTMLElement, Animation>();
+const running = new WeakMap<HTMLElement, Slide>();
 
 /**
- * Moves a horizontal strip to offset `x`. A smooth scroll would make the browser run a main-thread
- * frame and dispatch a scroll event at every frame of the move, beside whatever else the page draws
- * (the rate board's ticks). So the strip jumps to `x` and its content slides there by a transform
- * animation, which the compositor runs alone.
+ * Moves a horizontal strip from offset `from` (where the caller last put it) to offset `x`. A smooth
+ * scroll would make the browser run a main-thread frame and dispatch a scroll event at every frame of
+ * the move, beside whatever else the page draws (the rate board's ticks). So the strip jumps to `x`
+ * and its content slides there by a transform animation, which the compositor runs alone. `from` is
+ * not read from the strip: reading its offset would lay the page out there and then, in the middle of
+ * the redraw that asked for the move.
  */
-export function slideStrip(scroller: ScrollView | null, x: number, animated: boolean): void {
+export function slideStrip(scroller: ScrollView | null, from: number, x: number, animated: boolean): void {
   if (!scroller) return;
   const web = scroller as unknown as WebScrollView;
   const strip = web.getScrollableNode();
   const content = web.getInnerViewNode();
-  if (strip) running.get(strip)?.cancel();
-  const from = strip?.scrollLeft ?? x;
+  if (strip) running.get(strip)?.animation.cancel();
   scroller.scrollTo({ x, y: 0, animated: false });
   if (!strip || !content || !animated || from === x || typeof content.animate !== 'function') return;
   // Snap points follow the pages' transformed boxes: with snapping on, the browser would scroll after them.
   strip.style.scrollSnapType = 'none';
-  const slide = content.animate([{ transform: `translateX(${x - from}px)` }, { transform: 'translateX(0)' }], { duration: SLIDE_MS, easing: 'ease-in-out' });
+  const animation = content.animate([{ transform: `translateX(${x - from}px)` }, { transform: 'translateX(0)' }], { duration: SLIDE_MS, easing: 'ease-in-out' });
+  const slide: Slide = { animation, then: [] };
   running.set(strip, slide);
-  const done = () => {
+  const end = (finished: boolean) => () => {
     if (running.get(strip) !== slide) return;
     running.delete(strip);
     strip.style.scrollSnapType = '';
+    if (finished) for (const run of slide.then) run();
   };
-  slide.onfinish = done;
-  slide.oncancel = done;
+  animation.onfinish = end(true);
+  animation.oncancel = end(false);
+}
+
+/**
+ * Runs `read` now, or once the strip's slide has ended if one is running: reading the strip's offset
+ * during a slide makes the browser bring the animation's style up to date and draw a frame for it.
+ * A new move drops it, since its own scroll events come after.
+ */
+export function afterSlide(scroller: ScrollView | null, read: () => void): void {
+  const strip = (scroller as unknown as WebScrollView | null)?.getScrollableNode();
+  const slide = strip ? running.get(strip) : undefined;
+  if (slide) slide.then.push(read);
+  else read();
 }
