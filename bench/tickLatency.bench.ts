@@ -28,6 +28,12 @@ type Profile = 'heavy' | 'light';
 type PageKind = 'app' | 'reference' | 'reference-per-frame';
 /** DevTools' mid-range phone preset: the page's CPU four times slower. */
 const PHONE_THROTTLE = 4;
+/**
+ * Rounds of the 4× slower runs, their pages taken in turn in each round. There every page, the
+ * reference page too, holds 60 or drops to 30 frames/s from one window to the next, so the targets
+ * there compare the medians of the rounds rather than one window of each page.
+ */
+const PHONE_ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS ?? 3);
 
 interface Run {
   profile: Profile;
@@ -38,7 +44,15 @@ interface Run {
   heap?: boolean;
   /** CPU slowdown factor (`Emulation.setCPUThrottlingRate`); absent: full speed. */
   throttle?: number;
+  /** Which of the `PHONE_ROUNDS` rounds, for the slowed runs. */
+  round?: number;
 }
+
+const PHONE_PAGES: PageKind[] = ['reference', 'reference-per-frame', 'app'];
+const phoneRuns = (rate: number): Run[] =>
+  Array.from({ length: PHONE_ROUNDS }, (_, i) =>
+    PHONE_PAGES.map((page): Run => ({ profile: 'heavy', rate, page, seconds: SHORT_S, throttle: PHONE_THROTTLE, round: i + 1 })),
+  ).flat();
 
 const ALL_RUNS: Run[] = [
   { profile: 'heavy', rate: 10, page: 'reference', seconds: SHORT_S },
@@ -53,12 +67,8 @@ const ALL_RUNS: Run[] = [
   { profile: 'light', rate: 10, page: 'app', seconds: SHORT_S },
   { profile: 'light', rate: 50, page: 'reference', seconds: SHORT_S },
   { profile: 'light', rate: 50, page: 'app', seconds: SHORT_S },
-  { profile: 'heavy', rate: 10, page: 'reference', seconds: SHORT_S, throttle: PHONE_THROTTLE },
-  { profile: 'heavy', rate: 10, page: 'reference-per-frame', seconds: SHORT_S, throttle: PHONE_THROTTLE },
-  { profile: 'heavy', rate: 10, page: 'app', seconds: SHORT_S, throttle: PHONE_THROTTLE },
-  { profile: 'heavy', rate: 50, page: 'reference', seconds: SHORT_S, throttle: PHONE_THROTTLE },
-  { profile: 'heavy', rate: 50, page: 'reference-per-frame', seconds: SHORT_S, throttle: PHONE_THROTTLE },
-  { profile: 'heavy', rate: 50, page: 'app', seconds: SHORT_S, throttle: PHONE_THROTTLE },
+  ...phoneRuns(10),
+  ...phoneRuns(50),
 ];
 const runKey = (r: Pick<Run, 'profile' | 'rate' | 'throttle'>) => `${r.profile}-${r.rate}${r.throttle ? `-${r.throttle}x` : ''}`;
 // BENCH_ONLY=heavy-10,light-50,heavy-50-4x runs those profiles and rates only (all their pages), for a quicker look.
@@ -126,6 +136,12 @@ function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function stalenessOf(track: TickTrack, from = -Infinity, to = Infinity): Staleness {
@@ -252,7 +268,7 @@ function printMeasurements(all: Measured[]): void {
       m.run.profile,
       `${m.run.rate} (${m.ticksPerSecond.toFixed(0)})`,
       m.run.throttle ? `${m.run.throttle}× slower` : 'full',
-      m.run.page,
+      m.run.round ? `${m.run.page} #${m.run.round}` : m.run.page,
       `${ms(m.main.p50)} / ${ms(m.main.p95)}`,
       `${ms(m.products.p50)} / ${ms(m.products.p95)}`,
       `${ms(m.main.laidOutP95)} / ${ms(m.products.laidOutP95)}`,
@@ -273,8 +289,34 @@ function verdict(ok: boolean): string {
   return ok ? 'met' : 'MISSED';
 }
 
+/** What the targets read of one page: of its one window, or the medians of its rounds. */
+interface Figures {
+  frameGapP95: number;
+  mainP95: number;
+  productsP95: number;
+  neverShown: { main: number; products: number };
+  busyPerTick: number;
+  /** Of the worst round: one redraw a frame must hold in every window. */
+  redraws: Measured['redraws'];
+}
+
+function figuresOf(runs: Measured[]): Figures {
+  const mid = (figure: (m: Measured) => number) => median(runs.map(figure));
+  const worst = (figure: (m: Measured) => number) => Math.max(...runs.map(figure));
+  return {
+    frameGapP95: mid((m) => m.frameGapP95),
+    mainP95: mid((m) => m.main.p95),
+    productsP95: mid((m) => m.products.p95),
+    neverShown: { main: mid((m) => m.main.neverShown), products: mid((m) => m.products.neverShown) },
+    busyPerTick: mid((m) => perTick(m, m.trace.busyMs)),
+    redraws: { mean: worst((m) => m.redraws.mean), max: worst((m) => m.redraws.max), overOne: worst((m) => m.redraws.overOne) },
+  };
+}
+
+const worstP95 = (f: Figures) => Math.max(f.mainP95, f.productsP95);
+
 /** At most one redraw of the board per frame; the reference page writes at each message. */
-function redrawRow(name: string, app: Measured, ref: Measured): BenchRow {
+function redrawRow(name: string, app: Pick<Figures, 'redraws'>, ref: Pick<Figures, 'redraws'>): BenchRow {
   return {
     name: `${name}: board redraws per frame mean / max, app (reference ${ref.redraws.mean.toFixed(2)} / ${ref.redraws.max}; app frames with more than one ${pct(app.redraws.overOne)})`,
     value: `${app.redraws.mean.toFixed(2)} / ${app.redraws.max}`,
@@ -287,8 +329,7 @@ function redrawRow(name: string, app: Measured, ref: Measured): BenchRow {
  * the app. What it loses to the reference page is the cost of drawing once a frame; what the app loses
  * to it is the cost of the app itself.
  */
-function perFrameRows(name: string, app: Measured, ref: Measured, perFrame: Measured): BenchRow[] {
-  const worst = (m: Measured) => Math.max(m.main.p95, m.products.p95);
+function perFrameRows(name: string, app: Figures, ref: Figures, perFrame: Figures): BenchRow[] {
   return [
     {
       name: `${name}: frame gap p95, reference once a frame / reference (${ms(perFrame.frameGapP95)} / ${ms(ref.frameGapP95)}); app / reference once a frame`,
@@ -297,7 +338,7 @@ function perFrameRows(name: string, app: Measured, ref: Measured, perFrame: Meas
     },
     {
       name: `${name}: staleness p95 (worse of main and products), app / reference once a frame / reference`,
-      value: `${ms(worst(app))} / ${ms(worst(perFrame))} / ${ms(worst(ref))}`,
+      value: `${ms(worstP95(app))} / ${ms(worstP95(perFrame))} / ${ms(worstP95(ref))}`,
       target: 'record',
     },
   ];
@@ -305,8 +346,9 @@ function perFrameRows(name: string, app: Measured, ref: Measured, perFrame: Meas
 
 /** The rows of the targets, each a ratio or comparison with the reference page of the same run. */
 function targetRows(all: Measured[]): BenchRow[] {
-  const find = (profile: Profile, rate: number, page: PageKind, throttle?: number) =>
-    all.find((m) => m.run.profile === profile && m.run.rate === rate && m.run.page === page && m.run.throttle === throttle);
+  // At full speed.
+  const find = (profile: Profile, rate: number, page: PageKind) =>
+    all.find((m) => m.run.profile === profile && m.run.rate === rate && m.run.page === page && m.run.throttle === undefined);
   const rows: BenchRow[] = [];
   for (const rate of [10, 50, 100]) {
     const app = find('heavy', rate, 'app');
@@ -321,14 +363,22 @@ function targetRows(all: Measured[]): BenchRow[] {
     rows.push(redrawRow(`heavy ${rate}/s`, app, ref));
     if (rate >= 50) {
       const worst = Math.max(app.main.p95, app.products.p95);
+      const refWorst = Math.max(ref.main.p95, ref.products.p95);
       const layoutEnd = (m: Measured) => ms(Math.max(m.main.laidOutP95, m.products.laidOutP95));
+      // Against the reference page's own staleness: a tick that comes just after a frame began waits
+      // for the next one on any page that draws in frames, so no page keeps its p95 within one frame gap.
       rows.push({
-        name: `heavy ${rate}/s: staleness p95 main / products vs the reference's frame gap p95 (to layout end: app ${layoutEnd(app)}, reference ${layoutEnd(ref)})`,
+        name: `heavy ${rate}/s: staleness p95 (worse of main and products), app / reference (${ms(worst)} / ${ms(refWorst)}; to layout end: app ${layoutEnd(app)}, reference ${layoutEnd(ref)})`,
+        value: (worst / refWorst).toFixed(2),
+        target: `≤ 1.1  ${verdict(worst <= 1.1 * refWorst)}`,
+      });
+      rows.push({
+        name: `heavy ${rate}/s: staleness p95 main / products, app, against the reference page's frame gap p95 (the reference page's own: ${ms(ref.main.p95)} / ${ms(ref.products.p95)})`,
         value: `${ms(app.main.p95)} / ${ms(app.products.p95)}`,
-        target: `≤ ${ms(ref.frameGapP95)}  ${verdict(worst <= ref.frameGapP95)}`,
+        target: `record (${ms(ref.frameGapP95)})`,
       });
       const perFrame = find('heavy', rate, 'reference-per-frame');
-      if (perFrame) rows.push(...perFrameRows(`heavy ${rate}/s`, app, ref, perFrame));
+      if (perFrame) rows.push(...perFrameRows(`heavy ${rate}/s`, figuresOf([app]), figuresOf([ref]), figuresOf([perFrame])));
     }
     const timeRatio = perTick(app, app.trace.busyMs) / perTick(ref, ref.trace.busyMs);
     rows.push({
@@ -354,36 +404,47 @@ function targetRows(all: Measured[]): BenchRow[] {
       });
     }
   }
+  const rounds = (rate: number, page: PageKind) =>
+    all.filter((m) => m.run.profile === 'heavy' && m.run.rate === rate && m.run.page === page && m.run.throttle === PHONE_THROTTLE);
   for (const rate of [10, 50]) {
-    const app = find('heavy', rate, 'app', PHONE_THROTTLE);
-    const ref = find('heavy', rate, 'reference', PHONE_THROTTLE);
-    if (!app || !ref) continue;
-    const name = `heavy ${rate}/s, CPU ${PHONE_THROTTLE}× slower`;
+    const appRuns = rounds(rate, 'app');
+    const refRuns = rounds(rate, 'reference');
+    if (appRuns.length === 0 || refRuns.length === 0) continue;
+    const app = figuresOf(appRuns);
+    const ref = figuresOf(refRuns);
+    const name = `heavy ${rate}/s, CPU ${PHONE_THROTTLE}× slower${appRuns.length > 1 ? `, medians of ${appRuns.length} rounds` : ''}`;
     const gapRatio = app.frameGapP95 / ref.frameGapP95;
     rows.push({
       name: `${name}: frame gap p95, app / reference (${ms(app.frameGapP95)} / ${ms(ref.frameGapP95)})`,
       value: gapRatio.toFixed(2),
       target: `≤ 1.25  ${verdict(gapRatio <= 1.25)}`,
     });
-    const worst = Math.max(app.main.p95, app.products.p95);
     rows.push({
-      name: `${name}: staleness p95 main / products vs 2 reference frames (reference ${ms(ref.main.p95)} / ${ms(ref.products.p95)})`,
-      value: `${ms(app.main.p95)} / ${ms(app.products.p95)}`,
-      target: `≤ ${ms(2 * ref.frameGapP95)}  ${verdict(worst <= 2 * ref.frameGapP95)}`,
+      name: `${name}: staleness p95 main / products vs 2 reference frames (reference ${ms(ref.mainP95)} / ${ms(ref.productsP95)})`,
+      value: `${ms(app.mainP95)} / ${ms(app.productsP95)}`,
+      target: `≤ ${ms(2 * ref.frameGapP95)}  ${verdict(worstP95(app) <= 2 * ref.frameGapP95)}`,
     });
     rows.push({
-      name: `${name}: ticks never shown main / products, app (reference ${pct(ref.main.neverShown)} / ${pct(ref.products.neverShown)})`,
-      value: `${pct(app.main.neverShown)} / ${pct(app.products.neverShown)}`,
+      name: `${name}: ticks never shown main / products, app (reference ${pct(ref.neverShown.main)} / ${pct(ref.neverShown.products)})`,
+      value: `${pct(app.neverShown.main)} / ${pct(app.neverShown.products)}`,
       target: 'record',
     });
     rows.push({
-      name: `${name}: main-thread time per tick, app / reference (${ms(perTick(app, app.trace.busyMs))} / ${ms(perTick(ref, ref.trace.busyMs))})`,
-      value: (perTick(app, app.trace.busyMs) / perTick(ref, ref.trace.busyMs)).toFixed(2),
+      name: `${name}: main-thread time per tick, app / reference (${ms(app.busyPerTick)} / ${ms(ref.busyPerTick)})`,
+      value: (app.busyPerTick / ref.busyPerTick).toFixed(2),
       target: 'record',
     });
     rows.push(redrawRow(name, app, ref));
-    const perFrame = find('heavy', rate, 'reference-per-frame', PHONE_THROTTLE);
-    if (perFrame) rows.push(...perFrameRows(name, app, ref, perFrame));
+    const perFrameRuns = rounds(rate, 'reference-per-frame');
+    if (perFrameRuns.length > 0) rows.push(...perFrameRows(name, app, ref, figuresOf(perFrameRuns)));
+    if (appRuns.length > 1) {
+      const gaps = (runs: Measured[]) => runs.map((m) => m.frameGapP95.toFixed(1)).join(', ');
+      rows.push({
+        name: `heavy ${rate}/s, CPU ${PHONE_THROTTLE}× slower: frame gap p95 of each round (ms), app / reference / reference once a frame`,
+        value: `${gaps(appRuns)} / ${gaps(refRuns)} / ${gaps(perFrameRuns)}`,
+        target: 'record',
+      });
+    }
   }
   for (const rate of [10, 50]) {
     const app = find('light', rate, 'app');
