@@ -29,11 +29,12 @@ type PageKind = 'app' | 'reference' | 'reference-per-frame';
 /** DevTools' mid-range phone preset: the page's CPU four times slower. */
 const PHONE_THROTTLE = 4;
 /**
- * Rounds of the 4× slower runs, their pages taken in turn in each round. There every page, the
- * reference page too, holds 60 or drops to 30 frames/s from one window to the next, so the targets
- * there compare the medians of the rounds rather than one window of each page.
+ * Rounds of the runs whose figures swing most from one window to the next, their pages taken in turn
+ * in each round: 4× slower, where every page (the reference page too) holds 60 frames/s in one window
+ * and drops to 30 in the next, and full speed at 10/s, where a page is busy a tenth of the time and a
+ * few stray milliseconds move its time per tick. Their targets compare the medians of the rounds.
  */
-const PHONE_ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 interface Run {
   profile: Profile;
@@ -44,19 +45,16 @@ interface Run {
   heap?: boolean;
   /** CPU slowdown factor (`Emulation.setCPUThrottlingRate`); absent: full speed. */
   throttle?: number;
-  /** Which of the `PHONE_ROUNDS` rounds, for the slowed runs. */
+  /** Which of the `ROUNDS` rounds, for the runs taken in rounds. */
   round?: number;
 }
 
-const PHONE_PAGES: PageKind[] = ['reference', 'reference-per-frame', 'app'];
-const phoneRuns = (rate: number): Run[] =>
-  Array.from({ length: PHONE_ROUNDS }, (_, i) =>
-    PHONE_PAGES.map((page): Run => ({ profile: 'heavy', rate, page, seconds: SHORT_S, throttle: PHONE_THROTTLE, round: i + 1 })),
-  ).flat();
+/** The heavy profile at `rate`, its pages in turn, `ROUNDS` times over. */
+const inRounds = (rate: number, pages: PageKind[], throttle?: number): Run[] =>
+  Array.from({ length: ROUNDS }, (_, i) => pages.map((page): Run => ({ profile: 'heavy', rate, page, seconds: SHORT_S, throttle, round: i + 1 }))).flat();
 
 const ALL_RUNS: Run[] = [
-  { profile: 'heavy', rate: 10, page: 'reference', seconds: SHORT_S },
-  { profile: 'heavy', rate: 10, page: 'app', seconds: SHORT_S },
+  ...inRounds(10, ['reference', 'app']),
   { profile: 'heavy', rate: 50, page: 'reference', seconds: SHORT_S },
   { profile: 'heavy', rate: 50, page: 'reference-per-frame', seconds: SHORT_S },
   { profile: 'heavy', rate: 50, page: 'app', seconds: LONG_S, heap: true },
@@ -67,8 +65,8 @@ const ALL_RUNS: Run[] = [
   { profile: 'light', rate: 10, page: 'app', seconds: SHORT_S },
   { profile: 'light', rate: 50, page: 'reference', seconds: SHORT_S },
   { profile: 'light', rate: 50, page: 'app', seconds: SHORT_S },
-  ...phoneRuns(10),
-  ...phoneRuns(50),
+  ...inRounds(10, ['reference', 'reference-per-frame', 'app'], PHONE_THROTTLE),
+  ...inRounds(50, ['reference', 'reference-per-frame', 'app'], PHONE_THROTTLE),
 ];
 const runKey = (r: Pick<Run, 'profile' | 'rate' | 'throttle'>) => `${r.profile}-${r.rate}${r.throttle ? `-${r.throttle}x` : ''}`;
 // BENCH_ONLY=heavy-10,light-50,heavy-50-4x runs those profiles and rates only (all their pages), for a quicker look.
@@ -344,26 +342,36 @@ function perFrameRows(name: string, app: Figures, ref: Figures, perFrame: Figure
   ];
 }
 
+/** One figure of every round, app and reference, beside the medians the target reads. */
+function roundsRow(name: string, figure: string, of: (m: Measured) => number, app: Measured[], ref: Measured[]): BenchRow {
+  const each = (runs: Measured[]) => runs.map((m) => of(m).toFixed(1)).join(', ');
+  return { name: `${name}: ${figure} of each round (ms), app / reference`, value: `${each(app)} / ${each(ref)}`, target: 'record' };
+}
+
 /** The rows of the targets, each a ratio or comparison with the reference page of the same run. */
 function targetRows(all: Measured[]): BenchRow[] {
-  // At full speed.
-  const find = (profile: Profile, rate: number, page: PageKind) =>
-    all.find((m) => m.run.profile === profile && m.run.rate === rate && m.run.page === page && m.run.throttle === undefined);
+  /** Every run (every round) of one page. */
+  const pick = (profile: Profile, rate: number, page: PageKind, throttle?: number) =>
+    all.filter((m) => m.run.profile === profile && m.run.rate === rate && m.run.page === page && m.run.throttle === throttle);
+  const named = (base: string, runs: Measured[]) => (runs.length > 1 ? `${base}, medians of ${runs.length} rounds` : base);
   const rows: BenchRow[] = [];
   for (const rate of [10, 50, 100]) {
-    const app = find('heavy', rate, 'app');
-    const ref = find('heavy', rate, 'reference');
-    if (!app || !ref) continue;
-    const gapRatio = app.frameGapP95 / ref.frameGapP95;
+    const appRuns = pick('heavy', rate, 'app');
+    const refRuns = pick('heavy', rate, 'reference');
+    if (appRuns.length === 0 || refRuns.length === 0) continue;
+    // The long runs' own figures (their heap, their first and last seconds) come from their one window.
+    const [app, ref] = [appRuns[0], refRuns[0]];
+    const [appF, refF] = [figuresOf(appRuns), figuresOf(refRuns)];
+    const name = named(`heavy ${rate}/s`, appRuns);
+    const gapRatio = appF.frameGapP95 / refF.frameGapP95;
     rows.push({
-      name: `heavy ${rate}/s: frame gap p95, app / reference (${ms(app.frameGapP95)} / ${ms(ref.frameGapP95)})`,
+      name: `${name}: frame gap p95, app / reference (${ms(appF.frameGapP95)} / ${ms(refF.frameGapP95)})`,
       value: gapRatio.toFixed(2),
       target: `≤ 1.1  ${verdict(gapRatio <= 1.1)}`,
     });
-    rows.push(redrawRow(`heavy ${rate}/s`, app, ref));
+    rows.push(redrawRow(name, appF, refF));
     if (rate >= 50) {
-      const worst = Math.max(app.main.p95, app.products.p95);
-      const refWorst = Math.max(ref.main.p95, ref.products.p95);
+      const [worst, refWorst] = [worstP95(appF), worstP95(refF)];
       const layoutEnd = (m: Measured) => ms(Math.max(m.main.laidOutP95, m.products.laidOutP95));
       // Against the reference page's own staleness: a tick that comes just after a frame began waits
       // for the next one on any page that draws in frames, so no page keeps its p95 within one frame gap.
@@ -373,19 +381,20 @@ function targetRows(all: Measured[]): BenchRow[] {
         target: `≤ 1.1  ${verdict(worst <= 1.1 * refWorst)}`,
       });
       rows.push({
-        name: `heavy ${rate}/s: staleness p95 main / products, app, against the reference page's frame gap p95 (the reference page's own: ${ms(ref.main.p95)} / ${ms(ref.products.p95)})`,
-        value: `${ms(app.main.p95)} / ${ms(app.products.p95)}`,
-        target: `record (${ms(ref.frameGapP95)})`,
+        name: `heavy ${rate}/s: staleness p95 main / products, app, against the reference page's frame gap p95 (the reference page's own: ${ms(refF.mainP95)} / ${ms(refF.productsP95)})`,
+        value: `${ms(appF.mainP95)} / ${ms(appF.productsP95)}`,
+        target: `record (${ms(refF.frameGapP95)})`,
       });
-      const perFrame = find('heavy', rate, 'reference-per-frame');
-      if (perFrame) rows.push(...perFrameRows(`heavy ${rate}/s`, figuresOf([app]), figuresOf([ref]), figuresOf([perFrame])));
+      const perFrameRuns = pick('heavy', rate, 'reference-per-frame');
+      if (perFrameRuns.length > 0) rows.push(...perFrameRows(name, appF, refF, figuresOf(perFrameRuns)));
     }
-    const timeRatio = perTick(app, app.trace.busyMs) / perTick(ref, ref.trace.busyMs);
+    const timeRatio = appF.busyPerTick / refF.busyPerTick;
     rows.push({
-      name: `heavy ${rate}/s: main-thread time per tick, app / reference (${ms(perTick(app, app.trace.busyMs))} / ${ms(perTick(ref, ref.trace.busyMs))})`,
+      name: `${name}: main-thread time per tick, app / reference (${ms(appF.busyPerTick)} / ${ms(refF.busyPerTick)})`,
       value: timeRatio.toFixed(2),
       target: rate === 10 ? `≤ 1.5  ${verdict(timeRatio <= 1.5)}` : 'record',
     });
+    if (appRuns.length > 1) rows.push(roundsRow(`heavy ${rate}/s`, 'main-thread time per tick', (m) => perTick(m, m.trace.busyMs), appRuns, refRuns));
     if (rate === 100) {
       // A backlog would make the last stretch staler than the first; allow one reference frame of noise.
       const limit = app.ends.first + ref.frameGapP95;
@@ -404,15 +413,13 @@ function targetRows(all: Measured[]): BenchRow[] {
       });
     }
   }
-  const rounds = (rate: number, page: PageKind) =>
-    all.filter((m) => m.run.profile === 'heavy' && m.run.rate === rate && m.run.page === page && m.run.throttle === PHONE_THROTTLE);
   for (const rate of [10, 50]) {
-    const appRuns = rounds(rate, 'app');
-    const refRuns = rounds(rate, 'reference');
+    const appRuns = pick('heavy', rate, 'app', PHONE_THROTTLE);
+    const refRuns = pick('heavy', rate, 'reference', PHONE_THROTTLE);
     if (appRuns.length === 0 || refRuns.length === 0) continue;
     const app = figuresOf(appRuns);
     const ref = figuresOf(refRuns);
-    const name = `heavy ${rate}/s, CPU ${PHONE_THROTTLE}× slower${appRuns.length > 1 ? `, medians of ${appRuns.length} rounds` : ''}`;
+    const name = named(`heavy ${rate}/s, CPU ${PHONE_THROTTLE}× slower`, appRuns);
     const gapRatio = app.frameGapP95 / ref.frameGapP95;
     rows.push({
       name: `${name}: frame gap p95, app / reference (${ms(app.frameGapP95)} / ${ms(ref.frameGapP95)})`,
@@ -435,20 +442,13 @@ function targetRows(all: Measured[]): BenchRow[] {
       target: 'record',
     });
     rows.push(redrawRow(name, app, ref));
-    const perFrameRuns = rounds(rate, 'reference-per-frame');
+    const perFrameRuns = pick('heavy', rate, 'reference-per-frame', PHONE_THROTTLE);
     if (perFrameRuns.length > 0) rows.push(...perFrameRows(name, app, ref, figuresOf(perFrameRuns)));
-    if (appRuns.length > 1) {
-      const gaps = (runs: Measured[]) => runs.map((m) => m.frameGapP95.toFixed(1)).join(', ');
-      rows.push({
-        name: `heavy ${rate}/s, CPU ${PHONE_THROTTLE}× slower: frame gap p95 of each round (ms), app / reference / reference once a frame`,
-        value: `${gaps(appRuns)} / ${gaps(refRuns)} / ${gaps(perFrameRuns)}`,
-        target: 'record',
-      });
-    }
+    if (appRuns.length > 1) rows.push(roundsRow(`heavy ${rate}/s, CPU ${PHONE_THROTTLE}× slower`, 'frame gap p95', (m) => m.frameGapP95, appRuns, refRuns));
   }
   for (const rate of [10, 50]) {
-    const app = find('light', rate, 'app');
-    const ref = find('light', rate, 'reference');
+    const [app] = pick('light', rate, 'app');
+    const [ref] = pick('light', rate, 'reference');
     if (!app || !ref) continue;
     rows.push({
       name: `light ${rate}/s: staleness p95 main / products, frame gap p95 app / reference`,
