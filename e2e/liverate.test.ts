@@ -305,3 +305,29 @@ test('live rate: a swipe that ends while the slider is sliding is reported once 
   // The timer goes on from there.
   await expect(slider).toHaveAttribute('aria-valuenow', '0', { timeout: 3000 });
 });
+
+test('live rate: the slider out of view moves at once, and slides again once in view', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 500 });
+  await page.addInitScript(() => {
+    const counts = { slides: 0 };
+    (window as unknown as { __slides: typeof counts }).__slides = counts;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args: Parameters<typeof animate>) {
+      counts.slides++;
+      return animate.apply(this, args);
+    };
+  });
+  await openLiveRate(page);
+  const slider = page.getByRole('slider', { name: 'Slider images' });
+  const slides = () => page.evaluate(() => (window as unknown as { __slides: { slides: number } }).__slides.slides);
+  await expect(slider).not.toBeInViewport();
+  await expect(slider).toHaveAttribute('aria-valuenow', '1', { timeout: 5000 });
+  const width = await slider.evaluate((strip) => strip.clientWidth);
+  await expect.poll(() => slider.evaluate((strip) => strip.scrollLeft)).toBe(width);
+  expect(await slides()).toBe(0);
+
+  await slider.scrollIntoViewIfNeeded();
+  await expect(slider).toHaveAttribute('aria-valuenow', '2', { timeout: 5000 });
+  await expect.poll(slides).toBe(1);
+  await expect.poll(() => slider.evaluate((strip) => strip.scrollLeft)).toBe(2 * width);
+});

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { keyActions, useReduceMotion } from '../platform/accessibility';
-import { afterSlide, slideStrip } from './slideStrip';
+import { afterSlide, slideStrip, watchStrip } from './slideStrip';
 
 /** On web a swipe ends when scroll events stop for this long (the browser sends no momentum-end). */
 const WEB_SETTLE_MS = 120;
@@ -50,6 +50,8 @@ export const ImageSlideshow = memo(function ImageSlideshow({
   useEffect(() => {
     latest.current = { position, count: dataSource.length, width, onPositionChanged };
   });
+
+  useEffect(() => watchStrip(scroller.current), []);
 
   // Move to `position`: animated when the index changes (unless motion is to be reduced), at once
   // when only the width does.

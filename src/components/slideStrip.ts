@@ -5,6 +5,11 @@ export function slideStrip(scroller: ScrollView | null, _from: number, x: number
   scroller?.scrollTo({ x, y: 0, animated });
 }
 
+/** Nothing to watch on the phones: their move is the scroll view's own animated scroll, drawn natively. */
+export function watchStrip(_scroller: ScrollView | null): () => void {
+  return () => undefined;
+}
+
 /** Runs `read` now: on the phones nothing makes reading a scroll view's offset cost more mid-move. */
 export function afterSlide(_scroller: ScrollView | null, read: () => void): void {
   read();

@@ -18,6 +18,27 @@ interface Slide {
 /** The slide running on each strip, cancelled by the next move. */
 const running = new WeakMap<HTMLElement, Slide>();
 
+/** Whether each watched strip is in the viewport; a strip not watched counts as in it. */
+const inView = new WeakMap<HTMLElement, boolean>();
+
+/**
+ * Watches whether the strip is in the viewport, until the returned function is called. A strip out of
+ * view, like the live-rate slider below a long board, moves at once: a slide nobody sees still costs
+ * the main thread a frame at its start and several at its end.
+ */
+export function watchStrip(scroller: ScrollView | null): () => void {
+  const strip = (scroller as unknown as WebScrollView | null)?.getScrollableNode();
+  if (!strip || typeof IntersectionObserver === 'undefined') return () => undefined;
+  const observer = new IntersectionObserver((entries) => {
+    for (const entry of entries) inView.set(strip, entry.isIntersecting);
+  });
+  observer.observe(strip);
+  return () => {
+    observer.disconnect();
+    inView.delete(strip);
+  };
+}
+
 /**
  * Moves a horizontal strip from offset `from` (where the caller last put it) to offset `x`. A smooth
  * scroll would make the browser run a main-thread frame and dispatch a scroll event at every frame of
@@ -33,7 +54,7 @@ export function slideStrip(scroller: ScrollView | null, from: number, x: number,
   const content = web.getInnerViewNode();
   if (strip) running.get(strip)?.animation.cancel();
   scroller.scrollTo({ x, y: 0, animated: false });
-  if (!strip || !content || !animated || from === x || typeof content.animate !== 'function') return;
+  if (!strip || !content || !animated || from === x || inView.get(strip) === false || typeof content.animate !== 'function') return;
   // Snap points follow the pages' transformed boxes: with snapping on, the browser would scroll after them.
   strip.style.scrollSnapType = 'none';
   const animation = content.animate([{ transform: `translateX(${x - from}px)` }, { transform: 'translateX(0)' }], { duration: SLIDE_MS, easing: 'ease-in-out' });
