@@ -9,6 +9,12 @@ interface WebScrollView {
   getInnerViewNode(): HTMLElement | null;
 }
 
+/** The strip's scrolling node and its content node, as react-native-web's scroll view hands them out. */
+function nodesOf(scroller: ScrollView | null): { strip: HTMLElement | null; content: HTMLElement | null } {
+  const web = scroller as unknown as WebScrollView | null;
+  return { strip: web?.getScrollableNode() ?? null, content: web?.getInnerViewNode() ?? null };
+}
+
 interface Slide {
   animation: Animation;
   /** Run once the slide has ended, unless a new move cancels it. */
@@ -27,7 +33,7 @@ const inView = new WeakMap<HTMLElement, boolean>();
  * the main thread a frame at its start and several at its end.
  */
 export function watchStrip(scroller: ScrollView | null): () => void {
-  const strip = (scroller as unknown as WebScrollView | null)?.getScrollableNode();
+  const { strip } = nodesOf(scroller);
   if (!strip || typeof IntersectionObserver === 'undefined') return () => undefined;
   const observer = new IntersectionObserver((entries) => {
     for (const entry of entries) inView.set(strip, entry.isIntersecting);
@@ -49,9 +55,7 @@ export function watchStrip(scroller: ScrollView | null): () => void {
  */
 export function slideStrip(scroller: ScrollView | null, from: number, x: number, animated: boolean): void {
   if (!scroller) return;
-  const web = scroller as unknown as WebScrollView;
-  const strip = web.getScrollableNode();
-  const content = web.getInnerViewNode();
+  const { strip, content } = nodesOf(scroller);
   if (strip) running.get(strip)?.animation.cancel();
   scroller.scrollTo({ x, y: 0, animated: false });
   if (!strip || !content || !animated || from === x || inView.get(strip) === false || typeof content.animate !== 'function') return;
@@ -76,7 +80,7 @@ export function slideStrip(scroller: ScrollView | null, from: number, x: number,
  * A new move drops it, since its own scroll events come after.
  */
 export function afterSlide(scroller: ScrollView | null, read: () => void): void {
-  const strip = (scroller as unknown as WebScrollView | null)?.getScrollableNode();
+  const { strip } = nodesOf(scroller);
   const slide = strip ? running.get(strip) : undefined;
   if (slide) slide.then.push(read);
   else read();
