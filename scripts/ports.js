@@ -1,16 +1,36 @@
 'use strict';
+const fs = require('fs');
 const net = require('net');
 
-/** A port on 127.0.0.1 that is free right now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
+// Ports that something binding port 0 may be given: a test or a server elsewhere on the machine can
+// take a port we picked there before our server binds it. So ports are picked below that range.
+function ephemeralLow() {
+  try {
+    return Number(fs.readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]) || 32768;
+  } catch {
+    return 32768;
+  }
+}
+const PICK_LOW = 10000;
+const handedOut = new Set();
+
+function bindsNow(port) {
+  return new Promise((resolve) => {
     const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
+}
+
+/** A port on 127.0.0.1 that is free right now, outside the range the system hands out for port 0. */
+async function freePort() {
+  const high = Math.max(ephemeralLow(), PICK_LOW + 1000);
+  for (;;) {
+    const port = PICK_LOW + Math.floor(Math.random() * (high - PICK_LOW));
+    if (handedOut.has(port) || !(await bindsNow(port))) continue;
+    handedOut.add(port);
+    return port;
+  }
 }
 
 /** Whether something accepts connections on 127.0.0.1 at this port now. */
