@@ -235,6 +235,38 @@ test('live rate: at every tick each price cell shows its text, its colours and i
   expect(await page.locator('[role="row"]:not([data-before])').count()).toBe(0);
 });
 
+test('live rate: each changing text stays centred in its cell as the prices change', async ({ page }) => {
+  await openLiveRate(page);
+  await pushHeader({});
+  await expect(page.getByTestId('main-row-0')).toBeVisible();
+  // Where each text is drawn (its letters, not its box) against the middle of its cell.
+  const offsets = () =>
+    page.evaluate(() =>
+      ['main-row-0', 'main-row-1'].flatMap((rowId) =>
+        Array.from(document.querySelectorAll(`[data-testid="${rowId}"] [role="cell"]`)).map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell.querySelector('[dir="auto"]')!);
+          const text = range.getBoundingClientRect();
+          const box = cell.getBoundingClientRect();
+          const dx = text.x + text.width / 2 - (box.x + box.width / 2);
+          const dy = text.y + text.height / 2 - (box.y + box.height / 2);
+          return {
+            text: range.toString(),
+            centred: Math.abs(dx) <= 1 && Math.abs(dy) <= 1,
+            // The cell's box covers its text (a screen reader outlines the box).
+            inside: text.width > 0 && text.left >= box.left && text.right <= box.right && text.top >= box.top - 1 && text.bottom <= box.bottom + 1,
+          };
+        }),
+      ),
+    );
+  for (let sample = 0; sample < 3; sample++) {
+    const found = await offsets();
+    expect(found.length).toBeGreaterThanOrEqual(8); // buy, sell, low and high of each row
+    for (const cell of found) expect(cell).toEqual({ text: cell.text, centred: true, inside: true });
+    await page.waitForTimeout(400);
+  }
+});
+
 test('live rate: rows keep their heights at the page’s own text size and grow with larger text', async ({ page }) => {
   await openLiveRate(page);
   await pushHeader({});

@@ -11,6 +11,7 @@ import { palette } from '../../theme/palette';
 import { themed } from '../../theme/themed';
 import { AlertableRow } from './AlertableRow';
 import { cellId, type BoardCells } from './boardCells';
+import { cellContainment } from './cellContainment';
 import type { BoardSizes } from './boardSizes';
 import { LivePriceCell, LiveText } from './LiveCells';
 import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
@@ -129,21 +130,23 @@ interface HighLowLineProps {
   lowId: string | undefined;
   highId: string | undefined;
   look: BoardLook;
+  sizes: BoardSizes;
 }
 
 /** "L : …", a divider when both are present, "H : …"; an absent text leaves its cell out. */
-const HighLowLine = memo(function HighLowLine({ cells, lowId, highId, look }: HighLowLineProps) {
+const HighLowLine = memo(function HighLowLine({ cells, lowId, highId, look, sizes }: HighLowLineProps) {
+  const cell = sizes.grows ? styles.highLowCell : [styles.highLowCell, cellContainment.highLowCell];
   return (
     <View style={styles.highLowLine}>
       {lowId !== undefined ? (
-        <View style={styles.highLowCell} role="cell">
-          <LiveText cells={cells} id={lowId} style={look.highLowText} />
+        <View style={cell} role="cell">
+          <LiveText cells={cells} id={lowId} style={look.highLowText} sizes={sizes} />
         </View>
       ) : null}
       {lowId !== undefined && highId !== undefined ? <LineDivider look={look} /> : null}
       {highId !== undefined ? (
-        <View style={styles.highLowCell} role="cell">
-          <LiveText cells={cells} id={highId} style={look.highLowText} />
+        <View style={cell} role="cell">
+          <LiveText cells={cells} id={highId} style={look.highLowText} sizes={sizes} />
         </View>
       ) : null}
     </View>
@@ -196,6 +199,7 @@ const MainRow = memo(function MainRow(p: MainRowProps) {
             lowId={p.hasLow ? cellId('mainLow', p.index) : undefined}
             highId={p.hasHigh ? cellId('mainHigh', p.index) : undefined}
             look={p.look}
+            sizes={p.sizes}
           />
         )}
       </View>
@@ -221,7 +225,7 @@ const ProductRow = memo(function ProductRow(p: ProductRowProps) {
           <LineDivider look={p.look} />
           <LivePriceCell cells={p.cells} id={cellId('ask', p.index)} marginHorizontal={10} marginTop={5} look={p.look} sizes={p.sizes} />
         </View>
-        <HighLowLine cells={p.cells} lowId={cellId('productLow', p.index)} highId={cellId('productHigh', p.index)} look={p.look} />
+        <HighLowLine cells={p.cells} lowId={cellId('productLow', p.index)} highId={cellId('productHigh', p.index)} look={p.look} sizes={p.sizes} />
       </View>
     </AlertableRow>
   );

@@ -18,4 +18,5 @@ export interface LiveTextProps {
   cells: BoardCells;
   id: string;
   style: StyleProp<TextStyle>;
+  sizes: BoardSizes;
 }
