@@ -1,5 +1,6 @@
 'use strict';
 const fs = require('fs');
+const http = require('http');
 const net = require('net');
 
 // Ports that something binding port 0 may be given: a test or a server elsewhere on the machine can
@@ -57,4 +58,34 @@ async function waitForPort(port, timeoutMs = 60000) {
   }
 }
 
-module.exports = { freePort, isListening, waitForPort };
+/** The body of a GET of `url`, or null when nothing answers it with 200. */
+function fetchText(url, timeoutMs) {
+  return new Promise((resolve) => {
+    const request = http.get(url, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve(response.statusCode === 200 ? body : null));
+      response.on('error', () => resolve(null));
+    });
+    request.setTimeout(timeoutMs, () => request.destroy());
+    request.on('error', () => resolve(null));
+  });
+}
+
+/**
+ * Resolves once a GET of `url` answers 200 with `expected` in its body; rejects after timeoutMs. A
+ * port that accepts connections is not enough for a server that tests its port by binding it first.
+ */
+async function waitForAnswer(url, expected, timeoutMs = 60000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`${url} never answered`);
+    const body = await fetchText(url, left);
+    if (body !== null && body.includes(expected)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+module.exports = { freePort, isListening, waitForPort, waitForAnswer };

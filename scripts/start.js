@@ -18,7 +18,7 @@
 const os = require('os');
 const path = require('path');
 const { spawn } = require('child_process');
-const { isListening, waitForPort } = require('./ports');
+const { isListening, waitForAnswer, waitForPort } = require('./ports');
 
 const ROOT = path.resolve(__dirname, '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
@@ -142,7 +142,14 @@ async function main() {
   });
 
   try {
-    await Promise.all(ports.map(([port]) => waitForPort(port, 120000)));
+    // The bundler tests its port by binding and closing it before it listens for good, so a connection
+    // alone can come too early; its status page answers once it serves (@expo/cli's utils/freeport.js
+    // and createMetroMiddleware.js).
+    await Promise.all([
+      waitForPort(HTTP_PORT, 120000),
+      waitForPort(FEED_PORT, 120000),
+      waitForAnswer(`http://127.0.0.1:${WEB_PORT}/status`, 'packager-status:running', 120000),
+    ]);
   } catch {
     return; // a server that never listens stops on its own, or is stopped with the rest
   }
