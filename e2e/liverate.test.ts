@@ -292,6 +292,17 @@ test('live rate: rows keep their heights at the page’s own text size and grow 
   expect(grown.content).toBeLessThanOrEqual(grown.row + 1);
 });
 
+/**
+ * How far image `index` stands from the left edge of the slider's strip, in pixels (0: it fills the
+ * strip). Read within the strip, so a scroll of the board under a busy machine does not count.
+ */
+function offsetInStrip(page: Page, index: number): Promise<number> {
+  return page.getByTestId(`slideshow-image-${index}`).evaluate((image) => {
+    const strip = image.closest('[role="slider"]')!.getBoundingClientRect();
+    return Math.round(image.getBoundingClientRect().left - strip.left);
+  });
+}
+
 test('live rate: the slider moves to the next image by sliding its strip, not by a smooth scroll', async ({ page }) => {
   await openLiveRate(page);
   const slider = page.getByRole('slider', { name: 'Slider images' });
@@ -307,7 +318,7 @@ test('live rate: the slider moves to the next image by sliding its strip, not by
   await expect(slider).toHaveAttribute('aria-valuenow', '1', { timeout: 5000 });
   const width = await slider.evaluate((strip) => strip.clientWidth);
   await expect.poll(() => slider.evaluate((strip) => strip.scrollLeft)).toBe(width);
-  await expect(page.getByTestId('slideshow-image-1')).toBeInViewport({ ratio: 0.95 });
+  await expect.poll(() => offsetInStrip(page, 1)).toBe(0);
   await expect.poll(() => slider.evaluate((strip) => strip.getAnimations({ subtree: true }).length)).toBe(0);
   // Snapping is back on once the slide is over.
   expect(await slider.evaluate((strip) => getComputedStyle(strip).scrollSnapType)).toBe('x mandatory');
@@ -333,7 +344,7 @@ test('live rate: a swipe that ends while the slider is sliding is reported once 
   );
   expect(await slider.getAttribute('aria-valuenow')).toBe('1');
   await expect(slider).toHaveAttribute('aria-valuenow', '2', { timeout: 1500 });
-  await expect(page.getByTestId('slideshow-image-2')).toBeInViewport({ ratio: 0.95 });
+  await expect.poll(() => offsetInStrip(page, 2)).toBe(0);
   // The timer goes on from there.
   await expect(slider).toHaveAttribute('aria-valuenow', '0', { timeout: 3000 });
 });
