@@ -13,6 +13,7 @@ function ephemeralLow() {
   }
 }
 const PICK_LOW = 10000;
+const PICK_HIGH = Math.max(ephemeralLow(), PICK_LOW + 1000);
 const handedOut = new Set();
 
 function bindsNow(port) {
@@ -25,9 +26,8 @@ function bindsNow(port) {
 
 /** A port on 127.0.0.1 that is free right now, outside the range the system hands out for port 0. */
 async function freePort() {
-  const high = Math.max(ephemeralLow(), PICK_LOW + 1000);
   for (;;) {
-    const port = PICK_LOW + Math.floor(Math.random() * (high - PICK_LOW));
+    const port = PICK_LOW + Math.floor(Math.random() * (PICK_HIGH - PICK_LOW));
     if (handedOut.has(port) || !(await bindsNow(port))) continue;
     handedOut.add(port);
     return port;

@@ -4,8 +4,6 @@
 import { memo, useLayoutEffect, useRef, type Ref } from 'react';
 import { Text, View } from 'react-native';
 import type { BoardCells } from './boardCells';
-import type { BoardSizes } from './boardSizes';
-import { cellContainment } from './cellContainment';
 import type { LivePriceCellProps, LiveTextProps } from './liveCellTypes';
 import type { ChangeColours } from './RateBoard';
 
@@ -18,9 +16,6 @@ function writeText(element: HTMLElement, text: string): void {
     element.textContent = text;
   }
 }
-
-/** The text's style, laid out on its own while the rows have fixed heights. */
-const textStyle = <T,>(style: T, sizes: BoardSizes) => (sizes.grows ? style : [style, cellContainment.text]);
 
 /** Draws the cell now and after each change of its value, until it goes. */
 function drawAndWatch(cells: BoardCells, id: string, draw: () => void): () => void {
@@ -56,7 +51,7 @@ export const LivePriceCell = memo(function LivePriceCell({ cells, id, marginHori
   }, [cells, id, look]);
   return (
     <View ref={box as unknown as Ref<View>} testID={id} style={look.priceCell(marginHorizontal, marginTop, undefined, sizes)} role="cell">
-      <Text ref={label as unknown as Ref<Text>} testID={`${id}-text`} style={textStyle(look.cellText(undefined), sizes)} />
+      <Text ref={label as unknown as Ref<Text>} testID={`${id}-text`} style={[look.cellText(undefined), sizes.changingText]} />
     </View>
   );
 });
@@ -68,5 +63,5 @@ export const LiveText = memo(function LiveText({ cells, id, style, sizes }: Live
     if (text === null) return undefined;
     return drawAndWatch(cells, id, () => writeText(text, cells.get(id)?.text ?? ''));
   }, [cells, id]);
-  return <Text ref={element as unknown as Ref<Text>} style={textStyle(style, sizes)} />;
+  return <Text ref={element as unknown as Ref<Text>} style={[style, sizes.changingText]} />;
 });

@@ -11,7 +11,6 @@ import { palette } from '../../theme/palette';
 import { themed } from '../../theme/themed';
 import { AlertableRow } from './AlertableRow';
 import { cellId, type BoardCells } from './boardCells';
-import { cellContainment } from './cellContainment';
 import type { BoardSizes } from './boardSizes';
 import { LivePriceCell, LiveText } from './LiveCells';
 import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
@@ -135,7 +134,7 @@ interface HighLowLineProps {
 
 /** "L : …", a divider when both are present, "H : …"; an absent text leaves its cell out. */
 const HighLowLine = memo(function HighLowLine({ cells, lowId, highId, look, sizes }: HighLowLineProps) {
-  const cell = sizes.grows ? styles.highLowCell : [styles.highLowCell, cellContainment.highLowCell];
+  const cell = [styles.highLowCell, sizes.highLowCell];
   return (
     <View style={styles.highLowLine}>
       {lowId !== undefined ? (

@@ -1,5 +1,6 @@
 // The rate board's heights, fixed or growing with the text.
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { cellContainment } from './cellContainment';
 
 /**
  * The board's heights. At the standard text size every box has its height, so a row's height never
@@ -12,6 +13,10 @@ export interface BoardSizes {
   headerSell: ViewStyle;
   row: ViewStyle;
   priceCell: ViewStyle;
+  /** For a changing text, laid out on its own while the boxes have their heights. */
+  changingText: TextStyle | undefined;
+  /** For the high/low cell around such a text. */
+  highLowCell: ViewStyle | undefined;
 }
 
 const fixedSizes: BoardSizes = {
@@ -23,6 +28,8 @@ const fixedSizes: BoardSizes = {
     row: { height: 55 },
     priceCell: { height: 28 },
   }),
+  changingText: cellContainment.text,
+  highLowCell: cellContainment.highLowCell,
 };
 const growingSizes: BoardSizes = {
   grows: true,
@@ -33,6 +40,9 @@ const growingSizes: BoardSizes = {
     row: { minHeight: 55 },
     priceCell: { minHeight: 28 },
   }),
+  // A contained text could not make its cell grow.
+  changingText: undefined,
+  highLowCell: undefined,
 };
 
 /** The heights for the system's text size (`fontScale` 1: the standard size). */
