@@ -45,6 +45,99 @@ test('messages are decoded as they arrive and handed over once, at the next fram
   expect(listener).toHaveBeenCalledTimes(1);
 });
 
+const products = (ask: number) => JSON.stringify([{ symbol: 'A', Ask: ask }]);
+
+describe('when frames that draw both parts run long', () => {
+  /** A store whose frames each took `took.ms` of work, as its frame timer reports them. */
+  function pacedStore() {
+    const { schedule, frame } = frames();
+    const took = { ms: 50 };
+    const store = createRateFeedStore(schedule, Date.now, (done) => done(took.ms));
+    const drawn: { main: readonly string[]; ask: unknown }[] = [];
+    store.subscribe(() => {
+      const s = store.getSnapshot();
+      drawn.push({ main: s.mainSymbol, ask: (s.productRefrance[0] as { Ask?: unknown } | undefined)?.Ask });
+    });
+    return { store, frame, took, drawn };
+  }
+
+  test('the part that waited longer is drawn alone, and the other at the next frame', () => {
+    const { store, frame, drawn } = pacedStore();
+    // The first frame that draws both is long; the next tick is split.
+    store.onMessage(line('100'));
+    store.onLiverateroom(products(1));
+    frame();
+    store.onMessage(line('101'));
+    store.onLiverateroom(products(2));
+    frame();
+    expect(store.getSnapshot()).toMatchObject({ mainSymbol: [line('101')], mainSymbolPreve: [line('100')], productRefrance: [{ Ask: 1 }] });
+    frame();
+    expect(store.getSnapshot()).toMatchObject({ productRefrance: [{ Ask: 2 }], productRefrancePreve: [{ Ask: 1 }] });
+    frame();
+    expect(drawn).toEqual([
+      { main: [line('100')], ask: 1 },
+      { main: [line('101')], ask: 1 },
+      { main: [line('101')], ask: 2 },
+    ]);
+  });
+
+  test('with ticks coming faster than frames, the parts take turns, the one waiting longest first', () => {
+    const { store, frame, drawn } = pacedStore();
+    store.onMessage(line('100'));
+    store.onLiverateroom(products(1));
+    frame();
+    store.onMessage(line('101'));
+    store.onLiverateroom(products(2));
+    frame(); // the rate message, 101
+    store.onMessage(line('102'));
+    store.onLiverateroom(products(3));
+    frame(); // the products waited longer: 3
+    frame(); // then the rate message, 102
+    frame();
+    expect(drawn.slice(1)).toEqual([
+      { main: [line('101')], ask: 1 },
+      { main: [line('101')], ask: 3 },
+      { main: [line('102')], ask: 3 },
+    ]);
+  });
+
+  test('short frames draw both together again; the first drawing is never split', () => {
+    const { store, frame, took, drawn } = pacedStore();
+    store.onMessage(line('100'));
+    store.onLiverateroom(products(1));
+    frame();
+    expect(drawn).toEqual([{ main: [line('100')], ask: 1 }]);
+    took.ms = 8;
+    store.onMessage(line('101'));
+    store.onLiverateroom(products(2));
+    frame(); // split: the last frame that drew both was long
+    frame(); // the pair took 16 ms together
+    store.onMessage(line('102'));
+    store.onLiverateroom(products(3));
+    frame();
+    expect(drawn.slice(1)).toEqual([
+      { main: [line('101')], ask: 1 },
+      { main: [line('101')], ask: 2 },
+      { main: [line('102')], ask: 3 },
+    ]);
+  });
+
+  test('closing the feed drops the second part waiting for its frame', () => {
+    const { store, frame, drawn } = pacedStore();
+    const socket = new SocketDouble();
+    const feed = store.open({ connect: () => socket });
+    socket.fire('message', line('100'));
+    socket.fire('Liverateroom', products(1));
+    frame();
+    socket.fire('message', line('101'));
+    socket.fire('Liverateroom', products(2));
+    frame();
+    feed.close();
+    frame();
+    expect(drawn).toHaveLength(2);
+  });
+});
+
 test('ignored payloads and symbol settings ask for no frame; settings are there at the next read', () => {
   const { schedule } = frames();
   const store = createRateFeedStore(schedule);
