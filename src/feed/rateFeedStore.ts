@@ -2,10 +2,9 @@
 // moment it arrives, in order, so every comparison with the previous snapshot is made exactly as
 // the messages came; what has arrived is handed to the board at most once per animation frame, so a
 // rate message and a product update of the same tick cost one redraw, and the last state of the
-// frame is the one drawn. When such frames run long, the two parts are drawn in turn (`drawPacing`).
+// frame is the one drawn.
 import { callEach } from '../core/callEach';
 import { decodeProductUpdate, decodeRateMessage, decodeSymbolSettings } from './decoders';
-import { createDrawPacing, type RatePart } from './drawPacing';
 import { openRateFeed, type RateFeedHandle, type RateFeedOptions } from './RateFeed';
 import {
   INITIAL_RATE_FEED_STATE,
@@ -22,31 +21,6 @@ export const nextAnimationFrame: FrameScheduler = (draw) => {
   const id = requestAnimationFrame(() => draw());
   return () => cancelAnimationFrame(id);
 };
-
-/** Called as a frame's hand-over begins; tells `done` how long (ms) that frame's work took. */
-export type FrameTimer = (done: (ms: number) => void) => void;
-
-/**
- * Until the first task after the frame: in the browser that runs once the frame's style, layout and
- * paint are over, since they run in the same task as the animation-frame callbacks; on a phone, once
- * the frame's JavaScript is over (its views are drawn on another thread).
- */
-export const timeFrameWork: FrameTimer = (done) => {
-  const start = performance.now();
-  setTimeout(() => done(performance.now() - start), 0);
-};
-
-const partChanged = (part: RatePart, from: RateFeedState, to: RateFeedState): boolean =>
-  part === 'main'
-    ? from.mainSymbol !== to.mainSymbol || from.mainSymbolPreve !== to.mainSymbolPreve
-    : from.productRefrance !== to.productRefrance || from.productRefrancePreve !== to.productRefrancePreve;
-
-/** `shown` with one part taken from `latest`: what the board would hold had the other part come later. */
-function withPart(part: RatePart, shown: RateFeedState, latest: RateFeedState): RateFeedState {
-  return part === 'main'
-    ? { ...latest, productRefrance: shown.productRefrance, productRefrancePreve: shown.productRefrancePreve }
-    : { ...latest, mainSymbol: shown.mainSymbol, mainSymbolPreve: shown.mainSymbolPreve };
-}
 
 export interface RateFeedStore {
   /** The decoded rate data as the board last received it (view state: a change redraws the board). */
@@ -71,11 +45,7 @@ export interface RateFeedStore {
   open(options?: RateFeedOptions): RateFeedHandle;
 }
 
-export function createRateFeedStore(
-  schedule: FrameScheduler = nextAnimationFrame,
-  now: () => number = () => Date.now(),
-  timeFrame: FrameTimer = timeFrameWork,
-): RateFeedStore {
+export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFrame, now: () => number = () => Date.now()): RateFeedStore {
   let shown: RateFeedState = INITIAL_RATE_FEED_STATE;
   let lastMessageAt: number | undefined;
   let connected = true;
@@ -84,34 +54,18 @@ export function createRateFeedStore(
   let settings: SymbolSettingsState = INITIAL_SYMBOL_SETTINGS;
   let cancel: (() => void) | undefined;
   const listeners = new Set<() => void>();
-  const pacing = createDrawPacing();
-  // The part that has waited longest for a frame (undefined: none waits).
-  let firstWaiting: RatePart | undefined;
 
   const handOver = () => {
     cancel = undefined;
     if (latest === shown) return;
-    const first = firstWaiting ?? 'main';
-    const other: RatePart = first === 'main' ? 'products' : 'main';
-    const both = partChanged(first, shown, latest) && partChanged(other, shown, latest);
-    const split = both && !shown.isLoging && pacing.splitsBoth();
-    if (split) {
-      shown = withPart(first, shown, latest);
-      firstWaiting = other;
-      cancel = schedule(handOver);
-    } else {
-      shown = latest;
-      firstWaiting = undefined;
-    }
-    timeFrame((ms) => pacing.record(ms, both && !split));
+    shown = latest;
     listeners.forEach((listener) => listener());
   };
 
-  const receive = (next: RateFeedState, part: RatePart) => {
+  const receive = (next: RateFeedState) => {
     // An ignored payload gives back the same state: nothing to draw.
     if (next === latest) return;
     latest = next;
-    firstWaiting ??= part;
     lastMessageAt = now();
     cancel ??= schedule(handOver);
     callEach(decodedListeners, next, 'decoded rate listener');
@@ -124,11 +78,11 @@ export function createRateFeedStore(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    onMessage: (payload) => receive(decodeRateMessage(latest, payload), 'main'),
+    onMessage: (payload) => receive(decodeRateMessage(latest, payload)),
     onClientData: (payload) => {
       settings = decodeSymbolSettings(settings, payload);
     },
-    onLiverateroom: (payload) => receive(decodeProductUpdate(latest, payload), 'products'),
+    onLiverateroom: (payload) => receive(decodeProductUpdate(latest, payload)),
     lastMessageAt: () => lastMessageAt,
     isConnected: () => connected,
     onConnectionChange(up) {
