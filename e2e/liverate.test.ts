@@ -349,7 +349,7 @@ test('live rate: a swipe that ends while the slider is sliding is reported once 
   await expect(slider).toHaveAttribute('aria-valuenow', '0', { timeout: 3000 });
 });
 
-test('live rate: the slider out of view moves at once, and slides again once in view', async ({ page }) => {
+test('live rate: the slider out of view stands still, catches up as it comes near, and slides once in view', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 500 });
   await page.addInitScript(() => {
     const counts = { slides: 0 };
@@ -364,13 +364,23 @@ test('live rate: the slider out of view moves at once, and slides again once in 
   const slider = page.getByRole('slider', { name: 'Slider images' });
   const slides = () => page.evaluate(() => (window as unknown as { __slides: { slides: number } }).__slides.slides);
   await expect(slider).not.toBeInViewport();
+  await slider.evaluate((strip) => {
+    const counts = { scrolls: 0 };
+    (window as unknown as { __strip: typeof counts }).__strip = counts;
+    strip.addEventListener('scroll', () => counts.scrolls++);
+  });
   await expect(slider).toHaveAttribute('aria-valuenow', '1', { timeout: 5000 });
-  const width = await slider.evaluate((strip) => strip.clientWidth);
-  await expect.poll(() => slider.evaluate((strip) => strip.scrollLeft)).toBe(width);
+  // Far below the viewport the strip does not move: no scroll, no slide.
+  await page.waitForTimeout(300);
+  expect(await slider.evaluate((strip) => strip.scrollLeft)).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __strip: { scrolls: number } }).__strip.scrolls)).toBe(0);
   expect(await slides()).toBe(0);
 
+  // Brought into view, it stands at the image shown, without a slide, and slides at the next move.
+  const width = await slider.evaluate((strip) => strip.clientWidth);
   await slider.scrollIntoViewIfNeeded();
-  await expect(slider).toHaveAttribute('aria-valuenow', '2', { timeout: 5000 });
-  await expect.poll(slides).toBe(1);
-  await expect.poll(() => slider.evaluate((strip) => strip.scrollLeft)).toBe(2 * width);
+  await expect.poll(async () => (await slider.evaluate((strip) => strip.scrollLeft)) - width * Number(await slider.getAttribute('aria-valuenow'))).toBe(0);
+  expect(await slides()).toBe(0);
+  await expect.poll(slides, { timeout: 5000 }).toBe(1);
+  await expect.poll(async () => (await slider.evaluate((strip) => strip.scrollLeft)) - width * Number(await slider.getAttribute('aria-valuenow'))).toBe(0);
 });

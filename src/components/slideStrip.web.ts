@@ -24,24 +24,43 @@ interface Slide {
 /** The slide running on each strip, cancelled by the next move. */
 const running = new WeakMap<HTMLElement, Slide>();
 
-/** Whether each watched strip is in the viewport; a strip not watched counts as in it. */
+/** Whether each watched strip is in the viewport, and within half a screen of it; one not watched counts as in it. */
 const inView = new WeakMap<HTMLElement, boolean>();
+const nearView = new WeakMap<HTMLElement, boolean>();
+
+/** Where each strip out of view is to stand once it comes near the viewport. */
+const due = new WeakMap<HTMLElement, number>();
 
 /**
  * Watches whether the strip is in the viewport, until the returned function is called. A strip out of
- * view, like the live-rate slider below a long board, moves at once: a slide nobody sees still costs
- * the main thread a frame at its start and several at its end.
+ * view, like the live-rate slider below a long board, does not move at all: even a jump costs the
+ * main thread a frame (a scroll event, a new layer tree and its commit) that nobody sees. It goes to
+ * where it should stand as it comes within half a screen of the viewport, and slides again once in it.
  */
 export function watchStrip(scroller: ScrollView | null): () => void {
   const { strip } = nodesOf(scroller);
-  if (!strip || typeof IntersectionObserver === 'undefined') return () => undefined;
-  const observer = new IntersectionObserver((entries) => {
+  if (!scroller || !strip || typeof IntersectionObserver === 'undefined') return () => undefined;
+  const seen = new IntersectionObserver((entries) => {
     for (const entry of entries) inView.set(strip, entry.isIntersecting);
   });
-  observer.observe(strip);
+  const near = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) nearView.set(strip, entry.isIntersecting);
+      const x = due.get(strip);
+      if (x === undefined || nearView.get(strip) !== true) return;
+      due.delete(strip);
+      scroller.scrollTo({ x, y: 0, animated: false });
+    },
+    { rootMargin: '50% 0px' },
+  );
+  seen.observe(strip);
+  near.observe(strip);
   return () => {
-    observer.disconnect();
+    seen.disconnect();
+    near.disconnect();
     inView.delete(strip);
+    nearView.delete(strip);
+    due.delete(strip);
   };
 }
 
@@ -56,7 +75,14 @@ export function watchStrip(scroller: ScrollView | null): () => void {
 export function slideStrip(scroller: ScrollView | null, from: number, x: number, animated: boolean): void {
   if (!scroller) return;
   const { strip, content } = nodesOf(scroller);
-  if (strip) running.get(strip)?.animation.cancel();
+  if (strip) {
+    running.get(strip)?.animation.cancel();
+    due.delete(strip);
+    if (nearView.get(strip) === false) {
+      due.set(strip, x);
+      return;
+    }
+  }
   scroller.scrollTo({ x, y: 0, animated: false });
   if (!strip || !content || !animated || from === x || inView.get(strip) === false || typeof content.animate !== 'function') return;
   // Snap points follow the pages' transformed boxes: with snapping on, the browser would scroll after them.
