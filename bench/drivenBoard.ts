@@ -11,7 +11,7 @@
 import type { Page } from '@playwright/test';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import { BOARD, HEADER, openApp, referencePageUrl, withWebBuild } from './liveRatePages';
-import { TRACE_CATEGORIES } from './traceSummary';
+import { TRACE_CATEGORIES, type TraceEvent } from './traceSummary';
 
 const RATE = Number(process.env.DRIVEN_RATE ?? 10);
 const THROTTLE = Number(process.env.DRIVEN_THROTTLE ?? 4);
@@ -21,14 +21,6 @@ const ALONE = process.env.DRIVEN_ALONE === '1';
 const SECONDS = 10;
 const PHASES = ['FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'HitTest', 'FunctionCall'];
 
-interface TraceEvent {
-  pid: number;
-  tid: number;
-  dur?: number;
-  ph: string;
-  name: string;
-  args?: { name?: string };
-}
 
 /** Milliseconds per tick on the renderer main thread: every task, and the phases above. */
 function perTick(traceJson: string): Record<string, number> {

@@ -6,20 +6,11 @@
 // Run with `npx tsx bench/idleProfile.ts` (not part of `npm run bench`: it answers a question).
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import { BOARD, HEADER, leaveOutSlider, openApp, withWebBuild } from './liveRatePages';
-import { summariseTrace, TRACE_CATEGORIES } from './traceSummary';
+import { summariseTrace, TRACE_CATEGORIES, type TraceEvent } from './traceSummary';
 
 const THROTTLE = Number(process.env.IDLE_THROTTLE ?? 4);
 const SECONDS = 5;
 
-interface TraceEvent {
-  pid: number;
-  tid: number;
-  dur?: number;
-  ph: string;
-  name: string;
-  cat?: string;
-  args?: { name?: string };
-}
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };

@@ -4,7 +4,8 @@
 /** What a trace must record for `summariseTrace`. */
 export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'];
 
-interface TraceEvent {
+/** One event of a Chrome trace, as far as these benchmarks read it. */
+export interface TraceEvent {
   pid: number;
   tid: number;
   ts: number;
