@@ -70,18 +70,18 @@ export function watchStrip(scroller: ScrollView | null): () => void {
  * the move, beside whatever else the page draws (the rate board's ticks). So the strip jumps to `x`
  * and its content slides there by a transform animation, which the compositor runs alone. `from` is
  * not read from the strip: reading its offset would lay the page out there and then, in the middle of
- * the redraw that asked for the move.
+ * the redraw that asked for the move. A strip far out of view is put at `x` only as it comes near.
  */
 export function slideStrip(scroller: ScrollView | null, from: number, x: number, animated: boolean): void {
   if (!scroller) return;
   const { strip, content } = nodesOf(scroller);
   if (strip) {
     running.get(strip)?.animation.cancel();
-    due.delete(strip);
     if (nearView.get(strip) === false) {
       due.set(strip, x);
       return;
     }
+    due.delete(strip);
   }
   scroller.scrollTo({ x, y: 0, animated: false });
   if (!strip || !content || !animated || from === x || inView.get(strip) === false || typeof content.animate !== 'function') return;
