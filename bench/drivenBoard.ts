@@ -8,7 +8,7 @@
 // hidden first. The CPU runs `DRIVEN_THROTTLE` times slower (4 unless told), pages in turn, in
 // `DRIVEN_ROUNDS` rounds (2 unless told).
 // Run with `npx tsx bench/drivenBoard.ts` (not part of `npm run bench`: it answers a question).
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import { BOARD, HEADER, openApp, referencePageUrl, withWebBuild } from './liveRatePages';
 import { TRACE_CATEGORIES, type TraceEvent } from './traceSummary';
@@ -20,7 +20,6 @@ const TEXTS = Number(process.env.DRIVEN_TEXTS ?? 1000);
 const ALONE = process.env.DRIVEN_ALONE === '1';
 const SECONDS = 10;
 const PHASES = ['FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'HitTest', 'FunctionCall'];
-
 
 /** Milliseconds per tick on the renderer main thread: every task, and the phases above. */
 function perTick(traceJson: string): Record<string, number> {
@@ -87,7 +86,7 @@ function startWriter([rate, limit]: [number, number]): { texts: number; cells: n
   return { texts: texts.length, cells: cells.length };
 }
 
-async function trace(page: Page, browser: import('@playwright/test').Browser): Promise<Record<string, number>> {
+async function trace(page: Page, browser: Browser): Promise<Record<string, number>> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.waitForTimeout(SECONDS * 1000);
   return perTick((await browser.stopTracing()).toString('utf8'));

@@ -378,9 +378,10 @@ test('live rate: the slider out of view stands still, catches up as it comes nea
 
   // Brought into view, it stands at the image shown, without a slide, and slides at the next move.
   const width = await slider.evaluate((strip) => strip.clientWidth);
+  const offShownImage = async () => (await slider.evaluate((strip) => strip.scrollLeft)) - width * Number(await slider.getAttribute('aria-valuenow'));
   await slider.scrollIntoViewIfNeeded();
-  await expect.poll(async () => (await slider.evaluate((strip) => strip.scrollLeft)) - width * Number(await slider.getAttribute('aria-valuenow'))).toBe(0);
+  await expect.poll(offShownImage).toBe(0);
   expect(await slides()).toBe(0);
   await expect.poll(slides, { timeout: 5000 }).toBe(1);
-  await expect.poll(async () => (await slider.evaluate((strip) => strip.scrollLeft)) - width * Number(await slider.getAttribute('aria-valuenow'))).toBe(0);
+  await expect.poll(offShownImage).toBe(0);
 });
