@@ -1,0 +1,1 @@
+export { AnimatedMarquee as ScrollingText } from './AnimatedMarquee';
