@@ -1,8 +1,8 @@
 // What keeps the main thread busy while no tick comes: the web build on its full board, the feed
 // paused, the page's CPU slowed as on a mid-range phone (`IDLE_THROTTLE`, 4 unless told), then a Chrome
 // trace of the main thread by task and a CPU profile of the script by function. Then the same trace
-// with the slider's images left out (its web service call answered with an empty list), with the
-// page's CSS animations (the marquee bands) paused, and with both, to tell their shares apart.
+// with the slider's images left out (its web service call answered with an empty list), to tell its
+// share apart.
 // Run with `npx tsx bench/idleProfile.ts` (not part of `npm run bench`: it answers a question).
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import { BOARD, HEADER, leaveOutSlider, openApp, withWebBuild } from './liveRatePages';
@@ -49,10 +49,8 @@ function selfTimes(profile: CpuProfile): { fn: string; ms: number }[] {
 }
 
 const VARIANTS = [
-  { name: 'as it is', noSlider: false, stillBands: false },
-  { name: 'no slider images', noSlider: true, stillBands: false },
-  { name: 'marquee bands paused', noSlider: false, stillBands: true },
-  { name: 'both', noSlider: true, stillBands: true },
+  { name: 'as it is', noSlider: false },
+  { name: 'no slider images', noSlider: true },
 ];
 
 async function main(): Promise<void> {
@@ -67,7 +65,6 @@ async function main(): Promise<void> {
         const cdp = await page.context().newCDPSession(page);
         if (variant.noSlider) await leaveOutSlider(page);
         await openApp(page, web.url, pushHeader);
-        if (variant.stillBands) await page.addStyleTag({ content: '* { animation-play-state: paused !important; }' });
         await admin.feed(BUILTIN_CLIENT.name, { paused: true });
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
         await page.waitForTimeout(3000);

@@ -74,9 +74,6 @@ const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const RUNS = ONLY ? ALL_RUNS.filter((r) => ONLY.includes(runKey(r))) : ALL_RUNS;
 // BENCH_NO_SLIDER=1: the app without its slider's images, to weigh what the slider's moves cost.
 const NO_SLIDER = process.env.BENCH_NO_SLIDER === '1';
-// BENCH_STILL_BANDS=1: the app with its marquee bands standing still (their CSS animations paused), to
-// weigh what the browser's restyle of running animations at every main-thread frame costs.
-const STILL_BANDS = process.env.BENCH_STILL_BANDS === '1';
 
 interface TickTrack {
   arrivedAt: number[];
@@ -207,7 +204,6 @@ async function measure(browser: Browser, run: Run, pageUrl: string, pushHeader: 
     if (run.page === 'app' && NO_SLIDER) await leaveOutSlider(page);
     if (run.page === 'app') await openApp(page, pageUrl, pushHeader);
     else await page.goto(pageUrl);
-    if (run.page === 'app' && STILL_BANDS) await page.addStyleTag({ content: '* { animation-play-state: paused !important; }' });
     await page.getByTestId(`main-row-${BOARD.mainRows - 1}`).waitFor({ timeout: 30_000 });
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="product-row-"]').length >= n, BOARD.products);
     if (run.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: run.throttle });
@@ -488,7 +484,7 @@ export async function runTickBench(): Promise<BenchRow[]> {
       }
     }
   });
-  console.log(`\nTick to screen${NO_SLIDER ? ' (app without its slider)' : ''}${STILL_BANDS ? ' (app with its marquee bands still)' : ''}, ${new Date().toISOString()}, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} (${BOARD.mainRows} main + ${BOARD.products} products; heavy: every rate moves at every tick; light: the reference server's walk)`);
+  console.log(`\nTick to screen${NO_SLIDER ? ' (app without its slider)' : ''}, ${new Date().toISOString()}, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} (${BOARD.mainRows} main + ${BOARD.products} products; heavy: every rate moves at every tick; light: the reference server's walk)`);
   printMeasurements(all);
   console.log('');
   return targetRows(all);

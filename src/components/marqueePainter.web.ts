@@ -1,7 +1,6 @@
-// Marquee bands drawn in a worker. A running CSS animation, though the compositor moves it, has its
-// style brought up to date on the main thread at every frame that thread draws (Blink's
-// DocumentAnimations services every running animation in each lifecycle update): at a phone's speed
-// two bands cost about 2.5 ms of every frame, the rate board's too. A canvas handed to a worker
+// Marquee bands drawn in a worker. Chromium brings a running CSS animation's style up to date on the
+// main thread at every frame that thread draws, though the compositor moves it: at a phone's speed
+// the two bands cost about 2.5 ms of every frame, the rate board's too. A canvas handed to a worker
 // (`transferControlToOffscreen`) is drawn there at the worker's own animation frames and goes to the
 // compositor from there, so the main thread does nothing while the text moves.
 import { marqueeOffset } from './marqueeMotion';
