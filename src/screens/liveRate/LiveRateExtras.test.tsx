@@ -73,6 +73,19 @@ describe('the "not updating" marker', () => {
     expect(screen.getByTestId('sell-0').props['aria-label']).toBe('98050 falling');
   });
 
+  test('messages that keep coming keep it away; 15 s after the last one it shows, not before', async () => {
+    await showBoard();
+    for (let i = 0; i < 8; i++) {
+      await wait(5000);
+      await send('message', line('GOLD 999', String(98020 + i), '98050'));
+    }
+    expect(screen.queryByTestId('rates-not-updating')).not.toBeOnTheScreen();
+    await wait(14900);
+    expect(screen.queryByTestId('rates-not-updating')).not.toBeOnTheScreen();
+    await wait(200);
+    expect(screen.getByTestId('rates-not-updating')).toBeOnTheScreen();
+  });
+
   test('a dropped connection shows it at once; only a message after the reconnect ends it', async () => {
     await showBoard();
     await send('disconnect', 'transport close');

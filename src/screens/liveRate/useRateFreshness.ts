@@ -40,9 +40,18 @@ export function useRateFreshness(store: RateFeedStore): RateFreshness {
       wasConnected = connected;
       const next = decide(store, interruptedAt);
       setFreshness((shown) => (same(shown, next) ? shown : next));
-      if (timer !== undefined) clearTimeout(timer);
       const { marker } = next;
-      timer = !marker.notUpdating && marker.recheckInMs !== undefined ? setTimeout(update, marker.recheckInMs) : undefined;
+      if (marker.notUpdating || marker.recheckInMs === undefined) {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+      } else if (timer === undefined) {
+        // One timer at a time, not a new one at every message: a message only moves the deadline
+        // later, so the timer never fires late; when it fires early it decides again and waits the rest.
+        timer = setTimeout(() => {
+          timer = undefined;
+          update();
+        }, marker.recheckInMs);
+      }
     };
     update();
     const stopStore = store.subscribe(update);
