@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
 import { marqueePassMs } from './marqueeMotion';
@@ -47,21 +47,23 @@ export function AnimatedMarquee({ text, style, textStyle, endPadding = 0, testID
 
   return (
     <View testID={testID} style={[marqueeStyles.box, style]} onLayout={onBoxLayout}>
-      {/* A horizontal scroll view lets the text take its natural width instead of wrapping. */}
-      <ScrollView
-        horizontal
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        pointerEvents="none"
-        style={marqueeStyles.strip}
-      >
+      <MarqueeStrip>
         <Animated.View style={[{ paddingEnd: endPadding }, moving]} onLayout={onContentLayout}>
           <Text numberOfLines={1} style={textStyle}>
             {text}
           </Text>
         </Animated.View>
-      </ScrollView>
+      </MarqueeStrip>
     </View>
+  );
+}
+
+/** A horizontal scroll view that never scrolls: it lets the text take its natural width instead of wrapping. */
+export function MarqueeStrip({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} pointerEvents="none" style={marqueeStyles.strip}>
+      {children}
+    </ScrollView>
   );
 }
 

@@ -2,8 +2,8 @@
 // costs the main thread nothing while it moves. The text itself stays in the page where it stands,
 // unseen, for screen readers, for finding in the page, and to size the band as before.
 import { createElement, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AnimatedMarquee, marqueeStyles, useMarqueeWidths, type MarqueeTextProps } from './AnimatedMarquee';
+import { StyleSheet, Text, View } from 'react-native';
+import { AnimatedMarquee, MarqueeStrip, marqueeStyles, useMarqueeWidths, type MarqueeTextProps } from './AnimatedMarquee';
 import { marqueePassMs } from './marqueeMotion';
 import { offscreenMarqueesWork, paintBand, type BandLook, type PaintedBand } from './marqueePainter.web';
 
@@ -61,19 +61,13 @@ function PaintedMarquee({ text, style, textStyle, endPadding = 0, testID, onFail
 
   return (
     <View ref={box as unknown as Ref<View>} testID={testID} style={[marqueeStyles.box, style]} onLayout={onBoxLayout}>
-      <ScrollView
-        horizontal
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        pointerEvents="none"
-        style={marqueeStyles.strip}
-      >
+      <MarqueeStrip>
         <View style={[{ paddingEnd: endPadding }, styles.unseen]} onLayout={onContentLayout}>
           <Text ref={label as unknown as Ref<Text>} numberOfLines={1} style={textStyle}>
             {text}
           </Text>
         </View>
-      </ScrollView>
+      </MarqueeStrip>
       {createElement('canvas', { ref: canvas, 'aria-hidden': true, style: canvasStyle })}
     </View>
   );
