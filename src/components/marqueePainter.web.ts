@@ -37,6 +37,8 @@ function painterMain(offsetAt: typeof marqueeOffset): void {
   interface Band {
     ctx: OffscreenCanvasRenderingContext2D;
     look: BandLook | null;
+    /** Where the text's baseline stands, decided once per look. */
+    baseline: number;
     start: number | null;
   }
   const scope = self as unknown as {
@@ -51,26 +53,30 @@ function painterMain(offsetAt: typeof marqueeOffset): void {
     else setTimeout(() => draw(performance.now()), 16);
   };
 
+  /** Sets the context up for `look` (setting a canvas's size resets it) and puts the baseline where CSS does. */
+  function prepare(band: Band, look: BandLook): void {
+    const ctx = band.ctx;
+    ctx.setTransform(look.scale, 0, 0, look.scale, 0, 0);
+    ctx.font = look.font;
+    ctx.fillStyle = look.colour;
+    ctx.textBaseline = 'alphabetic';
+    // The font's own height centred in the line box.
+    const metrics = ctx.measureText(look.text);
+    const ascent = metrics.fontBoundingBoxAscent;
+    const descent = metrics.fontBoundingBoxDescent;
+    band.baseline =
+      typeof ascent === 'number' && typeof descent === 'number'
+        ? look.lineTop + (look.lineHeight - (ascent + descent)) / 2 + ascent
+        : look.lineTop + look.lineHeight * 0.75;
+  }
+
   function paint(band: Band, now: number): void {
     const look = band.look;
     if (look === null) return;
     if (band.start === null) band.start = now;
-    const ctx = band.ctx;
-    ctx.setTransform(look.scale, 0, 0, look.scale, 0, 0);
-    ctx.clearRect(0, 0, look.width, look.height);
-    ctx.font = look.font;
-    ctx.fillStyle = look.colour;
-    ctx.textBaseline = 'alphabetic';
-    // The baseline where CSS puts it: the font's own height centred in the line box.
-    const metrics = ctx.measureText(look.text);
-    const ascent = metrics.fontBoundingBoxAscent;
-    const descent = metrics.fontBoundingBoxDescent;
-    const baseline =
-      typeof ascent === 'number' && typeof descent === 'number'
-        ? look.lineTop + (look.lineHeight - (ascent + descent)) / 2 + ascent
-        : look.lineTop + look.lineHeight * 0.75;
+    band.ctx.clearRect(0, 0, look.width, look.height);
     const x = look.lineLeft + offsetAt(now - band.start, look.boxWidth, look.contentWidth, look.passMs);
-    ctx.fillText(look.text, x, baseline);
+    band.ctx.fillText(look.text, x, band.baseline);
   }
 
   function draw(now: number): void {
@@ -86,7 +92,7 @@ function painterMain(offsetAt: typeof marqueeOffset): void {
     const message = event.data;
     if (message.kind === 'add') {
       const ctx = message.canvas.getContext('2d');
-      if (ctx !== null) bands.set(message.id, { ctx, look: null, start: null });
+      if (ctx !== null) bands.set(message.id, { ctx, look: null, baseline: 0, start: null });
     } else if (message.kind === 'look') {
       const band = bands.get(message.id);
       if (band === undefined) return;
@@ -96,6 +102,7 @@ function painterMain(offsetAt: typeof marqueeOffset): void {
       const height = Math.round(look.height * look.scale);
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
+      prepare(band, look);
       band.look = look;
       if (message.restart) band.start = null;
     } else {
