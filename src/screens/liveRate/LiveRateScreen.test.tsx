@@ -354,6 +354,17 @@ describe('cells drawn alone', () => {
     expect(screen.getByTestId('main-row-0')).toHaveTextContent(/L : 89/);
   });
 
+  test('a slider tick redraws the screen but no row of a board that keeps its shape', async () => {
+    await showBoard(line('GOLD', '100', '101'));
+    await header(HEADER);
+    const table = screen.getByTestId('rate-table').props;
+    const scroller = screen.getByTestId('live-rate-board').props;
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('live-rate-board').props).not.toBe(scroller);
+    expect(screen.getByTestId('rate-table').props).toBe(table);
+    expect(screen.getByTestId('buy-0')).toHaveAccessibleName('100');
+  });
+
   test('a tick that brings new rows draws them with the values of the same frame', async () => {
     await showBoard(line('GOLD', '100', '101'));
     await header(HEADER);

@@ -1,11 +1,11 @@
 // A short notice at the foot of the screen ("Rates copied", a fired alert), gone after a few seconds.
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../theme/colours';
 
 export const NOTICE_MS = 4000;
 
-export function RateNotice({ text, onDone }: { text: string | undefined; onDone: () => void }) {
+export const RateNotice = memo(function RateNotice({ text, onDone }: { text: string | undefined; onDone: () => void }) {
   useEffect(() => {
     if (text === undefined) return;
     const timer = setTimeout(onDone, NOTICE_MS);
@@ -21,7 +21,7 @@ export function RateNotice({ text, onDone }: { text: string | undefined; onDone:
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'center' },

@@ -1,6 +1,6 @@
 // The "not updating" marker of the board, decided again at each message, each connect or drop, each
 // return from the background, and when the threshold runs out.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
@@ -28,6 +28,9 @@ const same = (a: RateFreshness, b: RateFreshness) => a.marker.notUpdating === b.
 
 export function useRateFreshness(store: RateFeedStore): RateFreshness {
   const [freshness, setFreshness] = useState(() => decide(store, undefined));
+  // What the screen shows, kept here: a message that changes nothing must not even ask React for a
+  // redraw, since React would still render the screen once to find out that nothing changed.
+  const shown = useRef(freshness);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -39,7 +42,10 @@ export function useRateFreshness(store: RateFeedStore): RateFreshness {
       if (wasConnected && !connected) interruptedAt = Date.now();
       wasConnected = connected;
       const next = decide(store, interruptedAt);
-      setFreshness((shown) => (same(shown, next) ? shown : next));
+      if (!same(shown.current, next)) {
+        shown.current = next;
+        setFreshness(next);
+      }
       const { marker } = next;
       if (marker.notUpdating || marker.recheckInMs === undefined) {
         if (timer !== undefined) clearTimeout(timer);
