@@ -117,10 +117,10 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
 
 /**
  * The board, rebuilt from scratch at each of its redraws: every redraw of the screen (header, slider)
- * and every frame that brought new rate data. A frame's redraw that keeps the board's rows hands the
- * new texts and colours to the changing cells alone; one that changes the rows draws the board. The
- * symbol settings are read as they stand now: they are not view state, so an update alone does not
- * redraw.
+ * and every frame that brought new rate data. A redraw that keeps the board's rows, a frame's or the
+ * screen's, hands the new texts and colours to the changing cells alone; one that changes the rows
+ * draws them. The symbol settings are read as they stand now: they are not view state, so an update
+ * alone does not redraw.
  */
 function LiveRateBoard({
   store,

@@ -28,8 +28,8 @@ const same = (a: RateFreshness, b: RateFreshness) => a.marker.notUpdating === b.
 
 export function useRateFreshness(store: RateFeedStore): RateFreshness {
   const [freshness, setFreshness] = useState(() => decide(store, undefined));
-  // What the screen shows, kept here: a message that changes nothing must not even ask React for a
-  // redraw, since React would still render the screen once to find out that nothing changed.
+  // What the screen shows, kept here, so that a message that changes nothing asks React for nothing:
+  // an update React cannot set aside at once costs a render of the screen to find that out.
   const shown = useRef(freshness);
 
   useEffect(() => {
