@@ -288,71 +288,75 @@ interface RateRowsProps {
 /**
  * The board, top to bottom: the notice, the header row, the main rows, the product rows. The rows
  * are drawn from what stays from tick to tick; the changing cells take their values from `cells`.
- * A redraw of the screen whose board keeps its shape (the slider's, every 2 s) draws no row again:
- * its values reach the cells, as at a tick.
+ */
+function BoardRows({ board, cells, look, sizes }: RateRowsProps) {
+  const renderHeader = () => <HeaderRow key="header" look={look} sizes={sizes} />;
+
+  const renderItemMainCell = (item: MainRowItem) => (
+    <MainRow
+      key={item.key}
+      rowKey={item.key}
+      index={item.index}
+      label={item.label}
+      hasBuy={item.buy !== undefined}
+      hasSell={item.sell !== undefined}
+      hasLow={item.low !== undefined}
+      hasHigh={item.high !== undefined}
+      buyMarginHorizontal={item.buyMarginHorizontal}
+      sellMarginHorizontal={item.sellMarginHorizontal}
+      priceMarginTop={item.priceMarginTop}
+      priceLineGrows={item.priceLineGrows}
+      cells={cells}
+      look={look}
+      sizes={sizes}
+    />
+  );
+
+  const renderProduct = (item: ProductRowItem) => (
+    <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} cells={cells} look={look} sizes={sizes} />
+  );
+
+  let notice: ReactElement | null = null;
+  let header: ReactElement | null = null;
+  const mainRows: ReactElement[] = [];
+  const productRows: ReactElement[] = [];
+  for (const item of board) {
+    switch (item.kind) {
+      case 'notice':
+        notice = <Notice key={item.key} text={item.text} sizes={sizes} />;
+        break;
+      case 'header':
+        header = renderHeader();
+        break;
+      case 'main':
+        mainRows.push(renderItemMainCell(item));
+        break;
+      case 'product':
+        productRows.push(renderProduct(item));
+        break;
+    }
+  }
+  return (
+    <>
+      {notice}
+      {/* A table to assistive technology: the header row, then a row per rate line and product. */}
+      {header !== null || mainRows.length > 0 || productRows.length > 0 ? (
+        <View role="table" aria-label="Live rates" testID="rate-table">
+          {header}
+          {mainRows.length > 0 ? <View style={styles.mainRows}>{mainRows}</View> : null}
+          {productRows}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The board's rows, drawn again only when they change: a redraw of the screen whose board keeps its
+ * shape (the slider's, every 2 s) hands its values to the cells alone, as a tick does.
  */
 export const RateRows = memo(
-  function RateRows({ board, cells, look, sizes }: RateRowsProps) {
-    const renderHeader = () => <HeaderRow key="header" look={look} sizes={sizes} />;
-
-    const renderItemMainCell = (item: MainRowItem) => (
-      <MainRow
-        key={item.key}
-        rowKey={item.key}
-        index={item.index}
-        label={item.label}
-        hasBuy={item.buy !== undefined}
-        hasSell={item.sell !== undefined}
-        hasLow={item.low !== undefined}
-        hasHigh={item.high !== undefined}
-        buyMarginHorizontal={item.buyMarginHorizontal}
-        sellMarginHorizontal={item.sellMarginHorizontal}
-        priceMarginTop={item.priceMarginTop}
-        priceLineGrows={item.priceLineGrows}
-        cells={cells}
-        look={look}
-        sizes={sizes}
-      />
-    );
-
-    const renderProduct = (item: ProductRowItem) => (
-      <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} cells={cells} look={look} sizes={sizes} />
-    );
-
-    let notice: ReactElement | null = null;
-    let header: ReactElement | null = null;
-    const mainRows: ReactElement[] = [];
-    const productRows: ReactElement[] = [];
-    for (const item of board) {
-      switch (item.kind) {
-        case 'notice':
-          notice = <Notice key={item.key} text={item.text} sizes={sizes} />;
-          break;
-        case 'header':
-          header = renderHeader();
-          break;
-        case 'main':
-          mainRows.push(renderItemMainCell(item));
-          break;
-        case 'product':
-          productRows.push(renderProduct(item));
-          break;
-      }
-    }
-    return (
-      <>
-        {notice}
-        {/* A table to assistive technology: the header row, then a row per rate line and product. */}
-        {header !== null || mainRows.length > 0 || productRows.length > 0 ? (
-          <View role="table" aria-label="Live rates" testID="rate-table">
-            {header}
-            {mainRows.length > 0 ? <View style={styles.mainRows}>{mainRows}</View> : null}
-            {productRows}
-          </View>
-        ) : null}
-      </>
-    );
-  },
+  BoardRows,
   (a, b) => a.cells === b.cells && a.look === b.look && a.sizes === b.sizes && sameShape(a.board, b.board),
 );
 
