@@ -6,7 +6,7 @@ test('members are in the stated order with the built-in values', () => {
   expect(Object.keys(AppConfig)).toEqual([
     'BASE_URL', 'LiverateSocket', 'TopicFCM_Name', 'App_Name', 'iOSAppURL', 'AndroidAppURL', 'COLOR',
     'ProductHeader', 'ClientName', 'ClientID', 'SelectedItem', 'ContactDetail', 'SocketTokenPrefix',
-    'CalendarWidgetScriptURL', 'RateStaleSeconds',
+    'CalendarWidgetScriptURL', 'RateStaleSeconds', 'GstPercent',
   ]);
   expect(AppConfig).toMatchObject({
     BASE_URL: 'http://127.0.0.1:8080/WebService/WebService.asmx/',
@@ -20,6 +20,7 @@ test('members are in the stated order with the built-in values', () => {
     ContactDetail: '',
     // The client file leaves it out: the default.
     RateStaleSeconds: 15,
+    GstPercent: 3,
   });
   expect(AppConfig.SocketTokenPrefix).toHaveLength(13);
   expect(AppConfig.CalendarWidgetScriptURL).toMatch(/^https:\/\/[^/]+\/js\/widgets\/calendar\/widget\.js\?6$/);
