@@ -1,18 +1,21 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../core/log';
 import { ServiceClient, type BankRecord } from '../../core/ServiceClient';
 import { Loader } from '../../components/Loader';
+import { Notice } from '../../components/Notice';
 import { createReplyOrder } from '../../core/replyOrder';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
 import { BankCard } from './BankCard';
 
-/** The jeweller's bank accounts, one card each. */
+/** The jeweller's bank accounts, one card each; a line copies its value, a card's "Share" sends it. */
 export function BankDetailsScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<BankRecord[]>([]);
   const order = useRef(createReplyOrder());
+  const [notice, setNotice] = useState<string | undefined>();
+  const clearNotice = useCallback(() => setNotice(undefined), []);
 
   const getSurfaces = (signal: AbortSignal) => {
     const ticket = order.current.send();
@@ -37,7 +40,7 @@ export function BankDetailsScreen() {
         <FlatList
           data={NewsData}
           keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => <BankCard record={item} />}
+          renderItem={({ item }) => <BankCard record={item} onNotice={setNotice} />}
           ListFooterComponent={<View style={styles.footer} />}
         />
       ) : (
@@ -45,6 +48,7 @@ export function BankDetailsScreen() {
           <Text style={[styles.emptyText, { color: c.ink }]}>Bank Detail Not Available</Text>
         </View>
       )}
+      <Notice text={notice} onDone={clearNotice} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
 import { keyboardPress } from '../../platform/keyboardPress';
-import { openLink } from '../../platform/links';
+import { openLink, openMap } from '../../platform/links';
 import { isShown } from '../../core/valueRules';
 import { addressesOf, bookingNumbersOf, emailsOf, isCardDrawn, mailtoLink, telLink, type ContactFields } from './contactCards';
 import { theme } from '../../theme/colours';
@@ -35,7 +35,15 @@ export function ContactCards({ contact }: { contact: ContactFields }) {
     isShown(address) ? (
       <View key={key}>
         <Text style={[styles.heading, { color: c.brand }]}>ADDRESS</Text>
-        <Text style={[styles.address, { color: c.ink }]}>{address}</Text>
+        <Text
+          style={[styles.address, { color: c.ink }]}
+          role="link"
+          accessibilityHint="Opens the address in the map app"
+          onPress={() => openMap(address)}
+          {...keyboardPress(() => openMap(address), 'link')}
+        >
+          {address}
+        </Text>
         <View style={styles.space} />
       </View>
     ) : null;

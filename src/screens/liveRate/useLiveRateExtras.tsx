@@ -3,6 +3,7 @@
 // the rates are live and no sheet is open.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { Notice } from '../../components/Notice';
 import { AppConfig } from '../../core/AppConfig';
 import { shareText } from '../../platform/share';
 import { liveRateHeader } from './LiveRateHeaderButtons';
@@ -12,7 +13,6 @@ import { alertChoice, newAlert, type AlertChoice } from './rateAlerts';
 import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
 import { rateAlerts } from './rateAlertStore';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
-import { RateNotice } from './RateNotice';
 import { shareRatesText } from './shareText';
 import { firedNoticeText, useRateAlerts } from './useRateAlerts';
 import { useRateFreshness } from './useRateFreshness';
@@ -107,7 +107,7 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
         />
       ) : null}
       {sheet?.kind === 'list' ? <RateAlertsSheet alerts={alerts} now={sheet.openedAt} onDelete={rateAlerts.remove} onClose={closeSheet} /> : null}
-      <RateNotice text={notice} onDone={clearNotice} />
+      <Notice text={notice} onDone={clearNotice} testID="rate-notice-toast" />
     </>
   );
 

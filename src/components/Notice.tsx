@@ -1,11 +1,19 @@
-// A short notice at the foot of the screen ("Rates copied", a fired alert), gone after a few seconds.
+// A short notice at the foot of the screen ("Copied", "Rates copied", a fired alert), gone after a few seconds.
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { theme } from '../../theme/colours';
+import { theme } from '../theme/colours';
 
 export const NOTICE_MS = 4000;
 
-export const RateNotice = memo(function RateNotice({ text, onDone }: { text: string | undefined; onDone: () => void }) {
+export const Notice = memo(function Notice({
+  text,
+  onDone,
+  testID = 'notice-toast',
+}: {
+  text: string | undefined;
+  onDone: () => void;
+  testID?: string;
+}) {
   useEffect(() => {
     if (text === undefined) return;
     const timer = setTimeout(onDone, NOTICE_MS);
@@ -15,7 +23,7 @@ export const RateNotice = memo(function RateNotice({ text, onDone }: { text: str
   return (
     <View aria-live="polite" style={styles.place} pointerEvents="none">
       {text === undefined ? null : (
-        <View testID="rate-notice-toast" style={[styles.toast, { backgroundColor: c.brand }]}>
+        <View testID={testID} style={[styles.toast, { backgroundColor: c.brand }]}>
           <Text style={[styles.text, { color: c.paper }]}>{text}</Text>
         </View>
       )}
