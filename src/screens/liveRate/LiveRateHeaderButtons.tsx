@@ -1,15 +1,19 @@
-// The header's "Share rates" and "Rate alerts" buttons, drawn by the shell's header while the LIVE
-// RATE screen is shown; the screen hands its two actions over through `liveRateHeader`.
+// The header's "Share rates", "Rate alerts", "Edit board" and "Calculator" buttons, drawn by the shell's header while the LIVE
+// RATE screen is shown; the screen hands its actions over through `liveRateHeader`.
 import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '../../theme/colours';
 
 const shareIcon = require('../../../assets/Images/share.png');
 const bellIcon = require('../../../assets/Images/bell.png');
+const boardEditIcon = require('../../../assets/Images/boardEdit.png');
+const calculatorIcon = require('../../../assets/Images/calculator.png');
 
 export interface LiveRateHeaderActions {
   shareRates(): void;
   openAlerts(): void;
+  editBoard(): void;
+  openCalculator(): void;
 }
 
 let current: LiveRateHeaderActions | undefined;
@@ -41,6 +45,12 @@ export function LiveRateHeaderButtons() {
       </Pressable>
       <Pressable role="button" aria-label="Rate alerts" testID="rate-alerts" onPress={actions.openAlerts} style={styles.button} hitSlop={6}>
         <Image source={bellIcon} resizeMode="contain" style={[styles.icon, tint]} />
+      </Pressable>
+      <Pressable role="button" aria-label="Edit board" testID="edit-board" onPress={actions.editBoard} style={styles.button} hitSlop={6}>
+        <Image source={boardEditIcon} resizeMode="contain" style={[styles.icon, tint]} />
+      </Pressable>
+      <Pressable role="button" aria-label="Calculator" testID="calculator" onPress={actions.openCalculator} style={styles.button} hitSlop={6}>
+        <Image source={calculatorIcon} resizeMode="contain" style={[styles.icon, tint]} />
       </Pressable>
     </View>
   );

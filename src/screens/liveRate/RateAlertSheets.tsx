@@ -10,7 +10,7 @@ import { alertRuleText, readAlertNumber, type AlertChoice, type AlertDirection, 
 
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
 
-function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
+export function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
   const c = theme();
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
@@ -27,7 +27,7 @@ function Sheet({ title, testID, onClose, children }: { title: string; testID: st
   );
 }
 
-function SheetButton({ label, onPress, name, strong }: { label: string; onPress: () => void; name?: string; strong?: boolean }) {
+export function SheetButton({ label, onPress, name, strong }: { label: string; onPress: () => void; name?: string; strong?: boolean }) {
   const c = theme();
   return (
     <Pressable
@@ -47,7 +47,18 @@ const DIRECTIONS: [AlertDirection, string][] = [
 ];
 
 /** "Notify me when the rate is at or above / at or below [value]", for one board row. */
-export function SetAlertSheet({ choice, onSet, onClose }: { choice: AlertChoice; onSet: (direction: AlertDirection, value: string) => void; onClose: () => void }) {
+export function SetAlertSheet({
+  choice,
+  onSet,
+  onCalculate,
+  onClose,
+}: {
+  choice: AlertChoice;
+  onSet: (direction: AlertDirection, value: string) => void;
+  /** Opens the rate calculator on this row instead. */
+  onCalculate?: () => void;
+  onClose: () => void;
+}) {
   const c = theme();
   const [direction, setDirection] = useState<AlertDirection>('above');
   const [value, setValue] = useState(choice.shown);
@@ -94,6 +105,7 @@ export function SetAlertSheet({ choice, onSet, onClose }: { choice: AlertChoice;
       <Text style={[styles.note, { color: c.ink }]}>{CHECKED_WHILE_OPEN}</Text>
       <View style={styles.buttons}>
         <SheetButton label="Cancel" onPress={onClose} />
+        {onCalculate ? <SheetButton label="Calculate" onPress={onCalculate} /> : null}
         <SheetButton label="Set alert" onPress={submit} strong />
       </View>
     </Sheet>

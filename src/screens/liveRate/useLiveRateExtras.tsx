@@ -14,6 +14,7 @@ import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
 import { rateAlerts } from './rateAlertStore';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { shareRatesText } from './shareText';
+import { useBoardTools } from './useBoardTools';
 import { firedNoticeText, useRateAlerts } from './useRateAlerts';
 import { useRateFreshness } from './useRateFreshness';
 
@@ -25,6 +26,8 @@ export interface LiveRateExtras {
   overlays: ReactNode;
   /** Opens the alert sheet for the board row with this key. */
   onSetAlert: (rowKey: string) => void;
+  /** Opens the rate calculator with the board row with this key chosen. */
+  onCalculate: (rowKey: string) => void;
 }
 
 /** Whether this screen is the one shown in its navigator (always, outside one). */
@@ -46,13 +49,19 @@ function useShownScreen(): boolean {
 let alertCount = 0;
 const alertId = () => `${Date.now().toString(36)}-${(alertCount++).toString(36)}`;
 
-export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<readonly BoardItem[]>): LiveRateExtras {
+export function useLiveRateExtras(
+  store: RateFeedStore,
+  boardRef: RefObject<readonly BoardItem[]>,
+  feedBoardRef: RefObject<readonly BoardItem[]>,
+): LiveRateExtras {
   const { marker, bandText } = useRateFreshness(store);
   const [notice, setNotice] = useState<string | undefined>();
-  const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice } | { kind: 'list'; openedAt: number } | undefined>();
+  const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice; rowKey: string } | { kind: 'list'; openedAt: number } | undefined>();
   const clearNotice = useCallback(() => setNotice(undefined), []);
   const onFired = useCallback((alert: Parameters<typeof firedNoticeText>[0]) => setNotice(firedNoticeText(alert)), []);
   const alerts = useRateAlerts(store, onFired);
+  const tools = useBoardTools({ store, boardRef, feedBoardRef, bandText, notUpdating: marker.notUpdating, onNotice: setNotice });
+  const { editBoard, openCalculator } = tools;
 
   const shareRates = useCallback(() => {
     const text = shareRatesText({
@@ -73,7 +82,10 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
   }, [boardRef, store, marker.notUpdating]);
 
   const openAlerts = useCallback(() => setSheet({ kind: 'list', openedAt: Date.now() }), []);
-  const actions = useMemo(() => ({ shareRates, openAlerts }), [shareRates, openAlerts]);
+  const actions = useMemo(
+    () => ({ shareRates, openAlerts, editBoard, openCalculator: () => openCalculator() }),
+    [shareRates, openAlerts, editBoard, openCalculator],
+  );
   const shown = useShownScreen();
   useEffect(() => {
     if (!shown) return;
@@ -86,7 +98,7 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
       const item = (boardRef.current ?? []).find((i) => i.key === rowKey);
       if (item?.kind !== 'main' && item?.kind !== 'product') return;
       const choice = alertChoice(item, store.getSnapshot());
-      if (choice) setSheet({ kind: 'set', choice });
+      if (choice) setSheet({ kind: 'set', choice, rowKey });
     },
     [boardRef, store],
   );
@@ -98,6 +110,10 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
         <SetAlertSheet
           choice={sheet.choice}
           onClose={closeSheet}
+          onCalculate={() => {
+            setSheet(undefined);
+            openCalculator(sheet.rowKey);
+          }}
           onSet={(direction, value) => {
             const { target, label, shown: rate } = sheet.choice;
             rateAlerts.add(newAlert(alertId(), target, label, direction, value, rate));
@@ -107,6 +123,7 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
         />
       ) : null}
       {sheet?.kind === 'list' ? <RateAlertsSheet alerts={alerts} now={sheet.openedAt} onDelete={rateAlerts.remove} onClose={closeSheet} /> : null}
+      {tools.overlays}
       <Notice text={notice} onDone={clearNotice} testID="rate-notice-toast" />
     </>
   );
@@ -116,5 +133,6 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
     band: <NotUpdatingBand text={bandText} />,
     overlays,
     onSetAlert,
+    onCalculate: openCalculator,
   };
 }
