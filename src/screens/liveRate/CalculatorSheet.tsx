@@ -44,10 +44,23 @@ interface Choice<T> {
   name?: string;
 }
 
-function Choices<T>({ name, choices, chosen, onChoose }: { name: string; choices: readonly Choice<T>[]; chosen: T; onChoose: (value: T) => void }) {
+function Choices<T>({
+  name,
+  choices,
+  chosen,
+  onChoose,
+  oneLine,
+}: {
+  name: string;
+  choices: readonly Choice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  /** One line that scrolls sideways, for a long list. */
+  oneLine?: boolean;
+}) {
   const c = theme();
-  return (
-    <View style={styles.choices} role="radiogroup" aria-label={name}>
+  const list = (
+    <View style={oneLine ? styles.oneLine : styles.choices} role="radiogroup" aria-label={name}>
       {choices.map((choice) => {
         const on = choice.value === chosen;
         return (
@@ -64,6 +77,13 @@ function Choices<T>({ name, choices, chosen, onChoose }: { name: string; choices
         );
       })}
     </View>
+  );
+  return oneLine ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.oneLineScroll}>
+      {list}
+    </ScrollView>
+  ) : (
+    list
   );
 }
 
@@ -135,7 +155,7 @@ export function CalculatorSheet({
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {rows.length === 0 ? <Text style={[styles.text, { color: c.ink }]}>No rates to work with yet.</Text> : null}
         {rows.length > 1 ? (
-          <Choices name="Rate" choices={rows.map((r) => ({ value: r.key, label: r.label }))} chosen={row?.key} onChoose={setRowKey} />
+          <Choices name="Rate" oneLine choices={rows.map((r) => ({ value: r.key, label: r.label }))} chosen={row?.key} onChoose={setRowKey} />
         ) : null}
         {row ? (
           <Text style={[styles.rate, { color: notUpdating ? c.muted : c.ink }]} testID="calculator-rate">
@@ -148,28 +168,28 @@ export function CalculatorSheet({
         <Field label="Purity (%)" value={purity} onChange={setPurity} placeholder="optional" />
         <Field label="Making charges" value={making} onChange={setMaking} placeholder="optional" />
         <Choices name="Making charges as" choices={MAKING_CHOICES} chosen={makingKind} onChoose={setMakingKind} />
-        <View style={styles.sums} testID="calculator-sums">
-          {quote.kind === 'problem' ? (
-            <Text style={[styles.text, { color: c.ink }]} testID="calculator-problem">
-              {quote.message}
-            </Text>
-          ) : (
-            <>
-              {quote.lines.map((line) => (
-                <View key={line.kind} style={styles.sumLine}>
-                  <Text style={[styles.sumLabel, { color: c.ink }]}>{line.label}</Text>
-                  <Text style={[styles.amount, { color: c.ink }]}>{rupeesText(line.paise)}</Text>
-                </View>
-              ))}
-              <NotUpdatingBand text={bandText} />
-              <View style={[styles.sumLine, styles.totalLine, { borderColor: c.brand }]} testID="calculator-total">
-                <Text style={[styles.total, { color: notUpdating ? c.muted : c.ink }]}>{notUpdating ? 'Total (not updating)' : 'Total'}</Text>
-                <Text style={[styles.total, styles.amount, { color: notUpdating ? c.muted : c.ink }]}>{rupeesText(quote.totalPaise)}</Text>
-              </View>
-            </>
-          )}
-        </View>
       </ScrollView>
+      <View style={styles.sums} testID="calculator-sums">
+        {quote.kind === 'problem' ? (
+          <Text style={[styles.text, { color: c.ink }]} testID="calculator-problem">
+            {quote.message}
+          </Text>
+        ) : (
+          <>
+            {quote.lines.map((line) => (
+              <View key={line.kind} style={styles.sumLine}>
+                <Text style={[styles.sumLabel, { color: c.ink }]}>{line.label}</Text>
+                <Text style={[styles.amount, { color: c.ink }]}>{rupeesText(line.paise)}</Text>
+              </View>
+            ))}
+            <NotUpdatingBand text={bandText} />
+            <View style={[styles.sumLine, styles.totalLine, { borderColor: c.brand }]} testID="calculator-total">
+              <Text style={[styles.total, { color: notUpdating ? c.muted : c.ink }]}>{notUpdating ? 'Total (not updating)' : 'Total'}</Text>
+              <Text style={[styles.total, styles.amount, { color: notUpdating ? c.muted : c.ink }]}>{rupeesText(quote.totalPaise)}</Text>
+            </View>
+          </>
+        )}
+      </View>
       <View style={styles.buttons}>
         <SheetButton label="Close" onPress={onClose} />
         {quote.kind === 'quote' && row ? (
@@ -186,16 +206,18 @@ export function CalculatorSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 0 },
+  body: { flexGrow: 0, flexShrink: 1 },
   text: { fontSize: 15, marginVertical: 4 },
   rate: { fontSize: 16, fontWeight: 'bold', marginVertical: 6 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
+  oneLineScroll: { flexGrow: 0 },
+  oneLine: { flexDirection: 'row', marginVertical: 4 },
   choice: { minHeight: 44, minWidth: 56, borderWidth: 1, borderRadius: 6, marginRight: 8, marginBottom: 6, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   choiceText: { fontSize: 15, fontWeight: 'bold' },
   field: { marginTop: 6 },
   fieldLabel: { fontSize: 14 },
   input: { minHeight: 44, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, fontSize: 17, marginTop: 4 },
-  sums: { marginTop: 12 },
+  sums: { marginTop: 8 },
   sumLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   sumLabel: { flex: 1, fontSize: 14 },
   amount: { fontSize: 15, fontWeight: 'bold', textAlign: 'right', fontVariant: ['tabular-nums'] },

@@ -9,6 +9,11 @@ const bellIcon = require('../../../assets/Images/bell.png');
 const boardEditIcon = require('../../../assets/Images/boardEdit.png');
 const calculatorIcon = require('../../../assets/Images/calculator.png');
 
+const BUTTON_WIDTH = 34;
+const RIGHT_MARGIN = 8;
+/** How wide the four buttons are: the header keeps its logo clear of them. */
+export const LIVE_RATE_BUTTONS_WIDTH = 4 * BUTTON_WIDTH + RIGHT_MARGIN;
+
 export interface LiveRateHeaderActions {
   shareRates(): void;
   openAlerts(): void;
@@ -57,7 +62,7 @@ export function LiveRateHeaderButtons() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  button: { minWidth: 34, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: RIGHT_MARGIN },
+  button: { width: BUTTON_WIDTH, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
 });
