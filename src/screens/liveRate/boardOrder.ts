@@ -20,7 +20,8 @@ export const isPlainLayout = (layout: BoardLayout) => layout.hidden.length === 0
 
 /** The row's id; a product whose `symbol` is not a text has none (and always shows where the feed puts it). */
 export function rowIdOf(item: MainRowItem | ProductRowItem, productRefrance: ProductList): BoardRowId | undefined {
-  if (item.kind === 'main') return 'main:' + (item.line.split('\t')[1] ?? '');
+  // A main row's label is field 1 of its line.
+  if (item.kind === 'main') return 'main:' + item.label;
   const rate = productRefrance[item.index];
   return isRecord(rate) && typeof rate.symbol === 'string' ? 'product:' + rate.symbol : undefined;
 }
