@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
+import { startAlertWatcher } from '../alerts/alertWatcher';
+import { NoticeHost } from '../components/NoticeHost';
 import { AppConfig } from '../core/AppConfig';
 import { dialDigits } from '../core/dialDigits';
 import { BOOKING_NUMBER_FIELDS } from '../core/HeaderDetails';
@@ -80,6 +82,8 @@ function AppRootBody() {
   const { addCallTarget, addWhatsAppTarget } = useAppTour();
   // Declared after the steps above, so its store read starts after theirs.
   const { isModalVisible, hideModal } = useRegistrationDecision();
+  // Alerts fire on whatever screen is shown: the watcher holds the rate feed open while one waits.
+  useEffect(() => startAlertWatcher(), []);
 
   // The open drawer covers the bubbles: they are not drawn while it is open, and keep their places.
   const bubbleStyle = useDrawerOpen() ? styles.underTheDrawer : undefined;
@@ -130,6 +134,8 @@ function AppRootBody() {
         {BOOKING_NUMBER_FIELDS.map((field, index) => setBookingNumber(numbers.bookingNumbers[index], field))}
       </BookingNumberModal>
       <RegistrationModal visible={isModalVisible} dismiss={hideModal} />
+      {/* After the navigation and the bubbles: drawn over every screen, the drawer and the bubbles. */}
+      <NoticeHost />
       <AlertHost />
     </SafeAreaView>
   );
