@@ -19,12 +19,22 @@ async function keepAlert(page: Page): Promise<void> {
   }, JSON.stringify([alert]));
 }
 
-/** Whether the middle of `locator` is drawn by it, not covered by anything else. */
+/**
+ * Whether the middle of `locator` is drawn by it, not covered by anything else. The notice lets taps
+ * through, which the hit test would skip: for the test alone it takes them.
+ */
 function drawnOnTop(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
+    const hittable = document.createElement('style');
+    hittable.textContent = '[data-testid="notice-toast"], [data-testid="notice-toast"] * { pointer-events: auto !important; }';
+    document.head.append(hittable);
+    try {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    } finally {
+      hittable.remove();
+    }
   });
 }
 
