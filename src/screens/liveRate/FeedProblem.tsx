@@ -19,7 +19,7 @@ export function useFeedProblem(store: RateFeedStore): RateFeedProblem | undefine
 export function FeedProblem({ problem }: { problem: RateFeedProblem }) {
   const c = theme();
   return (
-    <View style={styles.place} testID="feed-problem" role="alert">
+    <View style={styles.place} testID="feed-problem">
       <Text style={[styles.title, { color: c.brand }]}>{FEED_UNAVAILABLE}</Text>
       <Text style={[styles.detail, { color: c.ink }]}>{feedProblemDetail(problem)}</Text>
     </View>

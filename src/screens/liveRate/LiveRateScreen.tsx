@@ -86,7 +86,8 @@ export function LiveRateScreen({ feed }: LiveRateScreenProps = {}) {
   if (isLoging) {
     return (
       <View style={styles.fill}>
-        <View testID="live-rate-loading" style={styles.fill}>
+        {/* A polite live region from the start, so that a problem that replaces the spinner is heard. */}
+        <View testID="live-rate-loading" style={styles.fill} aria-live="polite">
           {problem ? <FeedProblem problem={problem} /> : <Loader />}
         </View>
         {extras.overlays}
