@@ -49,6 +49,13 @@ test.describe('an alert kept from an earlier run fires on any screen, LIVE RATE 
         await expect(page.getByTestId('calendar-view')).toBeVisible();
       },
     ],
+    [
+      'the photo viewer',
+      async (page) => {
+        await page.getByTestId('catalogue-cell-1').click();
+        await expect(page.getByTestId('zoom-viewer-counter')).toHaveText('2 / 10');
+      },
+    ],
   ];
   for (const [name, goThere] of screens) {
     test(`${name}: the notice is readable, on top and polite`, async ({ page }) => {
