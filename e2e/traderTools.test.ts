@@ -85,7 +85,7 @@ test('the calculator follows the live rate, marks the total when the rates stop,
   await expect(page.getByTestId('calculator-sheet').getByTestId('rates-not-updating')).toHaveText(/^Rates not updating · last update \d\d:\d\d:\d\d$/);
 
   await tap(page, 'Share quote');
-  await expect(page.getByTestId('rate-notice-toast')).toHaveText('Quote copied');
+  await expect(page.getByTestId('notice-toast')).toHaveText('Quote copied');
   const lines = (await clipboard(page)).split('\n');
   expect(lines.slice(0, 5)).toEqual([
     `${APP_NAME} · rate quote`,

@@ -1,5 +1,6 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
+import { showNotice } from '../../components/notices';
 import type { BankRecord } from '../../core/ServiceClient';
 import { copyText } from '../../platform/clipboard';
 import { shareText } from '../../platform/share';
@@ -11,13 +12,13 @@ import { BANK_LINES, bankCardText } from './bankCardText';
 const LOGO_WIDTH = Dimensions.get('window').width - 17;
 
 /** One bank account: the bank's logo over its five lines; a tap on a line copies its value. */
-export function BankCard({ record, onNotice }: { record: BankRecord; onNotice: (text: string) => void }) {
+export function BankCard({ record }: { record: BankRecord }) {
   const c = theme();
-  const copy = (value: string) => void copyText(value).then((done) => onNotice(done ? 'Copied' : 'Could not copy'));
+  const copy = (value: string) => void copyText(value).then((done) => showNotice(done ? 'Copied' : 'Could not copy'));
   const share = () =>
     void shareText(bankCardText(record)).then((outcome) => {
-      if (outcome === 'copied') onNotice('Copied');
-      else if (outcome === 'failed') onNotice('The details could not be shared');
+      if (outcome === 'copied') showNotice('Copied');
+      else if (outcome === 'failed') showNotice('The details could not be shared');
     });
   return (
     <GradientCard style={styles.card} testID="bank-card">

@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
+import { NoticeHost } from '../../components/NoticeHost';
+import { hideNotice } from '../../components/notices';
 import { ServiceClient, type BankOutcome } from '../../core/ServiceClient';
 import { readBankReply } from '../../core/serviceReplies';
 import { BankDetailsScreen } from './BankDetailsScreen';
@@ -117,13 +119,19 @@ describe('copying and sharing a card', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const clipboard: { setStringAsync: jest.Mock } = require('expo-clipboard/build/ExpoClipboard').default;
   beforeEach(() => clipboard.setStringAsync.mockReset().mockResolvedValue(true));
+  afterEach(hideNotice);
 
   test.each([
     ['Account No', '001122334455'],
     ['IFSC Code', 'ORVS0000123'],
     ['Branch Name', 'Zaveri Bazaar'],
   ])('a tap on the %s line copies %s and says "Copied"', async (label, value) => {
-    await render(<BankDetailsScreen />);
+    await render(
+      <>
+        <BankDetailsScreen />
+        <NoticeHost />
+      </>,
+    );
     await answer(0, reply([account('Alpha Bank')]));
     await fireEvent.press(screen.getByRole('button', { name: `Copy ${label} ${value}` }));
     expect(clipboard.setStringAsync).toHaveBeenCalledWith(value, expect.anything());
@@ -132,7 +140,12 @@ describe('copying and sharing a card', () => {
 
   test('a copy the phone refuses says so', async () => {
     clipboard.setStringAsync.mockRejectedValue(new Error('no clipboard'));
-    await render(<BankDetailsScreen />);
+    await render(
+      <>
+        <BankDetailsScreen />
+        <NoticeHost />
+      </>,
+    );
     await answer(0, reply([account('Alpha Bank')]));
     await fireEvent.press(screen.getByRole('button', { name: 'Copy Account No 001122334455' }));
     expect(screen.getByTestId('notice-toast')).toHaveTextContent('Could not copy');
@@ -140,7 +153,12 @@ describe('copying and sharing a card', () => {
 
   test('"Share" sends the whole card as text, line by line', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await render(<BankDetailsScreen />);
+    await render(
+      <>
+        <BankDetailsScreen />
+        <NoticeHost />
+      </>,
+    );
     await answer(0, reply([account('Alpha Bank'), account('Beta Bank')]));
     await fireEvent.press(screen.getByRole('button', { name: 'Share Beta Bank details' }));
     expect(share).toHaveBeenCalledWith({

@@ -1,9 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { log } from '../../core/log';
 import { ServiceClient, type BankRecord } from '../../core/ServiceClient';
 import { Loader } from '../../components/Loader';
-import { Notice } from '../../components/Notice';
 import { createReplyOrder } from '../../core/replyOrder';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
@@ -14,8 +13,6 @@ export function BankDetailsScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<BankRecord[]>([]);
   const order = useRef(createReplyOrder());
-  const [notice, setNotice] = useState<string | undefined>();
-  const clearNotice = useCallback(() => setNotice(undefined), []);
 
   const getSurfaces = (signal: AbortSignal) => {
     const ticket = order.current.send();
@@ -40,7 +37,7 @@ export function BankDetailsScreen() {
         <FlatList
           data={NewsData}
           keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => <BankCard record={item} onNotice={setNotice} />}
+          renderItem={({ item }) => <BankCard record={item} />}
           ListFooterComponent={<View style={styles.footer} />}
         />
       ) : (
@@ -48,7 +45,6 @@ export function BankDetailsScreen() {
           <Text style={[styles.emptyText, { color: c.ink }]}>Bank Detail Not Available</Text>
         </View>
       )}
-      <Notice text={notice} onDone={clearNotice} />
     </View>
   );
 }

@@ -4,7 +4,9 @@ import { Share } from 'react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import { ServiceClient } from '../../core/ServiceClient';
-import type { ConnectFn, SocketLike } from '../../feed/socket';
+import { NoticeHost } from '../../components/NoticeHost';
+import { hideNotice } from '../../components/notices';
+import { createRateFeedLine } from '../../feed/rateFeedLine';
 import { SocketDouble } from '../../feed/testing/socketDouble';
 import { PLAIN_LAYOUT } from './boardOrder';
 import { boardLayouts } from './boardLayoutStore';
@@ -35,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  hideNotice();
   boardLayouts.set(PLAIN_LAYOUT);
   await AsyncStorage.clear();
   jest.useRealTimers();
@@ -45,11 +48,12 @@ afterEach(async () => {
 
 /** The screen with the header's buttons beside it: main rows GOLD 999 and SILVER, the product Gold coin. */
 async function showBoard() {
-  const connect: ConnectFn = () => socket as SocketLike;
+  const feed = createRateFeedLine({ connect: () => socket });
   await render(
     <>
       <LiveRateHeaderButtons />
-      <LiveRateScreen connect={connect} />
+      <LiveRateScreen feed={feed} />
+      <NoticeHost />
     </>,
   );
   await act(async () => AppEvents.emit('eventKey', HEADER));

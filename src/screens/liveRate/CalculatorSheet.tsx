@@ -2,13 +2,13 @@
 // line. The rate follows the feed while the sheet is open; the sums are the pure quote's.
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { watchedRate, type AlertTarget } from '../../alerts/rateAlerts';
 import { AppConfig } from '../../core/AppConfig';
 import { textOf } from '../../core/valueRules';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { theme } from '../../theme/colours';
 import { NotUpdatingBand } from './NotUpdatingBand';
 import { Sheet, SheetButton } from './RateAlertSheets';
-import { watchedRate, type AlertTarget } from './rateAlerts';
 import {
   quoteOf,
   RATE_WEIGHT_CHOICES,

@@ -1,6 +1,7 @@
 // The trader's tools on LIVE RATE: "Edit board" (the board layout) and the rate calculator, with the
 // sheets they open. Both read the board the screen last drew.
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { showNotice } from '../../components/notices';
 import { AppConfig } from '../../core/AppConfig';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import type { ProductList } from '../../feed/types';
@@ -10,7 +11,7 @@ import { editableRows, hideRow, movePinned, pinRow, PLAIN_LAYOUT, showRow, unpin
 import { boardLayouts } from './boardLayoutStore';
 import { CalculatorSheet, type CalculatorRow, type QuoteToShare } from './CalculatorSheet';
 import type { BoardItem } from './RateBoard';
-import { alertChoice } from './rateAlerts';
+import { alertChoice } from './alertChoice';
 import { quoteShareText } from './shareText';
 
 export interface BoardTools {
@@ -40,7 +41,6 @@ export function useBoardTools({
   feedBoardRef,
   bandText,
   notUpdating,
-  onNotice,
 }: {
   store: RateFeedStore;
   /** The board as drawn (the trader's layout applied). */
@@ -49,7 +49,6 @@ export function useBoardTools({
   feedBoardRef: RefObject<readonly BoardItem[]>;
   bandText: string | undefined;
   notUpdating: boolean;
-  onNotice: (text: string) => void;
 }): BoardTools {
   const [sheet, setSheet] = useState<
     | { kind: 'edit'; feedBoard: readonly BoardItem[]; productRefrance: ProductList }
@@ -88,11 +87,11 @@ export function useBoardTools({
     ({ label, rate, rateWeight, quote }: QuoteToShare) => {
       const text = quoteShareText({ appName: AppConfig.App_Name, label, rate, rateWeight, quote, lastMessageAt: store.lastMessageAt(), notUpdating, now: Date.now() });
       void shareText(text).then((outcome) => {
-        if (outcome === 'copied') onNotice('Quote copied');
-        else if (outcome === 'failed') onNotice('The quote could not be shared');
+        if (outcome === 'copied') showNotice('Quote copied');
+        else if (outcome === 'failed') showNotice('The quote could not be shared');
       });
     },
-    [store, notUpdating, onNotice],
+    [store, notUpdating],
   );
 
   let overlays: ReactNode = null;
