@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import { ServiceClient } from '../../core/ServiceClient';
+import { rateAlerts } from '../../alerts/rateAlertStore';
 import { NoticeHost } from '../../components/NoticeHost';
 import { hideNotice } from '../../components/notices';
 import { createRateFeedLine } from '../../feed/rateFeedLine';
@@ -38,6 +39,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   hideNotice();
+  for (const alert of rateAlerts.getSnapshot()) rateAlerts.remove(alert.id);
   boardLayouts.set(PLAIN_LAYOUT);
   await AsyncStorage.clear();
   jest.useRealTimers();
@@ -84,10 +86,22 @@ describe('"Edit board"', () => {
     await press('Share rates');
     expect(share).toHaveBeenLastCalledWith({ message: ['Orvessa', '25/12/2026 14:32:05', 'Gold coin: 99,900', 'SILVER (1 KG): 112100 / 112250'].join('\n') });
 
+    // An alert on the hidden row is still checked, and its list says the row is hidden.
+    await act(async () => fireEvent(screen.getByTestId('main-row-1'), 'longPress'));
+    await press('Set alert');
+    await press('Edit board');
+    await press('Hide SILVER (1 KG)');
+    await press('Done');
+    await press('Rate alerts');
+    expect(screen.getByTestId('rate-alerts-sheet')).toHaveTextContent('Its row is hidden on the board; the alert is still checked.', { exact: false });
+    await press('Close');
+
     await press('Edit board');
     await press('Show all rows');
     await press('Done');
     expect(rowIds()).toEqual(['main-row-0', 'main-row-1', 'product-row-0']);
+    await press('Rate alerts');
+    expect(screen.getByTestId('rate-alerts-sheet')).not.toHaveTextContent('Its row is hidden', { exact: false });
   });
 
   test('pinned rows are put in order', async () => {

@@ -11,6 +11,7 @@ import { messageTimeText } from './rateFreshness';
 import type { AlertChoice } from './alertChoice';
 
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
+const HIDDEN_ROW = 'Its row is hidden on the board; the alert is still checked.';
 
 export function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
   const c = theme();
@@ -127,9 +128,12 @@ export function RateAlertsSheet({
   now,
   onDelete,
   onSetAgain,
+  hiddenOnBoard,
   onClose,
 }: {
   alerts: readonly RateAlert[];
+  /** Whether the trader hid the alert's row on the board. */
+  hiddenOnBoard?: (alert: RateAlert) => boolean;
   /** When the sheet opened: a fired time of another day shows its date. */
   now: number;
   onDelete: (id: string) => void;
@@ -153,6 +157,7 @@ export function RateAlertsSheet({
                 <View style={styles.itemText}>
                   <Text style={[styles.ruleText, { color: c.ink }]}>{rule}</Text>
                   <Text style={[styles.text, { color: c.ink }]}>{alertStateText(alert, now)}</Text>
+                  {hiddenOnBoard?.(alert) ? <Text style={[styles.note, { color: c.ink }]}>{HIDDEN_ROW}</Text> : null}
                 </View>
                 {alert.fired ? <SheetButton label="Set again" name={`Set alert ${rule} again`} onPress={() => onSetAgain(alert.id)} /> : null}
                 <SheetButton label="Delete" name={`Delete alert ${rule}`} onPress={() => onDelete(alert.id)} />

@@ -3,6 +3,7 @@ import {
   arrangeBoard,
   editableRows,
   hideRow,
+  isTargetHidden,
   movePinned,
   pinRow,
   PLAIN_LAYOUT,
@@ -143,4 +144,13 @@ test.each<[string | null, BoardLayout]>([
   ['{"hidden":["main:A"],"pinned":["main:A","product:X"]}', { hidden: ['main:A'], pinned: ['product:X'] }],
 ])('the stored layout %p reads back', (text, layout) => {
   expect(readStoredLayout(text)).toEqual(layout);
+});
+
+test.each<[Parameters<typeof isTargetHidden>[1], boolean]>([
+  [{ kind: 'main', label: 'GOLD', field: 'sell' }, true],
+  [{ kind: 'main', label: 'SILVER', field: 'buy' }, false],
+  [{ kind: 'product', symbol: 'XAUUSD' }, true],
+  [{ kind: 'product', symbol: 'GOLD' }, false],
+])('an alert on %p: its row hidden %p', (target, hidden) => {
+  expect(isTargetHidden({ hidden: ['main:GOLD', 'product:XAUUSD'], pinned: [] }, target)).toBe(hidden);
 });

@@ -1,6 +1,7 @@
 // The trader's own board as data: rows hidden, rows pinned to the top in their order. A row is known by
 // its label (main rows: field 1 of its rate line) or its product's `symbol`, so the choice holds when
 // the feed reorders its lines. No React, no storage.
+import type { AlertTarget } from '../../alerts/rateAlerts';
 import { isRecord } from '../../core/valueRules';
 import type { ProductList } from '../../feed/types';
 import type { BoardItem, MainRowItem, ProductRowItem } from './RateBoard';
@@ -24,6 +25,11 @@ export function rowIdOf(item: MainRowItem | ProductRowItem, productRefrance: Pro
   if (item.kind === 'main') return 'main:' + item.label;
   const rate = productRefrance[item.index];
   return isRecord(rate) && typeof rate.symbol === 'string' ? 'product:' + rate.symbol : undefined;
+}
+
+/** Whether the trader hid the row an alert watches (the alert is still checked). */
+export function isTargetHidden(layout: BoardLayout, target: AlertTarget): boolean {
+  return layout.hidden.includes(target.kind === 'main' ? 'main:' + target.label : 'product:' + target.symbol);
 }
 
 /**

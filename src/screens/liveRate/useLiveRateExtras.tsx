@@ -2,7 +2,7 @@
 // price alerts (the header's two buttons, the alert sheets). Nothing of it shows while the rates are
 // live and no sheet is open. The alerts themselves are watched by src/alerts, on every screen.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { newAlert } from '../../alerts/rateAlerts';
 import { rateAlerts } from '../../alerts/rateAlertStore';
 import { useRateAlerts } from '../../alerts/useRateAlerts';
@@ -17,6 +17,8 @@ import type { BoardItem } from './RateBoard';
 import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
 import { shareRatesText } from './shareText';
 import { useBoardTools } from './useBoardTools';
+import { boardLayouts } from './boardLayoutStore';
+import { isTargetHidden } from './boardOrder';
 import { useRateFreshness } from './useRateFreshness';
 
 export interface LiveRateExtras {
@@ -60,6 +62,7 @@ export function useLiveRateExtras(
   const alerts = useRateAlerts();
   const tools = useBoardTools({ store, boardRef, feedBoardRef, bandText, notUpdating: marker.notUpdating });
   const { editBoard, openCalculator } = tools;
+  const layout = useSyncExternalStore(boardLayouts.subscribe, boardLayouts.getSnapshot);
 
   const shareRates = useCallback(() => {
     const text = shareRatesText({
@@ -122,7 +125,14 @@ export function useLiveRateExtras(
         />
       ) : null}
       {sheet?.kind === 'list' ? (
-        <RateAlertsSheet alerts={alerts} now={sheet.openedAt} onDelete={rateAlerts.remove} onSetAgain={setAgain} onClose={closeSheet} />
+        <RateAlertsSheet
+          alerts={alerts}
+          now={sheet.openedAt}
+          onDelete={rateAlerts.remove}
+          onSetAgain={setAgain}
+          hiddenOnBoard={(alert) => isTargetHidden(layout, alert.target)}
+          onClose={closeSheet}
+        />
       ) : null}
       {tools.overlays}
     </>
