@@ -83,7 +83,8 @@ describe('what cannot be quoted', () => {
     ['a zero weight', { weight: '0' }, 'weight', 'Enter a weight as a number, for example 12.5'],
     ['a dash for a rate', { rate: '-' }, 'rate', 'No rate to work with'],
     ['no rate in the row', { rate: undefined }, 'rate', 'No rate to work with'],
-    ['a purity above 100', { purity: '100.5' }, 'purity', 'Enter a purity from 0 to 100 %'],
+    ['a purity above 100', { purity: '100.5' }, 'purity', 'Enter a purity above 0 and up to 100 %'],
+    ['a purity of 0', { purity: '0' }, 'purity', 'Enter a purity above 0 and up to 100 %'],
     ['making charges that are not a number', { making: 'ten' }, 'making', 'Enter making charges as a number'],
   ])('%s', (_name, inputs, field, message) => {
     expect(quoteOf({ ...base, ...inputs })).toEqual({ kind: 'problem', field, message });

@@ -139,7 +139,7 @@ export function quoteOf(inputs: QuoteInputs): Quote {
   let purity = exact(ONE);
   if (inputs.purity.trim() !== '') {
     const percent = readDecimal(inputs.purity);
-    if (!percent || isZero(percent) || compare(percent, exact(HUNDRED)) > 0) return problem('purity', 'Enter a purity from 0 to 100 %');
+    if (!percent || isZero(percent) || compare(percent, exact(HUNDRED)) > 0) return problem('purity', 'Enter a purity above 0 and up to 100 %');
     purity = over(percent, exact(HUNDRED));
   }
   let making: Exact | undefined;

@@ -1,6 +1,6 @@
-// What the LIVE RATE screen adds around its board: the "not updating" band, sharing the board, and
-// price alerts (the header's two buttons, the alert sheets). Nothing of it shows while the rates are
-// live and no sheet is open. The alerts themselves are watched by src/alerts, on every screen.
+// What the LIVE RATE screen adds around its board: the "not updating" band, sharing the board, price
+// alerts and the trader's tools (the header's four buttons, the sheets). Nothing of it shows while the
+// rates are live and no sheet is open. The alerts themselves are watched by src/alerts, on every screen.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { newAlert } from '../../alerts/rateAlerts';
