@@ -1,6 +1,6 @@
 // The trader's tools on LIVE RATE: "Edit board" (the board layout) and the rate calculator, with the
 // sheets they open. Both read the board the screen last drew.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { showNotice } from '../../components/notices';
 import { AppConfig } from '../../core/AppConfig';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
@@ -69,20 +69,6 @@ export function useBoardTools({
   );
   const closeSheet = useCallback(() => setSheet(undefined), []);
 
-  const edits = useMemo((): BoardEdits => {
-    const edit = (change: (layout: BoardLayout) => BoardLayout) => boardLayouts.set(change(boardLayouts.getSnapshot()));
-    const presentIds = () =>
-      new Set(editableRows(feedBoardRef.current ?? [], PLAIN_LAYOUT, store.getSnapshot().productRefrance).map((row) => row.id));
-    return {
-      hide: (id) => edit((l) => hideRow(l, id)),
-      show: (id) => edit((l) => showRow(l, id)),
-      pin: (id) => edit((l) => pinRow(l, id)),
-      unpin: (id) => edit((l) => unpinRow(l, id)),
-      move: (id, step) => edit((l) => movePinned(l, id, step, presentIds())),
-      showAll: () => boardLayouts.set(PLAIN_LAYOUT),
-    };
-  }, [feedBoardRef, store]);
-
   const shareQuote = useCallback(
     ({ label, rate, rateWeight, quote }: QuoteToShare) => {
       const text = quoteShareText({ appName: AppConfig.App_Name, label, rate, rateWeight, quote, lastMessageAt: store.lastMessageAt(), notUpdating, now: Date.now() });
@@ -97,6 +83,16 @@ export function useBoardTools({
   let overlays: ReactNode = null;
   if (sheet?.kind === 'edit') {
     const rows = editableRows(sheet.feedBoard, layout, sheet.productRefrance);
+    const present = new Set(rows.map((row) => row.id));
+    const edit = (change: (layout: BoardLayout) => BoardLayout) => boardLayouts.set(change(boardLayouts.getSnapshot()));
+    const edits: BoardEdits = {
+      hide: (id) => edit((l) => hideRow(l, id)),
+      show: (id) => edit((l) => showRow(l, id)),
+      pin: (id) => edit((l) => pinRow(l, id)),
+      unpin: (id) => edit((l) => unpinRow(l, id)),
+      move: (id, step) => edit((l) => movePinned(l, id, step, present)),
+      showAll: () => boardLayouts.set(PLAIN_LAYOUT),
+    };
     overlays = <BoardEditSheet rows={rows} edits={edits} onClose={closeSheet} />;
   } else if (sheet?.kind === 'calculator') {
     overlays = (
