@@ -2,6 +2,7 @@
 // actions. Both say that alerts are checked while the app is open.
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useModalTurn } from '../../components/modalTurn';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
@@ -11,9 +12,10 @@ import { alertRuleText, readAlertNumber, type AlertChoice, type AlertDirection, 
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
 
 function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
+  const turn = useModalTurn('userSheet', true);
   const c = theme();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
+    <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.bottom} testID={testID}>
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
         <View style={[styles.card, { backgroundColor: c.paper, borderColor: c.brand }]} onAccessibilityEscape={onClose}>
