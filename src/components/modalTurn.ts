@@ -37,7 +37,9 @@ const noSubscription = () => () => {};
  * A modal that is `wanted` shows when it is its turn: `<Modal {...useModalTurn('userSheet', open)} …>`.
  * A lower modal waits while a higher one is up, and a higher one takes the screen from a lower one,
  * which shows again once it is free. Outside the shell's coordinator (a component drawn alone) a
- * wanted modal shows at once.
+ * wanted modal shows at once. Close a modal by turning `wanted` off rather than by unmounting it: on iOS
+ * the next modal waits for `onDismiss`, which a modal gone from the tree cannot report, so after an
+ * unmount the next one is presented at once and may meet the dismissal still running.
  */
 export function useModalTurn(kind: ModalKind, wanted: boolean): ModalTurn {
   const keeper = useContext(ModalTurnContext);
