@@ -4,6 +4,7 @@ import { provideNotificationFacilities } from '../facilities';
 import type {
   ForegroundEvent,
   LocalNotificationFacility,
+  NotificationChannel,
   NotificationDescription,
   NotificationPermissionStatus,
   PushMessage,
@@ -71,6 +72,9 @@ export class FakePushMessaging implements PushMessagingClient {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   openedHandlers: ((message: PushMessage) => void)[] = [];
   initialMessage: PushMessage | null = null;
+  /** What getAPNSToken answers: iOS gives null until Apple has sent the token. */
+  apnsToken: string | null = 'apns-token';
+  tokenRefreshHandlers: ((token: string) => void)[] = [];
 
   constructor(private readonly log: CallLog) {}
 
@@ -101,6 +105,16 @@ export class FakePushMessaging implements PushMessagingClient {
   getInitialNotification() {
     return this.log.record('getInitialNotification', [], this.initialMessage);
   }
+  getAPNSToken() {
+    return this.log.record('getAPNSToken', [], this.apnsToken);
+  }
+  onTokenRefresh(handler: (token: string) => void) {
+    this.log.record('onTokenRefresh', [], undefined);
+    this.tokenRefreshHandlers.push(handler);
+    return () => {
+      this.tokenRefreshHandlers = this.tokenRefreshHandlers.filter((h) => h !== handler);
+    };
+  }
 
   /** A message arrives while the app is in the foreground. */
   deliver(message: PushMessage): void {
@@ -129,7 +143,7 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
   openNotificationSettings() {
     return this.log.record('openNotificationSettings', [], undefined);
   }
-  createChannel(channel: { id: string; name: string }) {
+  createChannel(channel: NotificationChannel) {
     return this.log.record('createChannel', [channel], channel.id);
   }
   displayNotification(description: NotificationDescription) {
