@@ -7,7 +7,7 @@ import {
   backgroundMessageHandler,
   displayBackgroundNotification,
   handleForegroundMessage,
-  installBackgroundEventHandler,
+  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
   showNotification,
@@ -192,7 +192,7 @@ describe('presses reported by background events', () => {
   });
 
   test('installed on the local facility at start-up, with the foreground listener beside it', () => {
-    installBackgroundEventHandler();
+    installNotificationEventHandlers();
     expect(fakeNotifications.local.backgroundHandler).toBe(backgroundEventHandler);
     expect(fakeNotifications.log.names()).toEqual(['onBackgroundEvent', 'onForegroundEvent']);
     fakeNotifications.local.eventHandlers = fakeNotifications.local.eventHandlers.filter((h) => h !== startUpEventHandler);
@@ -201,7 +201,7 @@ describe('presses reported by background events', () => {
   test('a foreground press heard from start-up is held until the set-up attaches, then routed', () => {
     const { local } = fakeFacilities();
     provideNotificationFacilities({ push: undefined, local });
-    installBackgroundEventHandler();
+    installNotificationEventHandlers();
     local.fire({ type: 'pressed', notification: { data: { bit: '2' } } });
     local.fire({ type: 'delivered', notification: { data: { bit: '1' } } });
     const routed: unknown[] = [];

@@ -133,7 +133,7 @@ export function installBackgroundMessageHandler(): void {
  * Installs the local facility's event handlers of start-up: `backgroundEventHandler` (presses while the
  * app is not in the foreground) and `startUpEventHandler` beside it (presses in the foreground).
  */
-export function installBackgroundEventHandler(): void {
+export function installNotificationEventHandlers(): void {
   const { local } = notificationFacilities();
   try {
     local.onBackgroundEvent(backgroundEventHandler);

@@ -5,7 +5,7 @@ import { Alert, Platform } from 'react-native';
 import { resetAppConfig } from '../core/AppConfig';
 import { provideNotificationFacilities } from './facilities';
 import {
-  installBackgroundEventHandler,
+  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
   showPriceAlert,
@@ -65,7 +65,7 @@ function phoneWithApp(kind: PhoneKind, screen: Screen, withFirebase = true): Sim
       provideNotificationFacilities(facilities);
       installForegroundMessageHandler();
       installBackgroundMessageHandler();
-      installBackgroundEventHandler();
+      installNotificationEventHandlers();
       let setup: NotificationSetup | undefined;
       return {
         openScreen: () => {

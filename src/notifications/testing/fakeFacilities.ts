@@ -44,11 +44,16 @@ export class CallLog {
     this.take(name).reject(error);
   }
 
-  /** Forgets calls and holds (handlers stay: they belong to what installed them). */
+  /**
+   * Forgets calls and holds (handlers stay: they belong to what installed them). Calls still open are
+   * answered with nothing first, so that no earlier test leaves a question open for the next.
+   */
   reset(): void {
     this.calls.length = 0;
     this.held.clear();
+    const open = [...this.open.values()].flat();
     this.open.clear();
+    for (const call of open) call.resolve(undefined);
   }
 
   record<T>(name: string, args: unknown[], answer: T): Promise<T> {
@@ -185,6 +190,14 @@ export function setupCallsAfterPushPermission(os: string): string[] {
     'local.getInitialNotification',
     'onForegroundEvent',
   ];
+}
+
+/** The calls of the topic subscription (on iOS it first waits for the APNs token), which run beside the others. */
+export const TOPIC_CALLS = ['onTokenRefresh', 'getAPNSToken', 'subscribeToTopic'];
+
+/** The calls in `names` other than those of the topic subscription. */
+export function withoutTopicCalls(names: string[]): string[] {
+  return names.filter((name) => !TOPIC_CALLS.includes(name));
 }
 
 export function fakeFacilities() {

@@ -1,10 +1,9 @@
 // Price alerts on the screen's feed data: read from the device once, checked at each decoded rate
-// message and product update, and told as a local notification ("default" channel, `bit` "2", so
-// pressing it opens LIVE RATE) and an in-app notice.
+// message and product update, and told as a local notification (the "Rate alerts" channel, `bit` "2",
+// so pressing it opens LIVE RATE) and an in-app notice.
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppConfig } from '../../core/AppConfig';
-import { notificationFacilities } from '../../notifications/facilities';
-import { handleForegroundMessage } from '../../notifications/messageHandlers';
+import { showPriceAlert } from '../../notifications/messageHandlers';
 import { alertRuleText, type RateAlert } from './rateAlerts';
 import { rateAlerts } from './rateAlertStore';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
@@ -15,10 +14,11 @@ export function firedNoticeText(alert: RateAlert): string {
 }
 
 function notify(alert: RateAlert): void {
-  const message = {
-    data: { title: `${alert.label}: ${alert.fired?.rate ?? ''}`, body: `${AppConfig.App_Name} rate alert: ${alertRuleText(alert)}`, bit: '2' },
-  };
-  void handleForegroundMessage(message, notificationFacilities().local);
+  void showPriceAlert({
+    title: `${alert.label}: ${alert.fired?.rate ?? ''}`,
+    body: `${AppConfig.App_Name} rate alert: ${alertRuleText(alert)}`,
+    bit: '2',
+  });
 }
 
 /** The alerts as they stand; `onFired` hears each alert that fires. */
