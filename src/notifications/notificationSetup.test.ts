@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { handleForegroundEvent, runNotificationSetup as runSetup, type NotificationSetup, type NotificationSetupHost } from './notificationSetup';
+import { runNotificationSetup as runSetup, type NotificationSetup, type NotificationSetupHost } from './notificationSetup';
 import { startUpEventHandler } from './messageHandlers';
 import { PERMISSION_ANSWER_WAIT_MS } from './permissionQuestion';
 import { routePress } from './pressRouting';
