@@ -42,8 +42,8 @@ test.each([
   ['ios', SUBSCRIBE_ON_IOS, ['push.requestPermission']],
   // Firebase answers at once on Android; Notifee asks Android 13+ for POST_NOTIFICATIONS.
   ['android', SUBSCRIBE, ['push.requestPermission', 'local.requestPermission']],
-  // The browser's own permission is asked here too, not at each message.
-  ['web', SUBSCRIBE, ['push.requestPermission', 'local.requestPermission']],
+  // The browser's own permission is asked at its first display (localNotifications.web.ts).
+  ['web', SUBSCRIBE, ['push.requestPermission']],
 ])('on %s the steps run in order; those after the permission question wait for its answer', async (os, subscribe, asked) => {
   const facilities = fakeFacilities();
   const { log } = facilities;

@@ -49,10 +49,10 @@ function attempt<T>(what: string, run: () => T): T | undefined {
 /**
  * Asks for notification permission through the facility that really asks: Firebase messaging on iOS
  * (on Android it answers "authorised" without asking: @react-native-firebase/messaging lib/index.ts),
- * then, except on iOS with push messages, the local facility (Notifee asks Android 13+ for
- * POST_NOTIFICATIONS, older Android answers at once; the browser asks while the site's permission is
- * open). One question at a time, and never waited for without end (permissionQuestion.ts). A failure
- * is logged and counts as an answer.
+ * then, on Android or in a build without push messages, the local facility (Notifee asks Android 13+
+ * for POST_NOTIFICATIONS; older Android answers at once; the browser asks at its first display). One
+ * question at a time, and never waited for without end (permissionQuestion.ts). A failure is logged
+ * and counts as an answer.
  */
 function askForPermission(facilities: NotificationFacilities, os: string): Promise<PermissionOutcome> {
   const { push, local } = facilities;
@@ -65,7 +65,7 @@ function askForPermission(facilities: NotificationFacilities, os: string): Promi
   };
   return askPermissionOnce(local, async () => {
     if (push) await ask('push', () => push.requestPermission());
-    if (!push || os !== 'ios') await ask('notification', () => local.requestPermission());
+    if (!push || os === 'android') await ask('notification', () => local.requestPermission());
   });
 }
 
