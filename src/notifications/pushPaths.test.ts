@@ -328,16 +328,21 @@ describe('a price alert', () => {
 describe('the phones as the doubles model them, second pass', () => {
   const idle = () => ({ openScreen: async () => undefined, end: () => undefined });
 
-  test('Android 13+: a second request while the question is open takes the answer; the first is never answered', async () => {
-    const phone = new SimulatedPhone('android-13', idle);
+  test.each<[PhoneKind, string[]]>([
+    // Android 13+ keeps the latest callback only: the first request is never answered.
+    ['android-13', ['second']],
+    ['ios', ['first', 'second']],
+  ])('%s: two requests while the question is open; answered: %p', async (kind, expected) => {
+    const phone = new SimulatedPhone(kind, idle);
     phone.answers = 'when told';
-    const { local } = phone.facilities();
+    const { push, local } = phone.facilities();
+    const request = kind === 'ios' ? () => push!.requestPermission() : () => local.requestPermission();
     const answered: string[] = [];
-    void local.requestPermission().then(() => answered.push('first'));
-    void local.requestPermission().then(() => answered.push('second'));
+    void request().then(() => answered.push('first'));
+    void request().then(() => answered.push('second'));
     phone.answerQuestion();
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(answered).toEqual(['second']);
+    expect(answered).toEqual(expected);
   });
 
   test('iOS: before the APNs token Firebase refuses the topic and reads no token; then a token refresh', async () => {

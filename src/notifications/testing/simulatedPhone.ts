@@ -72,7 +72,10 @@ const settle = async () => {
 
 const FCM_FALLBACK_CHANNEL = 'fcm_fallback_notification_channel';
 
-/** Firebase's refusal of token and topic calls on iOS before the APNs token (FIRMessaging). */
+/**
+ * Firebase's refusal of token and topic calls on iOS before the APNs token (the Firebase iOS SDK, which
+ * node_modules does not ship; RNFBMessagingHelper.m's getAPNSToken answers null until then).
+ */
 export const NO_APNS_TOKEN = 'No APNS token specified before fetching FCM Token';
 
 export class SimulatedPhone {
@@ -83,7 +86,8 @@ export class SimulatedPhone {
   /**
    * When the user answers the system's question: at once, or only when the test calls `answerQuestion`.
    * Android keeps one callback (setRequestPermissionCallback, NotifeeApiModule.java): a request made
-   * while a question is open takes the answer, and the earlier one is never answered.
+   * while a question is open takes the answer, and the earlier one is never answered. iOS answers each
+   * request (requestAuthorization's completion handler, RNFBMessagingModule.mm).
    */
   answers: 'at once' | 'when told' = 'at once';
   /** How long iOS takes to answer Firebase's permission request when nothing is asked any more. */
@@ -100,7 +104,7 @@ export class SimulatedPhone {
   subscribed = false;
   private app: (Registrations & { process: AppProcess }) | undefined;
   private nextId = 1;
-  private openQuestionCallback: (() => void) | undefined;
+  private openQuestionCallbacks: (() => void)[] = [];
   private apnsToken: string | null = null;
   /** iOS: presses held for a process that has not started yet (pendingCoreEvents, NotifeeApiModule.m). */
   private heldForStart: ForegroundEvent[] = [];
@@ -131,21 +135,20 @@ export class SimulatedPhone {
     if (state === 'closed') {
       this.app?.process.end();
       this.app = undefined;
-      this.openQuestionCallback = undefined;
+      this.openQuestionCallbacks = [];
     }
   }
 
   /** The user answers the open permission question (`answers` "when told"): only the latest request hears it. */
   answerQuestion(): void {
-    const callback = this.openQuestionCallback;
-    this.openQuestionCallback = undefined;
+    const callbacks = this.openQuestionCallbacks.splice(0);
     this.permission = this.userAnswer === 'allow' ? 'authorised' : 'denied';
-    callback?.();
+    for (const callback of callbacks) callback();
   }
 
   /** Whether a permission question is on the screen. */
   get questionOpen(): boolean {
-    return this.openQuestionCallback !== undefined;
+    return this.openQuestionCallbacks.length > 0;
   }
 
   // React Native's AppState is "active" only while the activity is resumed; locking pauses it
@@ -298,10 +301,11 @@ export class SimulatedPhone {
       this.permission = this.userAnswer === 'allow' ? 'authorised' : 'denied';
       return Promise.resolve(this.permission);
     }
-    // Shown again over the open one; only this request's callback is kept.
+    // Shown again over an open one; on Android only this request's callback is kept.
     this.questions++;
     return new Promise((resolve) => {
-      this.openQuestionCallback = () => resolve(this.permission);
+      const callback = () => resolve(this.permission);
+      this.openQuestionCallbacks = this.isAndroid ? [callback] : [...this.openQuestionCallbacks, callback];
     });
   }
 
