@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertRuleText, readAlertNumber, type AlertDirection, type RateAlert } from '../../alerts/rateAlerts';
+import { useModalTurn } from '../../components/modalTurn';
 import { NoticeHost } from '../../components/NoticeHost';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
@@ -13,10 +14,24 @@ import type { AlertChoice } from './alertChoice';
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
 const HIDDEN_ROW = 'Its row is hidden on the board; the alert is still checked.';
 
-export function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
+export function Sheet({
+  title,
+  testID,
+  open = true,
+  onClose,
+  children,
+}: {
+  title: string;
+  testID: string;
+  /** False: the sheet goes, staying in the tree until the platform has taken it off, so that the next can come. */
+  open?: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const turn = useModalTurn('userSheet', open);
   const c = theme();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
+    <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.bottom} testID={testID}>
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
         <View style={[styles.card, { backgroundColor: c.paper, borderColor: c.brand }]} onAccessibilityEscape={onClose}>
@@ -54,11 +69,14 @@ const DIRECTIONS: [AlertDirection, string][] = [
 /** "Notify me when the rate is at or above / at or below [value]", for one board row. */
 export function SetAlertSheet({
   choice,
+  open,
   onSet,
   onCalculate,
   onClose,
 }: {
   choice: AlertChoice;
+  /** False while it makes way for the calculator. */
+  open?: boolean;
   onSet: (direction: AlertDirection, value: string) => void;
   /** Opens the rate calculator on this row instead. */
   onCalculate?: () => void;
@@ -73,7 +91,7 @@ export function SetAlertSheet({
     else onSet(direction, value);
   };
   return (
-    <Sheet title={choice.label} testID="set-alert-sheet" onClose={onClose}>
+    <Sheet title={choice.label} testID="set-alert-sheet" open={open} onClose={onClose}>
       <Text style={[styles.text, { color: c.ink }]}>Now: {choice.shown}</Text>
       <Text style={[styles.text, { color: c.ink }]}>Notify me when the rate is</Text>
       <View style={styles.choices} role="radiogroup" aria-label="Notify me when the rate is">

@@ -58,7 +58,7 @@ export function useLiveRateExtras(
   feedBoardRef: RefObject<readonly BoardItem[]>,
 ): LiveRateExtras {
   const { marker, bandText } = useRateFreshness(store);
-  const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice; rowKey: string } | { kind: 'list'; openedAt: number } | undefined>();
+  const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice; rowKey: string; makingWay?: boolean } | { kind: 'list'; openedAt: number } | undefined>();
   const alerts = useRateAlerts();
   const tools = useBoardTools({ store, boardRef, feedBoardRef, bandText, notUpdating: marker.notUpdating });
   const { editBoard, openCalculator } = tools;
@@ -111,9 +111,11 @@ export function useLiveRateExtras(
       {sheet?.kind === 'set' ? (
         <SetAlertSheet
           choice={sheet.choice}
+          open={!sheet.makingWay}
           onClose={closeSheet}
           onCalculate={() => {
-            setSheet(undefined);
+            // It goes while the calculator comes: one modal at a time, the next once this one is off.
+            setSheet({ ...sheet, makingWay: true });
             openCalculator(sheet.rowKey);
           }}
           onSet={(direction, value) => {
