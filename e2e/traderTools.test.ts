@@ -112,6 +112,21 @@ test('a row chosen by its label: the rate weight it says, a weight in tola', asy
   await expect(page.getByRole('radio', { name: 'USD/INR ₹', exact: true })).toHaveCount(0);
 });
 
+test('"Calculate" beside "Set alert": the alert sheet makes way for the calculator on that row', async ({ page }) => {
+  await openTab(page, 'LIVE RATE');
+  await feedControl({ paused: true, rates: { [GOLD]: 99000 } });
+  await expect(page.getByTestId('sell-0-text')).toHaveText('99030');
+  // A long press, held until the sheet opens.
+  await page.getByTestId('main-row-0').hover();
+  await page.mouse.down();
+  await expect(page.getByTestId('set-alert-sheet')).toBeVisible();
+  await page.mouse.up();
+  await tap(page, 'Calculate');
+  await expect(page.getByTestId('set-alert-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('calculator-rate')).toHaveText(`${GOLD}: 99030 per 10 g`);
+  await expect(page.getByRole('radio', { name: GOLD, exact: true })).toHaveAttribute('aria-checked', 'true');
+});
+
 test('bank details: a tap on a line copies it, "Share" copies the whole card', async ({ page }) => {
   await copyInsteadOfSharing(page);
   await openTab(page, 'BANK DETAILS');
