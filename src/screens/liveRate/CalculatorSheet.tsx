@@ -61,11 +61,11 @@ function Choices<T>({
   const c = theme();
   const list = (
     <View style={oneLine ? styles.oneLine : styles.choices} role="radiogroup" aria-label={name}>
-      {choices.map((choice) => {
+      {choices.map((choice, index) => {
         const on = choice.value === chosen;
         return (
           <Pressable
-            key={choice.label}
+            key={index}
             role="radio"
             aria-checked={on}
             aria-label={choice.name ?? choice.label}
