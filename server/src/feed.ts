@@ -55,6 +55,7 @@ const refusal = {
   token: 'handshake refused: unknown token',
   busy: 'feed busy: too many open sessions, try again later',
   busyAddress: 'feed busy: too many open sessions from this address, try again later',
+  secondConnect: 'handshake refused: one connection per session',
 } as const;
 
 /** Answers not yet sent to one connection past which it is dropped: a caller that never reads cannot fill memory. */
@@ -128,7 +129,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       done(refused, false);
     },
   });
-  /** Engine sessions that have joined the namespace with a good token. */
+  /** Engine sessions whose namespace socket was admitted with a good token. */
   const joined = new WeakSet<object>();
   io.engine.on('connection', (conn: Socket['conn']) => {
     const from = conn.remoteAddress ?? '';
@@ -151,6 +152,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
+    if (joined.has(socket.conn)) return refuseSecondConnect(socket, next);
     if (auth.type !== 'mobile') {
       refusedLine.note(`feed handshake from ${from}: type is not "mobile"`);
       return next(new Error(refusal.type));
@@ -163,21 +165,27 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     const data = socket.data as SocketData;
     data.client = client;
     data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, opts.httpPort(), true);
+    // Marked here, not at 'connection': Socket.IO adds the socket a tick later, so CONNECTs sent in one
+    // write would all pass a check made there.
+    joined.add(socket.conn);
     next();
   });
+  /** A session's one namespace socket is all it gets, even after that socket left: the session is closed. */
+  const refuseSecondConnect = (socket: Socket, next: (error?: Error) => void) => {
+    refusedLine.note(`feed session from ${socket.handshake.address} closed: a second namespace connect on one session`);
+    next(new Error(refusal.secondConnect));
+    drop(socket);
+  };
 
   const sendHeader = (socket: Socket) => {
     const data = socket.data as SocketData;
     socket.emit('ClientHeaderDetails', headerEnvelope(store.header(data.client.identifier), data.pictureBase));
   };
 
-  io.on('connection', (socket) => {
-    joined.add(socket.conn);
-    const { client } = socket.data as SocketData;
-    const name = client.name;
-    // Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first.
+  /** Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first. */
+  const watchBacklog = (socket: Socket, name: string) => {
     let dropping = false;
-    socket.conn.on('packetCreate', () => {
+    const check = () => {
       if (dropping) return;
       const unsent = unsentBytes(socket);
       if (unsent <= UNSENT_LIMIT) return;
@@ -185,7 +193,15 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       droppedLine.note(`feed connection from ${socket.handshake.address} (${name}) dropped: ${unsent} bytes of answers unsent`);
       // Not while the engine is queueing the packet (or a broadcast is going through its room).
       process.nextTick(() => drop(socket));
-    });
+    };
+    socket.conn.on('packetCreate', check);
+    socket.once('disconnect', () => socket.conn.off('packetCreate', check));
+  };
+
+  io.on('connection', (socket) => {
+    const { client } = socket.data as SocketData;
+    const name = client.name;
+    watchBacklog(socket, name);
     socket.join(`client:${name}`);
     const ignored = (event: string) =>
       ignoredLine.note(`feed request "${logSafe(event)}" from ${socket.handshake.address} (${name}) ignored: wrong argument`);
