@@ -2,7 +2,7 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { absoluteUrl, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
+import { absoluteUrl, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
 import type { PushMessage, WebPushPayload } from './push';
 import type { Read } from './envelope';
@@ -27,6 +27,8 @@ export interface FeedOptions {
   maxSessionsPerAddress: number;
   /** A session that has not joined the namespace (with a good token) in this time is closed. */
   connectTimeoutMs: number;
+  /** The connection caps at accept this port shares with the web service port. */
+  acceptGate: ConnectionGate;
 }
 
 export interface Feed {
@@ -105,6 +107,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
   });
+  opts.acceptGate.guard(httpServer);
   const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
   const refusedLine = throttledLine((m) => log.refused(m), 'feed connections refused');
   const droppedLine = throttledLine((m) => log.refused(m), 'feed connections dropped');
@@ -147,7 +150,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       else sessionsFrom.delete(from);
     });
   });
-  guardServer(httpServer, log);
+  const guarded = guardServer(httpServer, log);
 
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
@@ -293,6 +296,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
         ignoredLine.stop();
         refusedLine.stop();
         droppedLine.stop();
+        guarded.close();
         io.close(() => resolve());
         httpServer.closeAllConnections();
       }),

@@ -9,7 +9,7 @@ import { Store } from './db';
 import { startFeed } from './feed';
 import { createHttpHandler } from './http';
 import { createLogger } from './log';
-import { guardServer, listen, serverTimeouts } from './network';
+import { connectionGate, guardServer, listen, serverTimeouts } from './network';
 import { PictureCache } from './pictures';
 import { firebaseSender, readServiceAccount, withoutKey, type PushSender } from './push';
 import { RateBoard, sizedBoard } from './rates';
@@ -31,6 +31,8 @@ export interface RunningServer {
   httpPort: number;
   adminToken: string;
   dbPath: string;
+  /** Connections open at once on both ports, in all and from one address, and the descriptor limit read at start. */
+  connectionCaps: { total: number; perAddress: number; descriptorLimit: number | null };
   close(): Promise<void>;
 }
 
@@ -63,6 +65,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       boards.set(c.name, new RateBoard(layout, Math.random, new Date(), opts.everyValueMoves ? 'all' : 'some'));
     }
 
+    const acceptGate = connectionGate({ total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress }, log);
+    cleanups.push(() => acceptGate.close());
     let httpPort = opts.httpPort;
     const feed = await startFeed({
       host: opts.host,
@@ -77,6 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       maxSessions: opts.maxFeedSessions,
       maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
       connectTimeoutMs: opts.feedConnectTimeoutMs,
+      acceptGate,
     });
     cleanups.push(() => feed.close());
 
@@ -103,7 +108,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         admin,
       }),
     );
-    guardServer(server, log);
+    acceptGate.guard(server);
+    const guarded = guardServer(server, log);
+    cleanups.push(() => guarded.close());
     httpPort = await listen(server, opts.httpPort, opts.host);
     cleanups.push(
       () =>
@@ -122,6 +129,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       httpPort,
       adminToken: opts.adminToken,
       dbPath,
+      connectionCaps: { total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress, descriptorLimit: opts.descriptorLimit },
       close: () => (closing ??= closeAll()),
     };
   } catch (error) {
