@@ -6,7 +6,7 @@ import { absoluteUrl, type ConnectionGate, guardServer, listen, originAllowed, s
 import { type Logger, logSafe, throttledLine } from './log';
 import type { PushMessage, WebPushPayload } from './push';
 import type { Read } from './envelope';
-import type { FeedControl } from './feedControl';
+import { checkRates, type FeedControl } from './feedControl';
 import type { RateBoard } from './rates';
 
 export interface FeedOptions {
@@ -273,8 +273,9 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     control(clientName, { paused: pause, rates }) {
       const board = opts.boards.get(clientName);
       if (!board) return { ok: false, error: `${clientName} has no board` };
-      const unknown = Object.keys(rates ?? {}).filter((key) => !board.hasRate(key));
-      if (unknown.length > 0) return { ok: false, error: `no main row or product "${unknown[0]}"` };
+      // All or nothing: a refused rate leaves the others, and the day's high and low, as they were.
+      const checked = checkRates(board, rates ?? {});
+      if (!checked.ok) return checked;
       if (pause === true) paused.add(clientName);
       if (pause === false) paused.delete(clientName);
       if (rates && Object.keys(rates).length > 0) {
