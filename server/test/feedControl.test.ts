@@ -67,7 +67,7 @@ test.each([
   [{ speed: 2 }, 'unknown feed control member "speed"'],
   [[], 'feed control must be a JSON object'],
 ])('%j is refused with a reason and changes nothing', async (body, error) => {
-  const res = await control(Array.isArray(body) ? body : { paused: true, ...body });
+  const res = await control(Array.isArray(body) ? body : { paused: true, ...(body as object) });
   expect(res.status).toBe(400);
   expect(((await res.json()) as { error: string }).error).toContain(error);
   // Nothing was paused by a refused body.
