@@ -2,7 +2,7 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { absoluteUrl, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
+import { absoluteUrl, addressKey, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
 import type { PushMessage, WebPushPayload } from './push';
 import type { Read } from './envelope';
@@ -122,7 +122,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     cors: { origin: opts.corsOrigins ?? '*', methods: ['GET', 'POST'] },
     // Called for each new session. CORS does not cover WebSocket upgrades, so the origin is checked here too.
     allowRequest: (req, done) => {
-      const from = req.socket.remoteAddress ?? '';
+      const from = addressKey(req.socket.remoteAddress);
       let refused: string | null = null;
       if (!originAllowed(req.headers.origin, req.headers.host, opts.corsOrigins)) refused = 'origin not allowed';
       else if (io.engine.clientsCount >= opts.maxSessions) refused = refusal.busy;
@@ -135,7 +135,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   /** Engine sessions whose namespace socket was admitted with a good token. */
   const joined = new WeakSet<object>();
   io.engine.on('connection', (conn: Socket['conn']) => {
-    const from = conn.remoteAddress ?? '';
+    const from = addressKey(conn.remoteAddress);
     sessionsFrom.set(from, (sessionsFrom.get(from) ?? 0) + 1);
     // Socket.IO's own time-out closes gracefully, which for a caller that never polls takes another 30 s;
     // this one drops the session at once.
