@@ -42,6 +42,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** A Firebase service-account key file: push messages then also go to the phones through Firebase. */
   firebaseServiceAccount?: string;
+  /** Seam for tests: the database may grow by this many pages past its size at start, then answers as a full disk does. */
+  maxDatabaseGrowthPages?: number;
   /** Seam for tests: makes the sender from the service account instead of the Firebase Admin SDK. */
   pushSender?: (account: ServiceAccount) => PushSender | Promise<PushSender>;
 }
@@ -70,6 +72,7 @@ export interface ResolvedOptions {
   requestTimeoutMs: number;
   firebaseServiceAccount: string | null;
   pushSender: ((account: ServiceAccount) => PushSender | Promise<PushSender>) | null;
+  maxDatabaseGrowthPages: number | null;
 }
 
 export class ConfigError extends Error {}
@@ -210,6 +213,7 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     requestTimeoutMs,
     firebaseServiceAccount: opts.firebaseServiceAccount ? path.resolve(opts.firebaseServiceAccount) : null,
     pushSender: opts.pushSender ?? null,
+    maxDatabaseGrowthPages: opts.maxDatabaseGrowthPages ?? null,
   };
 }
 

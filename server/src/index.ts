@@ -58,6 +58,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   try {
     prepareDatabase(store, opts.clientConfigPath, log);
+    if (opts.maxDatabaseGrowthPages !== null) store.limitGrowth(opts.maxDatabaseGrowthPages);
     const boards = new Map<string, RateBoard>();
     for (const c of store.clients()) {
       let layout = { mainSymbols: store.mainSymbols(c.identifier), products: store.products(c.identifier), settings: store.settings(c.identifier) };
@@ -95,19 +96,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed, pushSender });
-    const server = http.createServer(
-      serverTimeouts(opts),
-      createHttpHandler({
-        store,
-        log,
-        corsOrigins: opts.corsOrigins,
-        listenHost: opts.host,
-        port: () => httpPort,
-        pictures: new PictureCache(),
-        now: () => new Date(),
-        admin,
-      }),
-    );
+    const handler = createHttpHandler({
+      store,
+      log,
+      corsOrigins: opts.corsOrigins,
+      listenHost: opts.host,
+      port: () => httpPort,
+      pictures: new PictureCache(),
+      now: () => new Date(),
+      admin,
+    });
+    cleanups.push(() => handler.close());
+    const server = http.createServer(serverTimeouts(opts), handler);
     acceptGate.guard(server);
     const guarded = guardServer(server, log);
     cleanups.push(() => guarded.close());
