@@ -66,7 +66,21 @@ export const UNSENT_LIMIT = 1024 * 1024;
 /** What the connection's engine holds of it, as engine.io 6 keeps it (socket.js, transports/websocket.js). */
 interface EngineInternals {
   writeBuffer?: { data?: unknown }[];
-  transport?: { socket?: { bufferedAmount?: number; terminate?: () => void } };
+  transport?: {
+    socket?: { bufferedAmount?: number; terminate?: () => void };
+    discard?: () => void;
+    prependOnceListener?: (event: 'error', listener: () => void) => void;
+  };
+}
+
+/**
+ * A transport error always closes the session. A polling transport would then wait 30 s, on a timer
+ * that holds the process, for a poll that can no longer carry its close packet (transports/polling.js,
+ * doClose); discarded first, it closes at once.
+ */
+function closeAtOnceOnError(conn: Socket['conn']): void {
+  const transport = (conn as unknown as EngineInternals).transport;
+  transport?.prependOnceListener?.('error', () => transport.discard?.());
 }
 
 /** Bytes of answers queued for a connection: packets not yet handed to the transport, and what the WebSocket holds. */
@@ -137,6 +151,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   io.engine.on('connection', (conn: Socket['conn']) => {
     const from = addressKey(conn.remoteAddress);
     sessionsFrom.set(from, (sessionsFrom.get(from) ?? 0) + 1);
+    closeAtOnceOnError(conn);
     // Socket.IO's own time-out closes gracefully, which for a caller that never polls takes another 30 s;
     // this one drops the session at once.
     const unjoined = setTimeout(() => {
