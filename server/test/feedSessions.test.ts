@@ -63,7 +63,9 @@ test.each([
         session.socket.write(connectFrame(token));
         await Promise.race([session.closed, new Promise((r) => setTimeout(r, 20))]);
       }
-      await Promise.race([session.closed, new Promise((r) => setTimeout(r, 1000))]);
+      let wait: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([session.closed, new Promise((r) => (wait = setTimeout(r, 1000)))]);
+      clearTimeout(wait);
       expect(admittedSockets(session.received())).toBe(1);
       expect(session.socket.destroyed).toBe(true);
     }
