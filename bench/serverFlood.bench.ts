@@ -194,7 +194,10 @@ async function idleConnections(): Promise<string[]> {
     for (const address of addresses) {
       for (let i = 0; i < each; i += 200) {
         const batch = await Promise.all(Array.from({ length: Math.min(200, each - i) }, () => open(server.feed, address)));
-        for (const socket of batch) socket ? held.push(socket) : refused++;
+        for (const socket of batch) {
+          if (socket) held.push(socket);
+          else refused++;
+        }
       }
     }
     return { held, refused };
