@@ -57,7 +57,6 @@ const refusal = {
   token: 'handshake refused: unknown token',
   busy: 'feed busy: too many open sessions, try again later',
   busyAddress: 'feed busy: too many open sessions from this address, try again later',
-  secondConnect: 'handshake refused: one connection per session',
 } as const;
 
 /** Answers not yet sent to one connection past which it is dropped: a caller that never reads cannot fill memory. */
@@ -95,10 +94,13 @@ function unsentBytes(socket: Socket): number {
 }
 
 /** Closes at once, dropping what is queued: a graceful close would wait for a reader that never reads. */
-function drop(socket: Socket): void {
-  (socket.conn as unknown as EngineInternals).transport?.socket?.terminate?.();
-  socket.conn.close(true);
+function drop(conn: Socket['conn']): void {
+  (conn as unknown as EngineInternals).transport?.socket?.terminate?.();
+  conn.close(true);
 }
+
+/** A Socket.IO packet of type CONNECT (to any namespace), as it arrives on the engine session. */
+const isConnectPacket = (data: unknown) => typeof data === 'string' && data.startsWith('0');
 
 /** The header envelope, with the banner address made absolute for this connection. */
 function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageType: 'Header'; Data: string } {
@@ -148,10 +150,25 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   });
   /** Engine sessions whose namespace socket was admitted with a good token. */
   const joined = new WeakSet<object>();
+  /** Engine sessions with a CONNECT being handled or admitted; a handshake refused clears the mark. */
+  const connecting = new WeakSet<object>();
+  /**
+   * One namespace socket per session, even after it left. Checked as each packet arrives, before
+   * Socket.IO makes a socket for it: CONNECTs sent in one write would otherwise all get one (Socket.IO
+   * adds a socket to its session only a tick later), and cycling CONNECT and DISCONNECT would go on.
+   */
+  const oneConnectPerSession = (conn: Socket['conn']) =>
+    conn.prependListener('data', (data: unknown) => {
+      if (!isConnectPacket(data)) return;
+      if (!connecting.has(conn)) return void connecting.add(conn);
+      refusedLine.note(`feed session from ${addressKey(conn.remoteAddress)} closed: a second namespace connect on one session`);
+      drop(conn);
+    });
   io.engine.on('connection', (conn: Socket['conn']) => {
     const from = addressKey(conn.remoteAddress);
     sessionsFrom.set(from, (sessionsFrom.get(from) ?? 0) + 1);
     closeAtOnceOnError(conn);
+    oneConnectPerSession(conn);
     // Socket.IO's own time-out closes gracefully, which for a caller that never polls takes another 30 s;
     // this one drops the session at once.
     const unjoined = setTimeout(() => {
@@ -170,30 +187,23 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
-    if (joined.has(socket.conn)) return refuseSecondConnect(socket, next);
     if (auth.type !== 'mobile') {
       refusedLine.note(`feed handshake from ${from}: type is not "mobile"`);
+      connecting.delete(socket.conn);
       return next(new Error(refusal.type));
     }
     const client = typeof auth.token === 'string' ? findClient(store, auth.token) : undefined;
     if (!client) {
       refusedLine.note(`feed handshake from ${from}: unknown token`);
+      connecting.delete(socket.conn);
       return next(new Error(refusal.token));
     }
     const data = socket.data as SocketData;
     data.client = client;
     data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, opts.httpPort(), true);
-    // Marked here, not at 'connection': Socket.IO adds the socket a tick later, so CONNECTs sent in one
-    // write would all pass a check made there.
     joined.add(socket.conn);
     next();
   });
-  /** A session's one namespace socket is all it gets, even after that socket left: the session is closed. */
-  const refuseSecondConnect = (socket: Socket, next: (error?: Error) => void) => {
-    refusedLine.note(`feed session from ${socket.handshake.address} closed: a second namespace connect on one session`);
-    next(new Error(refusal.secondConnect));
-    drop(socket);
-  };
 
   const sendHeader = (socket: Socket) => {
     const data = socket.data as SocketData;
@@ -210,7 +220,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       dropping = true;
       droppedLine.note(`feed connection from ${socket.handshake.address} (${name}) dropped: ${unsent} bytes of answers unsent`);
       // Not while the engine is queueing the packet (or a broadcast is going through its room).
-      process.nextTick(() => drop(socket));
+      process.nextTick(() => drop(socket.conn));
     };
     socket.conn.on('packetCreate', check);
     socket.once('disconnect', () => socket.conn.off('packetCreate', check));
