@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
@@ -16,7 +16,7 @@ import { canOpenLink, openLink } from '../platform/links';
 import { AppNavigator } from './navigation/AppNavigator';
 import { AppTourLayer } from './tour/AppTour';
 import { useAppTour } from './tour/useAppTour';
-import { whatsAppLink } from './bubbles/whatsAppLink';
+import { NO_WHATSAPP_NUMBER_MESSAGE, whatsAppHandOff } from './bubbles/whatsAppLink';
 import { BookingNumberModal } from './bubbles/BookingNumberModal';
 import { CallBubble } from './bubbles/CallBubble';
 import { useDrawerOpen } from './navigation/drawerStatus';
@@ -89,8 +89,10 @@ function AppRootBody() {
 
   const whatsAppNumber = numbers.WhatsAppNumber;
   const handleClickContactWhatsApp = useCallback(async () => {
-    const link = whatsAppLink(whatsAppNumber);
-    if (await canOpenLink(link)) openLink(link);
+    const handOff = whatsAppHandOff(whatsAppNumber, Platform.OS);
+    // Before any header there is no number: a link to "0" would only fail in WhatsApp.
+    if (handOff.kind === 'no-number') showOkAlert('Alert', NO_WHATSAPP_NUMBER_MESSAGE);
+    else if (await canOpenLink(handOff.url)) openLink(handOff.url);
     else showOkAlert('Alert', 'WhatsApp is not installed');
   }, [whatsAppNumber]);
 

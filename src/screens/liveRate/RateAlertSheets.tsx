@@ -2,6 +2,7 @@
 // actions. Both say that alerts are checked while the app is open.
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Backdrop } from '../../components/Backdrop';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
@@ -15,7 +16,7 @@ function Sheet({ title, testID, onClose, children }: { title: string; testID: st
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.bottom} testID={testID}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={[styles.card, { backgroundColor: c.paper, borderColor: c.brand }]} onAccessibilityEscape={onClose}>
           <Text style={[styles.title, { color: c.brand }]} role="heading">
             {title}
