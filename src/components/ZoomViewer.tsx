@@ -10,6 +10,7 @@ import {
   FlatList,
   Image,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -33,7 +34,9 @@ import {
   pageAt,
   panZoom,
   photoCounter,
+  pageAfterSwipe,
   pinchZoom,
+  TAP_SLOP,
   type Size,
   type Zoom,
 } from './zoomMath';
@@ -138,6 +141,8 @@ function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
               index={i}
               page={{ width, height }}
               onTap={onClose}
+              onSwipe={(dx, vx) => goTo(pageAfterSwipe(shown.current, dx, vx, width, images.length))}
+              swipes={!zoomed}
               onZoomedChange={setZoomed}
               controls={controls}
               label={`Photo ${i + 1} of ${images.length}`}
@@ -164,13 +169,17 @@ interface PhotoProps {
   index: number;
   page: Size;
   onTap: () => void;
+  /** A finished one-finger swipe across the photo: how far it went and how fast, to the right positive. */
+  onSwipe: (translationX: number, velocityX: number) => void;
+  /** Whether a one-finger drag swipes to another photo (not while this one is zoomed). */
+  swipes: boolean;
   onZoomedChange: (zoomed: boolean) => void;
   /** Where the photo puts its keyboard controls while it is drawn. */
   controls: Map<number, PhotoControls>;
   label: string;
 }
 
-function ZoomablePhoto({ uri, index, page, onTap, onZoomedChange, controls, label }: PhotoProps) {
+function ZoomablePhoto({ uri, index, page, onTap, onSwipe, swipes, onZoomedChange, controls, label }: PhotoProps) {
   const [loading, setLoading] = useState(true);
   const zoom = useSharedValue<Zoom>(UNZOOMED);
   // The zoom and the fingers' midpoint when the current gesture began.
@@ -227,21 +236,36 @@ function ZoomablePhoto({ uri, index, page, onTap, onZoomedChange, controls, labe
     .onUpdate((e) => {
       zoom.set(panZoom(begun.get(), e.translationX, e.translationY, photo(), page));
     });
+  // The browser leaves touches on the photo to the app, so the list cannot scroll by itself there:
+  // an unzoomed one-finger drag across the photo turns the page. The phones' list swipes natively.
+  const swipe = Gesture.Pan()
+    .withTestId(`zoom-viewer-swipe-${index}`)
+    .enabled(swipes && Platform.OS === 'web')
+    .maxPointers(1)
+    .activeOffsetX([-TAP_SLOP, TAP_SLOP])
+    .failOffsetY([-2 * TAP_SLOP, 2 * TAP_SLOP])
+    .runOnJS(true)
+    .onEnd((e, success) => {
+      if (success) onSwipe(e.translationX, e.velocityX);
+    });
+  // A finger that moved is no tap: a swipe or a drag never closes the viewer.
   const doubleTap = Gesture.Tap()
     .withTestId(`zoom-viewer-double-tap-${index}`)
+    .maxDistance(TAP_SLOP)
     .numberOfTaps(2)
     .onEnd((e, success) => {
       if (success) settle(doubleTapZoom(zoom.get(), fromCentre(e.x, e.y), photo(), page));
     });
   const singleTap = Gesture.Tap()
     .withTestId(`zoom-viewer-tap-${index}`)
+    .maxDistance(TAP_SLOP)
     .numberOfTaps(1)
     .runOnJS(true)
     .onEnd((_e, success) => {
       if (success) onTap();
     });
   // A single tap closes only once it is clear that no second tap follows.
-  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
+  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), swipe, Gesture.Exclusive(doubleTap, singleTap));
 
   useEffect(() => {
     controls.set(index, {
