@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { feedControl, headerApplied, openApp, tabButton } from './support';
 import { PHONES, pointIn, Touchscreen, useTouchPhone } from './touch';
 
@@ -13,6 +13,22 @@ async function openTabByTouch(page: Page, touch: Touchscreen, name: string) {
 async function photoScale(page: Page, index: number): Promise<number> {
   const transform = await page.getByTestId(`zoom-viewer-photo-${index}`).evaluate((e) => getComputedStyle(e).transform);
   return transform === 'none' ? 1 : Number(/matrix\(([^,]+)/.exec(transform)?.[1] ?? 1);
+}
+
+/** Scrolls the nearest scrolling box around `locator` to its end. */
+async function scrollToEnd(locator: Locator) {
+  await locator.evaluate((element) => {
+    let box: HTMLElement | null = element as HTMLElement;
+    while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+    box?.scrollTo({ top: box.scrollHeight, behavior: 'instant' });
+  });
+}
+
+/** The lowest point of what a locator shows, and the top of the bubbles. */
+async function clearOfBubbles(page: Page, locator: Locator) {
+  const bubble = (await page.getByRole('button', { name: 'Booking numbers', exact: true }).boundingBox())!;
+  const box = (await locator.boundingBox())!;
+  return { bottom: Math.ceil(box.y + box.height), bubbleTop: Math.floor(bubble.y) };
 }
 
 for (const { name, viewport } of PHONES) {
@@ -101,6 +117,43 @@ for (const { name, viewport } of PHONES) {
       const y = box.y + box.height / 2;
       await touch.swipe({ x: box.x + 40, y }, { x: box.x + box.width - 40, y }, { steps: 6 });
       await expect(slider).toHaveAttribute('aria-valuenow', String(shown - 1));
+    });
+
+    test("the board's last row and the feedback form's button can be scrolled clear of the bubbles", async ({ page }) => {
+      await openApp(page);
+      await headerApplied(page);
+      const touch = await Touchscreen.of(page);
+      await openTabByTouch(page, touch, 'LIVE RATE');
+      const lastRow = page.getByTestId('live-rate-board').getByRole('row').last();
+      await expect(lastRow).toBeVisible();
+      await scrollToEnd(lastRow);
+      await expect.poll(async () => {
+        const { bottom, bubbleTop } = await clearOfBubbles(page, lastRow);
+        return bottom <= bubbleTop;
+      }).toBe(true);
+
+      await openTabByTouch(page, touch, 'CONTACT US');
+      const send = page.getByRole('button', { name: 'Send Message', exact: true });
+      await scrollToEnd(send);
+      await expect.poll(async () => {
+        const { bottom, bubbleTop } = await clearOfBubbles(page, send);
+        return bottom <= bubbleTop;
+      }).toBe(true);
+    });
+
+    test('a swipe from the left edge opens the drawer, a swipe to the left closes it', async ({ page }) => {
+      await openApp(page);
+      await headerApplied(page);
+      const touch = await Touchscreen.of(page);
+      const menu = page.getByTestId('drawer-menu');
+      const y = viewport.height / 2;
+      await touch.swipe({ x: 5, y }, { x: viewport.width * 0.7, y }, { steps: 10 });
+      await expect(menu).toBeInViewport();
+      await touch.swipe({ x: viewport.width * 0.6, y }, { x: 10, y }, { steps: 10 });
+      await expect(menu).not.toBeInViewport();
+      // A tap near the edge is no swipe: the row under it takes it, and the drawer stays closed.
+      await touch.tap({ x: 5, y });
+      await expect(menu).not.toBeInViewport();
     });
 
     test('a bubble moves with the finger and is no tap; a tap opens the booking numbers, which stay open', async ({ page }) => {

@@ -20,12 +20,15 @@ import { LiveRateHeaderButtons } from '../../screens/liveRate/LiveRateHeaderButt
 import { followBrowserHistory, followDrawerRoute, startScreen } from './addressHistory';
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
+import { DrawerEdgeSwipe, DrawerSwipeToClose } from './DrawerSwipes';
+import { useDrawerOpen } from './drawerStatus';
 import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
 import { theme } from '../../theme/colours';
 
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+const HEADER_HEIGHT = 70;
 const drawerWidth = drawerWidthFor(Dimensions.get('window').width);
 
 /** The header options of both stacks; `BrandHeader` draws the whole header. */
@@ -79,6 +82,7 @@ export function AppNavigator() {
   const [start] = useState(startScreen);
   const container = useRef<NavigationContainerRef<DrawerParamList>>(null);
   useEffect(followBrowserHistory, []);
+  const drawerOpen = useDrawerOpen();
   return (
     <NavigationContainer
       ref={container}
@@ -89,7 +93,9 @@ export function AppNavigator() {
       <Drawer.Navigator
         initialRouteName={start.drawer}
         drawerContent={(props) => (
-          <DrawerMenu navigation={props.navigation} isOpen={getDrawerStatusFromState(props.state) === 'open'} />
+          <DrawerSwipeToClose onClose={() => props.navigation.dispatch(DrawerActions.closeDrawer())}>
+            <DrawerMenu navigation={props.navigation} isOpen={getDrawerStatusFromState(props.state) === 'open'} />
+          </DrawerSwipeToClose>
         )}
         screenLayout={({ children }) => <BehindTheDrawer>{children}</BehindTheDrawer>}
         screenOptions={{ headerShown: false, swipeEnabled: true, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: theme().page }] }}
@@ -98,13 +104,16 @@ export function AppNavigator() {
         <Drawer.Screen name={DRAWER_ROUTES.TabBarBullion} component={TabBarBullionStack} options={{ lazy: false }} />
         <Drawer.Screen name={DRAWER_ROUTES.EconomicCalender} component={EconomicCalenderStack} />
       </Drawer.Navigator>
+      {drawerOpen ? null : (
+        <DrawerEdgeSwipe top={HEADER_HEIGHT} onOpen={() => container.current?.dispatch(DrawerActions.openDrawer())} />
+      )}
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
   screenArea: { flex: 1 },
-  header: { height: 70, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  header: { height: HEADER_HEIGHT, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   headerLeft: { justifyContent: 'center' },
   // Square edges: the menu fills the drawer as drawn, without the kit's rounded corners.
   drawer: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },

@@ -71,6 +71,10 @@ export function followTab(name: string | undefined): void {
 export function showScreenAt(path: string): void {
   const screen = screenAt(path);
   if (!screen || !drawer?.isReady()) return;
+  // Taken as shown at once: the two containers report their changes one after the other, and the
+  // first report must not find the other half still on the screen left and push that.
+  drawerRoute = screen.drawer;
+  if (screen.drawer === DRAWER_ROUTES.TabBarBullion) tab = screen.tab;
   if (screen.drawer === DRAWER_ROUTES.EconomicCalender) {
     setSelectedItem(ECONOMIC_CALENDAR_ITEM);
     drawer.dispatch(CommonActions.navigate({ name: DRAWER_ROUTES.EconomicCalender }));
