@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { feedControl, headerApplied, openApp, tabButton } from './support';
-import { PHONES, pointIn, Touchscreen, useTouchPhone } from './touch';
+import { expectOnTop, PHONES, pointIn, Touchscreen, useTouchPhone } from './touch';
 
 const GOLD = 'GOLD 999 (10 GM)';
 
@@ -24,8 +24,10 @@ async function scrollToEnd(locator: Locator) {
   });
 }
 
-/** The lowest point of what a locator shows, and the top of the bubbles. */
+/** Scrolled to the end of its screen: the lowest point of what a locator shows, and the top of the bubbles. */
 async function clearOfBubbles(page: Page, locator: Locator) {
+  // Scrolled again at each look: a screen just shown may still be growing.
+  await scrollToEnd(locator);
   const bubble = (await page.getByRole('button', { name: 'Booking numbers', exact: true }).boundingBox())!;
   const box = (await locator.boundingBox())!;
   return { bottom: Math.ceil(box.y + box.height), bubbleTop: Math.floor(bubble.y) };
@@ -51,7 +53,7 @@ for (const { name, viewport } of PHONES) {
         expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
         // A press that begins on the backdrop closes it.
         const above = { x: viewport.width / 2, y: 20 };
-        await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), above)).toBe('set-alert-sheet-backdrop');
+        await expectOnTop(page, above, 'set-alert-sheet-backdrop');
         await touch.tap(above);
         await expect(sheet).toHaveCount(0);
       } finally {
@@ -126,7 +128,6 @@ for (const { name, viewport } of PHONES) {
       await openTabByTouch(page, touch, 'LIVE RATE');
       const lastRow = page.getByTestId('live-rate-board').getByRole('row').last();
       await expect(lastRow).toBeVisible();
-      await scrollToEnd(lastRow);
       await expect.poll(async () => {
         const { bottom, bubbleTop } = await clearOfBubbles(page, lastRow);
         return bottom <= bubbleTop;
@@ -134,7 +135,6 @@ for (const { name, viewport } of PHONES) {
 
       await openTabByTouch(page, touch, 'CONTACT US');
       const send = page.getByRole('button', { name: 'Send Message', exact: true });
-      await scrollToEnd(send);
       await expect.poll(async () => {
         const { bottom, bubbleTop } = await clearOfBubbles(page, send);
         return bottom <= bubbleTop;
@@ -149,7 +149,9 @@ for (const { name, viewport } of PHONES) {
       const y = viewport.height / 2;
       await touch.swipe({ x: 5, y }, { x: viewport.width * 0.7, y }, { steps: 10 });
       await expect(menu).toBeInViewport();
-      await touch.swipe({ x: viewport.width * 0.6, y }, { x: 10, y }, { steps: 10 });
+      const onMenu = { x: viewport.width * 0.6, y };
+      await expectOnTop(page, onMenu, 'drawer-menu');
+      await touch.swipe(onMenu, { x: 10, y }, { steps: 10 });
       await expect(menu).not.toBeInViewport();
       // A tap near the edge is no swipe: the row under it takes it, and the drawer stays closed.
       await touch.tap({ x: 5, y });
@@ -173,7 +175,7 @@ for (const { name, viewport } of PHONES) {
       await expect(modal.getByRole('button').first()).toBeVisible();
       // Once it has slid into place, a press that begins on its backdrop closes it.
       const corner = { x: viewport.width - 10, y: viewport.height / 2 };
-      await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), corner)).toBe('booking-backdrop');
+      await expectOnTop(page, corner, 'booking-backdrop');
       await touch.tap(corner);
       await expect(modal).toBeHidden();
     });

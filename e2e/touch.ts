@@ -115,3 +115,18 @@ export async function pointIn(locator: Locator, share: Partial<Point> = {}): Pro
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width * (share.x ?? 0.5), y: box.y + box.height * (share.y ?? 0.5) };
 }
+
+/**
+ * Waits until a touch at `point` would land on the element with this test id (or inside it): a sheet
+ * or drawer that slides in takes touches only once it is there.
+ */
+export async function expectOnTop(page: Page, point: Point, testId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null,
+        { ...point, id: testId },
+      ),
+    )
+    .toBe(true);
+}

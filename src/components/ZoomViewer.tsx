@@ -19,6 +19,7 @@ import {
   type ImageLoadEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -26,6 +27,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
 import { palette } from '../theme/palette';
+import { slideStrip } from './slideStrip';
 import {
   MIN_SCALE,
   UNZOOMED,
@@ -92,8 +94,11 @@ function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
   };
   const goTo = (i: number) => {
     if (i < 0 || i >= images.length) return;
+    const from = shown.current * width;
     show(i);
-    list.current?.scrollToOffset({ offset: i * width, animated: !reduceMotion });
+    // In the browser a smooth scroll of a snapping strip stops wherever the snap takes over (after a
+    // touch, part way): the strip jumps and its photos slide there instead.
+    slideStrip(list.current?.getNativeScrollRef() as ScrollView | null, from, i * width, !reduceMotion);
   };
   const current = () => controls.get(shown.current);
   // Arrows go to the next or previous photo, or move a zoomed one; + and - zoom about the middle.
