@@ -20,7 +20,8 @@ async function scrollToEnd(locator: Locator) {
   await locator.evaluate((element) => {
     let box: HTMLElement | null = element as HTMLElement;
     while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
-    box?.scrollTo({ top: box.scrollHeight, behavior: 'instant' });
+    // Not scrollTo: react-native-web puts its own, which takes the phones' arguments, on a scroll view's node.
+    if (box) box.scrollTop = box.scrollHeight;
   });
 }
 
@@ -73,7 +74,7 @@ for (const { name, viewport } of PHONES) {
       // A quick flick to the left: the next photo, and the viewer stays.
       await touch.swipe({ x: middle.x + 80, y: middle.y }, { x: middle.x - 80, y: middle.y }, { steps: 4 });
       await expect(counter).toHaveText('4 / 10');
-      await expect(page.getByLabel('Photo 4 of 10', { exact: true })).toBeInViewport({ ratio: 0.8 });
+      await expect(page.getByLabel('Photo 4 of 10', { exact: true })).toBeInViewport({ ratio: 0.99 });
       // A slow drag to the right, most of the way across: the previous one.
       await touch.swipe({ x: 40, y: middle.y }, { x: viewport.width - 40, y: middle.y }, { steps: 40, stepMs: 30 });
       await expect(counter).toHaveText('3 / 10');
@@ -84,6 +85,8 @@ for (const { name, viewport } of PHONES) {
       // The browser's own swipe gesture.
       await touch.synthesisedSwipe({ x: middle.x + 100, y: middle.y }, -200, 0);
       await expect(counter).toHaveText('4 / 10');
+      // Touches land on what is drawn: until the photos have slid into place, that is partly the one before.
+      await expect(page.getByLabel('Photo 4 of 10', { exact: true })).toBeInViewport({ ratio: 0.99 });
 
       // A double tap zooms in, and a second one out; no swipe and no close meanwhile.
       await touch.doubleTap(middle);
@@ -121,17 +124,19 @@ for (const { name, viewport } of PHONES) {
       await expect(slider).toHaveAttribute('aria-valuenow', String(shown - 1));
     });
 
-    test("the board's last row and the feedback form's button can be scrolled clear of the bubbles", async ({ page }) => {
+    test("the end of the board and the feedback form's button can be scrolled clear of the bubbles", async ({ page }) => {
       await openApp(page);
       await headerApplied(page);
       const touch = await Touchscreen.of(page);
       await openTabByTouch(page, touch, 'LIVE RATE');
-      const lastRow = page.getByTestId('live-rate-board').getByRole('row').last();
-      await expect(lastRow).toBeVisible();
-      await expect.poll(async () => {
-        const { bottom, bubbleTop } = await clearOfBubbles(page, lastRow);
-        return bottom <= bubbleTop;
-      }).toBe(true);
+      // The board's last row, and the slider that ends the screen.
+      for (const end of [page.getByTestId('live-rate-board').getByRole('row').last(), page.getByRole('slider', { name: 'Slider images' })]) {
+        await expect(end).toBeVisible();
+        await expect.poll(async () => {
+          const { bottom, bubbleTop } = await clearOfBubbles(page, end);
+          return bottom <= bubbleTop;
+        }).toBe(true);
+      }
 
       await openTabByTouch(page, touch, 'CONTACT US');
       const send = page.getByRole('button', { name: 'Send Message', exact: true });
