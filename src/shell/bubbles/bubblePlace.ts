@@ -6,6 +6,11 @@ export { BUBBLE_SIZE, bubbleBottomDistance };
 
 export type BubbleKind = 'call' | 'whatsapp';
 
+/** From the foot of the root's area to the top of the bubbles before any drag. */
+export function bubblesClearance(os: string, windowHeight: number): number {
+  return BUBBLE_EDGE + bubbleBottomDistance(os, windowHeight) + BUBBLE_SIZE;
+}
+
 /** Top and left edge of a bubble, measured from the top left of the root's area. */
 export function bubblePlace(
   kind: BubbleKind,

@@ -25,4 +25,4 @@ export function whatsAppHandOff(whatsAppNumber: string | undefined, os: string):
   return { kind: 'link', url: os === 'web' ? whatsAppWebLink(whatsAppNumber) : whatsAppLink(whatsAppNumber) };
 }
 
-export const NO_WHATSAPP_NUMBER_MESSAGE = 'No WhatsApp number yet, please try again in a moment';
+export const NO_WHATSAPP_NUMBER_MESSAGE = 'No WhatsApp number yet';

@@ -1,5 +1,5 @@
 // The navigation structure: loading this module builds the drawer and stacks, installs the foreground and a
-// first background push handler and the background notification-event handler, and builds the tabs.
+// first background push handler and the notification-event handlers (background and foreground), and builds the tabs.
 // HeaderFeed opens when the structure is first drawn: a start only for a push message (Android's headless
 // task, an iOS background launch) loads this module too, and must open no connection.
 import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
@@ -10,7 +10,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../../core/routes';
 import { openHeaderFeed } from '../../feed/HeaderFeed';
 import {
-  installBackgroundEventHandler,
+  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
 } from '../../notifications/messageHandlers';
@@ -24,6 +24,7 @@ import { DrawerEdgeSwipe, DrawerSwipeToClose } from './DrawerSwipes';
 import { useDrawerOpen } from './drawerStatus';
 import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
+import { setDrawerNavigator } from './TopLevelNavigator';
 import { theme } from '../../theme/colours';
 
 
@@ -63,7 +64,7 @@ const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, Economi
 
 installForegroundMessageHandler();
 installBackgroundMessageHandler();
-installBackgroundEventHandler();
+installNotificationEventHandlers();
 
 /** A drawer route's screen, out of the keyboard's and the screen reader's reach while the drawer covers it. */
 function BehindTheDrawer({ children }: { children: ReactNode }) {
@@ -85,7 +86,10 @@ export function AppNavigator() {
   const drawerOpen = useDrawerOpen();
   return (
     <NavigationContainer
-      ref={container}
+      ref={(navigator: NavigationContainerRef<DrawerParamList> | null) => {
+        container.current = navigator;
+        setDrawerNavigator(navigator);
+      }}
       documentTitle={{ enabled: false }}
       onReady={() => followDrawerRoute(container.current)}
       onStateChange={() => followDrawerRoute(container.current)}

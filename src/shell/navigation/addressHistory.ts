@@ -8,7 +8,7 @@ import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type TabRout
 import { currentAddress, onAddressChosen, showAddress, startAddress } from '../../platform/browserHistory';
 import { INITIAL_TAB, SelectedTabItem, setSelectedItem } from './navigationRules';
 import { pathOf, screenAt, type AddressedScreen } from './screenPaths';
-import { navigate } from './TopLevelNavigator';
+import { showTab } from './TopLevelNavigator';
 
 /** Row index of the economic calendar in the drawer menu. */
 const ECONOMIC_CALENDAR_ITEM = 4;
@@ -78,13 +78,12 @@ export function showScreenAt(path: string): void {
   if (screen.drawer === DRAWER_ROUTES.EconomicCalender) {
     setSelectedItem(ECONOMIC_CALENDAR_ITEM);
     drawer.dispatch(CommonActions.navigate({ name: DRAWER_ROUTES.EconomicCalender }));
+    drawer.dispatch(DrawerActions.closeDrawer());
   } else {
     // Back from the calendar to the tab it covered changes no tab: the highlight is set here.
     SelectedTabItem(screen.tab);
-    drawer.dispatch(CommonActions.navigate({ name: DRAWER_ROUTES.TabBarBullion }));
-    navigate(screen.tab);
+    showTab(screen.tab);
   }
-  drawer.dispatch(DrawerActions.closeDrawer());
 }
 
 /** Listens to the browser's Back and Forward for the whole run; returns the release. */
