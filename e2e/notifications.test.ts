@@ -137,8 +137,8 @@ test.describe('with notifications blocked for the site', () => {
 
   test('the start asks nothing: the browser has no settings page the app could open', async ({ page }) => {
     await openApp(page);
+    // The question came with the start, before the first header; the header is handled by now.
     await headerApplied(page);
-    await expect(page.getByTestId('top-marquee').filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
     await page.reload();
     await headerApplied(page);

@@ -115,6 +115,8 @@ for (const { name, viewport } of PHONES) {
       await openTabByTouch(page, touch, 'LIVE RATE');
       const slider = page.getByRole('slider', { name: 'Slider images' });
       await slider.scrollIntoViewIfNeeded();
+      // Wholly on screen before it is measured: a swipe beside it would be the browser's own Back.
+      await expect(slider).toBeInViewport({ ratio: 1 });
       // Once it has moved on by itself, a swipe to the right brings the image before back.
       await expect(slider).not.toHaveAttribute('aria-valuenow', '0');
       const shown = Number(await slider.getAttribute('aria-valuenow'));

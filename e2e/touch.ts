@@ -21,7 +21,7 @@ export function useTouchPhone(viewport: { width: number; height: number }): void
 const FRAME_MS = 16;
 
 export class Touchscreen {
-  /** The events' clock, in milliseconds; moves only as the gestures say. */
+  /** The events' clock, in milliseconds: within a gesture it moves only as the gesture says. */
   private clock = Date.now();
 
   private constructor(private readonly cdp: CDPSession) {}
@@ -31,7 +31,8 @@ export class Touchscreen {
   }
 
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], afterMs = FRAME_MS) {
-    this.clock += afterMs;
+    // A gesture starts no earlier than now: two taps seconds apart must not look like a double tap.
+    this.clock = type === 'touchStart' ? Math.max(this.clock + afterMs, Date.now()) : this.clock + afterMs;
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 5, radiusY: 5, force: 1 })),
