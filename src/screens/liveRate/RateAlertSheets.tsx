@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertRuleText, readAlertNumber, type AlertDirection, type RateAlert } from '../../alerts/rateAlerts';
 import { Backdrop } from '../../components/Backdrop';
+import { useModalTurn } from '../../components/modalTurn';
 import { NoticeHost } from '../../components/NoticeHost';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
@@ -14,9 +15,10 @@ import type { AlertChoice } from './alertChoice';
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
 
 function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
+  const turn = useModalTurn('userSheet', true);
   const c = theme();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
+    <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.bottom} testID={testID}>
         <Backdrop style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={[styles.card, { backgroundColor: c.paper, borderColor: c.brand }]} onAccessibilityEscape={onClose}>
