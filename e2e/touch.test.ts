@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { feedControl, headerApplied, openApp, tabButton } from './support';
-import { expectOnTop, PHONES, pointIn, Touchscreen, useTouchPhone } from './touch';
+import { expectOnTop, framesDrawn, PHONES, pointIn, Touchscreen, useTouchPhone } from './touch';
 
 const GOLD = 'GOLD 999 (10 GM)';
 
@@ -174,6 +174,8 @@ for (const { name, viewport } of PHONES) {
       await touch.swipe(start, { x: start.x + 60, y: start.y - 150 }, { steps: 12 });
       await expect.poll(async () => (await pointIn(bubble)).y).toBeLessThan(start.y - 140);
       const modal = page.getByTestId('booking-modal');
+      // The drag was no tap as well: once the release has been drawn, no booking list.
+      await framesDrawn(page);
       await expect(modal).toHaveCount(0);
 
       await touch.tap(await pointIn(bubble));

@@ -20,9 +20,14 @@ export function useTouchPhone(viewport: { width: number; height: number }): void
 /** Milliseconds between two events of a gesture, in the events' own timestamps: one frame. */
 const FRAME_MS = 16;
 
+/**
+ * The events' clock, in milliseconds: within a gesture it moves only as the gesture says, a gesture
+ * starts no earlier than now, and it never goes back, also from one test's page to the next (the
+ * browser keeps reading the events of every page as one stream).
+ */
+let clock = 0;
+
 export class Touchscreen {
-  /** The events' clock, in milliseconds: within a gesture it moves only as the gesture says. */
-  private clock = Date.now();
 
   private constructor(private readonly cdp: CDPSession) {}
 
@@ -32,11 +37,11 @@ export class Touchscreen {
 
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], afterMs = FRAME_MS) {
     // A gesture starts no earlier than now: two taps seconds apart must not look like a double tap.
-    this.clock = type === 'touchStart' ? Math.max(this.clock + afterMs, Date.now()) : this.clock + afterMs;
+    clock = type === 'touchStart' ? Math.max(clock + afterMs, Date.now()) : clock + afterMs;
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 5, radiusY: 5, force: 1 })),
-      timestamp: this.clock / 1000,
+      timestamp: clock / 1000,
     });
   }
 
@@ -130,4 +135,9 @@ export async function expectOnTop(page: Page, point: Point, testId: string): Pro
       ),
     )
     .toBe(true);
+}
+
+/** Resolves once the page has drawn two more frames: what a finished gesture set off is on screen by then. */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
