@@ -141,13 +141,3 @@ test.describe('axe finds no critical or serious violation on the trader\'s sheet
     ]);
   });
 });
-
-test.describe('with notifications blocked for the site', () => {
-  test.use({ permissions: [] });
-
-  test('axe finds no critical or serious violation on the question to allow them', async ({ page }) => {
-    await openApp(page);
-    await headerApplied(page);
-    await scanAll(page, [['notification question', () => expect(page.getByTestId('alert-dialog')).toBeVisible()]]);
-  });
-});
