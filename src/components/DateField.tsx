@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { DateWheel, openDateDialog } from '../platform/datePicker';
-import { dashTextOf, dateObjOf, localMidnight, type DateObj } from './dateText';
+import { dashTextOf, dateObjOf, localMidnight, type DateObj } from '../core/dates';
 import { theme } from '../theme/colours';
 import { palette } from '../theme/palette';
 
-export type { DateObj } from './dateText';
+export type { DateObj } from '../core/dates';
 
 /** The moment the app started: the wheel's day while nothing has been picked. */
 const APP_STARTED = new Date();

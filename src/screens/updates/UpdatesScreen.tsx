@@ -5,7 +5,7 @@ import { ServiceClient, type NewsRecord } from '../../core/ServiceClient';
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
 import { DateField } from '../../components/DateField';
-import { dayMonthYear, slashTextOf, type DateObj } from '../../components/dateText';
+import { dayMonthYear, slashTextOf, type DateObj } from '../../core/dates';
 import { NewsCard } from './NewsCard';
 import { createReplyOrder } from '../../core/replyOrder';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
