@@ -59,7 +59,7 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
     cancel = undefined;
     if (latest === shown) return;
     shown = latest;
-    listeners.forEach((listener) => listener());
+    callEach(listeners, undefined, 'rate feed listener');
   };
 
   const receive = (next: RateFeedState) => {
@@ -88,7 +88,7 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
     onConnectionChange(up) {
       if (up === connected) return;
       connected = up;
-      listeners.forEach((listener) => listener());
+      callEach(listeners, undefined, 'rate feed listener');
     },
     onDecoded(listener) {
       decodedListeners.add(listener);
