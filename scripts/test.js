@@ -38,7 +38,6 @@ const stages = [
   ['expo-doctor', process.execPath, ['scripts/doctor.js']],
   ['unit, component and integration tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]],
   ['web build and browser tests', process.execPath, ['scripts/e2e.js']],
-  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, and the browser build used others.
   ['android bundle (Hermes)', bin('expo'), ['export', '--clear', '--platform', 'android', '--output-dir', path.join(exportDir, 'android')]],
   ['ios bundle (Hermes)', bin('expo'), ['export', '--clear', '--platform', 'ios', '--output-dir', path.join(exportDir, 'ios')]],
   ['native projects', process.execPath, ['scripts/check-native.js']],
