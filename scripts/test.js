@@ -33,6 +33,9 @@ function countTests() {
 
 const stages = [
   ['types', bin('tsc'), ['--noEmit']],
+  // Where server data and feed payloads are read, an index may miss: these two are checked with noUncheckedIndexedAccess.
+  ['types: indexed reads of server/', bin('tsc'), ['--noEmit', '-p', 'server']],
+  ['types: indexed reads of src/feed', bin('tsc'), ['--noEmit', '-p', 'src/feed']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['pictures', process.execPath, ['scripts/render-images.js', '--check']],
   ['expo-doctor', process.execPath, ['scripts/doctor.js']],

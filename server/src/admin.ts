@@ -109,7 +109,7 @@ function tokenFrom(req: http.IncomingMessage, scheme: 'Basic' | 'Bearer'): strin
   if (scheme === 'Bearer') return /^Bearer\s+(\S+)\s*$/i.exec(auth)?.[1] ?? null;
   const basic = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(auth);
   if (!basic) return null;
-  const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
+  const decoded = Buffer.from(basic[1] ?? '', 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
   return colon >= 0 ? decoded.slice(colon + 1) : null;
 }
@@ -133,7 +133,7 @@ function wholeParams(params: URLSearchParams, ranges: Record<string, [number, nu
 }
 
 const isJson = (req: http.IncomingMessage) =>
-  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  (req.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase() === 'application/json';
 
 /** Form fields as the header expects them: flags and the count as numbers when they are whole numbers. */
 function formHeaderChanges(form: URLSearchParams): JsonObject {
@@ -312,7 +312,7 @@ export function createAdmin(deps: AdminDeps) {
     const method = req.method ?? 'GET';
     let key: string;
     try {
-      key = decodeURIComponent(m[1]);
+      key = decodeURIComponent(m[1] ?? '');
     } catch {
       return refuse(400, 'bad client name');
     }
