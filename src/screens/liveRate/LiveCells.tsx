@@ -14,17 +14,17 @@ function useCellValue(cells: BoardCells, id: string): CellValue | undefined {
 export const LivePriceCell = memo(function LivePriceCell({ cells, id, marginHorizontal, marginTop, look, sizes }: LivePriceCellProps) {
   const value = useCellValue(cells, id);
   const text = value?.text ?? '';
-  const colours = value?.colours;
-  const change = look.change(colours);
+  const change = value?.change;
+  const word = look.change(change);
   return (
     <View
       testID={id}
-      style={look.priceCell(marginHorizontal, marginTop, colours, sizes)}
+      style={look.priceCell(marginHorizontal, marginTop, change, sizes)}
       role="cell"
-      accessible={change !== undefined}
-      aria-label={change === undefined ? undefined : `${text} ${change}`}
+      accessible={word !== undefined}
+      aria-label={word === undefined ? undefined : `${text} ${word}`}
     >
-      <Text testID={`${id}-text`} style={look.cellText(colours)}>
+      <Text testID={`${id}-text`} style={look.cellText(change)}>
         {text}
       </Text>
     </View>

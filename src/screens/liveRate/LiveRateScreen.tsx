@@ -10,10 +10,10 @@ import { ImageSlideshow } from '../../components/ImageSlideshow';
 import { Loader } from '../../components/Loader';
 import { useReduceMotion } from '../../platform/accessibility';
 import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
-import { createBoardCells } from './boardCells';
+import { createBoardCells, putCellValues } from './boardCells';
 import { buildRateBoard, type BoardItem } from './RateBoard';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
-import { boardLook, putCellValues, RateRows, sameShape } from './RateRows';
+import { boardLook, RateRows, sameShape } from './RateRows';
 import { useBoardSizes } from './useBoardSizes';
 import { boardScroller } from './boardScroller';
 import { useRateFeed } from './useRateFeed';
@@ -180,7 +180,6 @@ function buildBoard(store: RateFeedStore, flags: HeaderFlags, notUpdating: boole
     productRefrancePreve: feed.productRefrancePreve,
     objRefrance: settings.objRefrance,
     objRefranceComex: settings.objRefranceComex,
-    COLOR: AppConfig.COLOR,
     notUpdating,
   });
 }

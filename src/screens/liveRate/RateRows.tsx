@@ -1,6 +1,6 @@
 // The rate board drawn from the board model's items. A row is drawn from what stays from tick to
 // tick (its label, which cells it has); the changing cells (prices, high and low) take their texts
-// and colours from the board's cells (`boardCells`), which every redraw fills from the freshly built
+// and changes from the board's cells (`boardCells`), which every redraw fills from the freshly built
 // model, so a tick draws only the cells whose value changed, never their rows.
 // Styles are made once per look and shared between draws.
 import { memo, type ReactElement } from 'react';
@@ -11,9 +11,10 @@ import { palette } from '../../theme/palette';
 import { themed } from '../../theme/themed';
 import { AlertableRow } from './AlertableRow';
 import { cellId, type BoardCells } from './boardCells';
+import { changeColours, changeWord, type ChangeColours } from './changeLook';
 import type { BoardSizes } from './boardSizes';
 import { LivePriceCell, LiveText } from './LiveCells';
-import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
+import type { BoardItem, CellChange, MainRowItem, ProductRowItem } from './RateBoard';
 
 type ViewLook = StyleProp<ViewStyle>;
 type TextLook = StyleProp<TextStyle>;
@@ -30,12 +31,14 @@ export interface BoardLook {
   productLabelDivider: ViewLook;
   lineDivider: ViewLook;
   highLowText: TextLook;
-  /** A price cell with these margins, colours (undefined: no colours) and heights. */
-  priceCell(marginHorizontal: number, marginTop: number, colours: ChangeColours | undefined, sizes: BoardSizes): ViewLook;
-  /** The text of a price cell: the platform's standard colour without colours. */
-  cellText(colours: ChangeColours | undefined): TextLook;
-  /** What the colours tell, in words: "rising", "falling" or nothing. */
-  change(colours: ChangeColours | undefined): 'rising' | 'falling' | undefined;
+  /** A price cell with these margins, the colours of its change (undefined: none) and heights. */
+  priceCell(marginHorizontal: number, marginTop: number, change: CellChange | undefined, sizes: BoardSizes): ViewLook;
+  /** The text of a price cell: the platform's standard colour without a change. */
+  cellText(change: CellChange | undefined): TextLook;
+  /** The colours of a change in this look's table; undefined: the styles' own. */
+  colours(change: CellChange | undefined): ChangeColours | undefined;
+  /** What a change says, in words: "rising", "falling" or nothing. */
+  change(change: CellChange | undefined): 'rising' | 'falling' | undefined;
 }
 
 /** The value made for `key`, made by `make` the first time: the same look gives back the same style. */
@@ -56,15 +59,14 @@ function makeLook(COLOR: ColorTable): BoardLook {
     row: { backgroundColor: t.paper, borderColor: t.brand },
     inkText: { color: t.ink },
   });
-  // The change-colour rule gives back the same few objects, so they key their styles.
-  const colourStyles = new Map<ChangeColours, { cell: ViewStyle; text: TextStyle; key: string }>();
-  const coloursOf = (colours: ChangeColours | undefined) =>
-    colours === undefined
+  const colourStyles = new Map<CellChange, { cell: ViewStyle; text: TextStyle }>();
+  const coloursOf = (change: CellChange | undefined) =>
+    change === undefined
       ? undefined
-      : once(colourStyles, colours, () => ({
-          ...StyleSheet.create({ cell: { backgroundColor: colours.BGColor }, text: { color: colours.textColor } }),
-          key: String(colourStyles.size),
-        }));
+      : once(colourStyles, change, () => {
+          const colours = changeColours(change, COLOR);
+          return StyleSheet.create({ cell: { backgroundColor: colours.BGColor }, text: { color: colours.textColor } });
+        });
   const margins = new Map<string, ViewStyle>();
   const priceCells = new Map<string, ViewLook>();
   const cellTexts = new Map<string, TextLook>();
@@ -80,18 +82,17 @@ function makeLook(COLOR: ColorTable): BoardLook {
     productLabelDivider: [styles.productLabelDivider, themedLook.theme],
     lineDivider: [styles.lineDivider, themedLook.theme],
     highLowText: [styles.highLowText, themedLook.inkText],
-    priceCell(marginHorizontal, marginTop, colours, sizes) {
-      const c = coloursOf(colours);
+    priceCell(marginHorizontal, marginTop, change, sizes) {
       const marginKey = `${marginHorizontal}:${marginTop}`;
       const margin = once(margins, marginKey, () => StyleSheet.create({ m: { marginHorizontal, marginTop } }).m);
-      const key = `${marginKey}|${c?.key ?? none}|${sizes.grows ? 'grows' : 'fixed'}`;
-      return once(priceCells, key, () => [styles.priceCell, sizes.priceCell, margin, c?.cell]);
+      const key = `${marginKey}|${change ?? none}|${sizes.grows ? 'grows' : 'fixed'}`;
+      return once(priceCells, key, () => [styles.priceCell, sizes.priceCell, margin, coloursOf(change)?.cell]);
     },
-    cellText(colours) {
-      const c = coloursOf(colours);
-      return once(cellTexts, c?.key ?? none, () => [styles.priceText, c?.text]);
+    cellText(change) {
+      return once(cellTexts, change ?? none, () => [styles.priceText, coloursOf(change)?.text]);
     },
-    change: (colours) => changeWord(colours, COLOR),
+    colours: (change) => (change === undefined ? undefined : changeColours(change, COLOR)),
+    change: changeWord,
   };
 }
 
@@ -229,26 +230,6 @@ const ProductRow = memo(function ProductRow(p: ProductRowProps) {
     </AlertableRow>
   );
 });
-
-/**
- * Puts the value of every changing cell of `board` into `cells` (told to the cells at their next
- * flush): the texts and colours of this redraw, as the board model decided them.
- */
-export function putCellValues(board: readonly BoardItem[], cells: BoardCells): void {
-  for (let i = 0; i < board.length; i++) {
-    const item = board[i];
-    if (item.kind === 'main') {
-      if (item.buy) cells.put(cellId('buy', item.index), item.buy.text, item.buy.colours);
-      if (item.sell) cells.put(cellId('sell', item.index), item.sell.text, item.sell.colours);
-      if (item.low !== undefined) cells.put(cellId('mainLow', item.index), item.low);
-      if (item.high !== undefined) cells.put(cellId('mainHigh', item.index), item.high);
-    } else if (item.kind === 'product') {
-      cells.put(cellId('ask', item.index), item.ask.text, item.ask.colours);
-      cells.put(cellId('productLow', item.index), item.low);
-      cells.put(cellId('productHigh', item.index), item.high);
-    }
-  }
-}
 
 /** True when the two boards have the same rows and cells: only the cells' values tell them apart. */
 export function sameShape(a: readonly BoardItem[], b: readonly BoardItem[]): boolean {
