@@ -150,13 +150,17 @@ function LiveRateBoard({
     () =>
       store.subscribe(() => {
         const next = buildBoard(store, drawn.current.flags, drawn.current.notUpdating);
+        // New rows: the redraw puts the cells' values and tells them in the commit that draws the rows,
+        // so a price never stands under another row's label, not even for one frame.
+        if (!sameShape(drawn.current.board, next)) {
+          drawRows();
+          return;
+        }
         putCellValues(next, cells);
         cells.flush();
         // A tick that keeps the rows draws nothing else, so the share text and the alert sheet read it here.
         boardRef.current = next;
-        // New rows are drawn in the same pass as the cells told now.
-        if (sameShape(drawn.current.board, next)) drawn.current.board = next;
-        else drawRows();
+        drawn.current.board = next;
       }),
     [store, cells, boardRef],
   );

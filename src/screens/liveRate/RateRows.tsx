@@ -126,6 +126,7 @@ const LineDivider = memo(function LineDivider({ look }: { look: BoardLook }) {
 
 interface HighLowLineProps {
   cells: BoardCells;
+  drawnFrom: readonly BoardItem[];
   /** Ids of the low and high texts, undefined for an absent one. */
   lowId: string | undefined;
   highId: string | undefined;
@@ -134,19 +135,19 @@ interface HighLowLineProps {
 }
 
 /** "L : …", a divider when both are present, "H : …"; an absent text leaves its cell out. */
-const HighLowLine = memo(function HighLowLine({ cells, lowId, highId, look, sizes }: HighLowLineProps) {
+const HighLowLine = memo(function HighLowLine({ cells, drawnFrom, lowId, highId, look, sizes }: HighLowLineProps) {
   const cell = [styles.highLowCell, sizes.highLowCell];
   return (
     <View style={styles.highLowLine}>
       {lowId !== undefined ? (
         <View style={cell} role="cell">
-          <LiveText cells={cells} id={lowId} style={look.highLowText} sizes={sizes} />
+          <LiveText cells={cells} drawnFrom={drawnFrom} id={lowId} style={look.highLowText} sizes={sizes} />
         </View>
       ) : null}
       {lowId !== undefined && highId !== undefined ? <LineDivider look={look} /> : null}
       {highId !== undefined ? (
         <View style={cell} role="cell">
-          <LiveText cells={cells} id={highId} style={look.highLowText} sizes={sizes} />
+          <LiveText cells={cells} drawnFrom={drawnFrom} id={highId} style={look.highLowText} sizes={sizes} />
         </View>
       ) : null}
     </View>
@@ -179,6 +180,8 @@ interface MainRowProps {
   /** No high/low line: the price line fills the row. */
   priceLineGrows: boolean;
   cells: BoardCells;
+  /** The board the rows are drawn from: every row and cell draws again with a new one. */
+  drawnFrom: readonly BoardItem[];
   look: BoardLook;
   sizes: BoardSizes;
 }
@@ -189,13 +192,14 @@ const MainRow = memo(function MainRow(p: MainRowProps) {
       <RowLabel label={p.label} divider={p.look.mainLabelDivider} look={p.look} />
       <View style={styles.rateColumn}>
         <View style={p.priceLineGrows ? styles.priceLineGrowing : styles.priceLine}>
-          {p.hasBuy ? <LivePriceCell cells={p.cells} id={cellId('buy', p.index)} marginHorizontal={p.buyMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
+          {p.hasBuy ? <LivePriceCell cells={p.cells} drawnFrom={p.drawnFrom} id={cellId('buy', p.index)} marginHorizontal={p.buyMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
           {p.hasBuy && p.hasSell ? <LineDivider look={p.look} /> : null}
-          {p.hasSell ? <LivePriceCell cells={p.cells} id={cellId('sell', p.index)} marginHorizontal={p.sellMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
+          {p.hasSell ? <LivePriceCell cells={p.cells} drawnFrom={p.drawnFrom} id={cellId('sell', p.index)} marginHorizontal={p.sellMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
         </View>
         {p.priceLineGrows ? null : (
           <HighLowLine
             cells={p.cells}
+            drawnFrom={p.drawnFrom}
             lowId={p.hasLow ? cellId('mainLow', p.index) : undefined}
             highId={p.hasHigh ? cellId('mainHigh', p.index) : undefined}
             look={p.look}
@@ -212,6 +216,7 @@ interface ProductRowProps {
   index: number;
   label: string;
   cells: BoardCells;
+  drawnFrom: readonly BoardItem[];
   look: BoardLook;
   sizes: BoardSizes;
 }
@@ -223,9 +228,9 @@ const ProductRow = memo(function ProductRow(p: ProductRowProps) {
       <View style={styles.rateColumn}>
         <View style={styles.priceLine}>
           <LineDivider look={p.look} />
-          <LivePriceCell cells={p.cells} id={cellId('ask', p.index)} marginHorizontal={10} marginTop={5} look={p.look} sizes={p.sizes} />
+          <LivePriceCell cells={p.cells} drawnFrom={p.drawnFrom} id={cellId('ask', p.index)} marginHorizontal={10} marginTop={5} look={p.look} sizes={p.sizes} />
         </View>
-        <HighLowLine cells={p.cells} lowId={cellId('productLow', p.index)} highId={cellId('productHigh', p.index)} look={p.look} sizes={p.sizes} />
+        <HighLowLine cells={p.cells} drawnFrom={p.drawnFrom} lowId={cellId('productLow', p.index)} highId={cellId('productHigh', p.index)} look={p.look} sizes={p.sizes} />
       </View>
     </AlertableRow>
   );
@@ -269,6 +274,8 @@ interface RateRowsProps {
 /**
  * The board, top to bottom: the notice, the header row, the main rows, the product rows. The rows
  * are drawn from what stays from tick to tick; the changing cells take their values from `cells`.
+ * Drawn only when the rows change, and then every cell draws with them, so the rows and the values
+ * put for this board reach the screen in one commit: never a new price under an old label.
  */
 function BoardRows({ board, cells, look, sizes }: RateRowsProps) {
   const renderHeader = () => <HeaderRow key="header" look={look} sizes={sizes} />;
@@ -288,13 +295,14 @@ function BoardRows({ board, cells, look, sizes }: RateRowsProps) {
       priceMarginTop={item.priceMarginTop}
       priceLineGrows={item.priceLineGrows}
       cells={cells}
+      drawnFrom={board}
       look={look}
       sizes={sizes}
     />
   );
 
   const renderProduct = (item: ProductRowItem) => (
-    <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} cells={cells} look={look} sizes={sizes} />
+    <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} cells={cells} drawnFrom={board} look={look} sizes={sizes} />
   );
 
   let notice: ReactElement | null = null;
