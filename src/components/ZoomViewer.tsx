@@ -37,6 +37,7 @@ import {
   type Size,
   type Zoom,
 } from './zoomMath';
+import { NoticeHost } from './NoticeHost';
 
 /** How far an arrow key moves a zoomed photo. */
 const KEY_PAN = 60;
@@ -53,6 +54,8 @@ export function ZoomViewer({ visible, images, index, onClose }: ZoomViewerProps)
   return (
     <Modal testID="zoom-viewer-modal" transparent visible={visible} animationType="fade" onRequestClose={onClose} {...dialogName('Photos')}>
       {visible && <Pages images={images} index={index} onClose={onClose} />}
+      {/* A phone draws nothing of the app over a modal: a notice of this time shows here. */}
+      {visible && <NoticeHost />}
     </Modal>
   );
 }

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppEvents } from '../../core/AppEvents';
 import { resetAppConfig } from '../../core/AppConfig';
 import { ServiceClient } from '../../core/ServiceClient';
+import { createRateFeedLine } from '../../feed/rateFeedLine';
 import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateScreen } from './LiveRateScreen';
 
@@ -48,7 +49,7 @@ function rowZero(): string {
 }
 
 test('a tick that reorders the rows shows no price under another row\'s label, not even before React draws the rows', async () => {
-  await act(async () => root.render(<LiveRateScreen connect={() => socket} />));
+  await act(async () => root.render(<LiveRateScreen feed={createRateFeedLine({ connect: () => socket })} />));
   await act(async () => {
     socket.fire('ClientData', '[]');
     socket.fire('message', [line('GOLD', '100', '101'), line('SILVER', '70', '71')].join('\r'));
