@@ -2,7 +2,6 @@ import {
   alertRuleText,
   checkAlerts,
   newAlert,
-  readAlertNumber,
   readStoredAlerts,
   type AlertDirection,
   type AlertTarget,
@@ -69,21 +68,6 @@ describe('when an alert fires', () => {
     expect(checkAlerts([buy], data, 1).fired).toHaveLength(0);
     expect(checkAlerts([newAlert('b', { ...GOLD, field: 'buy' }, 'GOLD 999', 'above', '50', '40')], data, 1).fired).toHaveLength(1);
   });
-});
-
-test.each([
-  ['61234', 61234],
-  [' 61,234 ', 61234],
-  ['3354.22', 3354.22],
-  [3354.22, 3354.22],
-  ['61,23', 6123],
-  [',61234', NaN],
-  ['61 234', NaN],
-  ['', NaN],
-  [null, NaN],
-  [Infinity, NaN],
-])('%p reads as %p', (value, number) => {
-  expect(readAlertNumber(value)).toBe(number);
 });
 
 test('the rule in words', () => {

@@ -1,4 +1,5 @@
 // Price alerts as data: what an alert watches, and when it fires. No React, no storage.
+import { readAlertNumber } from '../core/rateNumbers';
 import { isRecord, textOf } from '../core/valueRules';
 import type { RateFeedState } from '../feed/types';
 
@@ -22,20 +23,6 @@ export interface RateAlert {
   readonly held?: boolean;
   /** Set once, when the alert fires: when, and the rate as received. */
   readonly fired?: { readonly at: number; readonly rate: string };
-}
-
-const PLAIN_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/**
- * A rate or a typed value as a number: a finite number as itself; a text once its ends are trimmed,
- * with commas between digits dropped (thousands separators, "61,234" and "1,23,456" alike). NaN for
- * anything else: such a value never fires.
- */
-export function readAlertNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value !== 'string') return NaN;
-  const text = value.trim().replace(/(\d),(?=\d)/g, '$1');
-  return PLAIN_NUMBER.test(text) ? Number(text) : NaN;
 }
 
 /** "at or above 61234". */

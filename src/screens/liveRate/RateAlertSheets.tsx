@@ -2,7 +2,8 @@
 // actions. Both say that alerts are checked while the app is open.
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { alertRuleText, readAlertNumber, type AlertDirection, type RateAlert } from '../../alerts/rateAlerts';
+import { alertRuleText, type AlertDirection, type RateAlert } from '../../alerts/rateAlerts';
+import { readAlertNumber } from '../../core/rateNumbers';
 import { NoticeHost } from '../../components/NoticeHost';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';

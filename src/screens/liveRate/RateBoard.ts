@@ -1,6 +1,7 @@
 // The rate board as data: the items in their order, with texts, each price cell's change and layout
 // choices. No React, no colours: the look (RateRows, changeLook) turns a change into colours and words.
-import { aboveZero, equalsOne, equalsZero, isRecord, readLeadingNumber, textOf } from '../../core/valueRules';
+import { readChangeNumber } from '../../core/rateNumbers';
+import { aboveZero, equalsOne, equalsZero, isRecord, textOf } from '../../core/valueRules';
 import { emptyRateLineFields, readRateLine } from '../../feed/rateLine';
 import { SPOT_SOURCES, type ProductList, type RateLine, type SymbolSetting } from '../../feed/types';
 
@@ -12,8 +13,8 @@ export type CellChange = 'up' | 'down' | 'same' | 'dimmed';
 
 /** The change rule: both values read as their leading decimal number ("61,240" reads 61). */
 export function cellChange(previous: unknown, current: unknown): 'up' | 'down' | 'same' {
-  const p = readLeadingNumber(previous);
-  const c = readLeadingNumber(current);
+  const p = readChangeNumber(previous);
+  const c = readChangeNumber(current);
   if (p < c) return 'up';
   if (p > c) return 'down';
   return 'same'; // equal, or NaN on either side
