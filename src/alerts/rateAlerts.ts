@@ -1,6 +1,7 @@
 // Price alerts as data: what an alert watches, and when it fires. No React, no storage.
 import { readAlertNumber } from '../core/rateNumbers';
 import { isRecord, textOf } from '../core/valueRules';
+import { emptyRateLineFields, readRateLine } from '../feed/rateLine';
 import type { RateFeedState } from '../feed/types';
 
 /** A main row by its label (field 1 of its rate line) and the cell watched; a product by its `symbol`. */
@@ -38,11 +39,11 @@ export function watchedRate(target: AlertTarget, state: Pick<RateFeedState, 'mai
     }
     return undefined;
   }
-  const field = target.field === 'buy' ? 2 : 3;
+  const fields = emptyRateLineFields();
   for (const line of state.mainSymbol) {
     if (typeof line !== 'string' || line === '') continue;
-    const fields = line.split('\t');
-    if (fields[1] === target.label) return fields[field] ?? '';
+    readRateLine(line, fields);
+    if (fields.name === target.label) return target.field === 'buy' ? fields.buy : fields.sell;
   }
   return undefined;
 }
