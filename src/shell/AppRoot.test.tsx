@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import { fakeNotifications, setupCallsAfterPushPermission } from '../notifications/testing/fakeFacilities';
+import { fakeNotifications, setupCallsAfterPushPermission, withoutTopicCalls } from '../notifications/testing/fakeFacilities';
 import { fakeSocket } from './testing/fakeHeaderFeed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
@@ -11,7 +11,7 @@ import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import type { HeaderDetails } from '../core/HeaderDetails';
 import { getHeaderFeed } from '../feed/HeaderFeed';
-import { backgroundMessageHandler } from '../notifications/messageHandlers';
+import { backgroundEventHandler, backgroundMessageHandler, startUpEventHandler } from '../notifications/messageHandlers';
 import * as backButton from '../platform/backButton';
 import { AppRoot } from './AppRoot';
 import { created } from './testing/screenDoubles';
@@ -83,7 +83,9 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
 
   await render(<AppRoot />);
 
-  expect(log.names()).toEqual([
+  // The topic subscription runs beside the other steps (on iOS once the APNs token is read).
+  expect(log.names()).toContain('subscribeToTopic');
+  expect(withoutTopicCalls(log.names())).toEqual([
     'listen onShowSequenceStepEvent',
     'listen onFinishSequenceEvent',
     // The two marquee bands, which draw again at every header.
@@ -91,7 +93,6 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
     'listen eventKey',
     'connect handler',
     'connectivity monitor',
-    'subscribeToTopic',
     'push.requestPermission',
     'back button',
     'listen eventKey',
@@ -99,7 +100,7 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   ]);
   // The header handler waits for the permission question (on iOS and Android 13+, for the user's answer).
   await act(async () => log.resolve('push.requestPermission'));
-  expect(log.names().slice(11)).toEqual([...setupCallsAfterPushPermission(Platform.OS), 'header handler']);
+  expect(withoutTopicCalls(log.names()).slice(10)).toEqual([...setupCallsAfterPushPermission(Platform.OS), 'header handler']);
   // The header received before creation was taken at once.
   await tapBubble('call-bubble');
   expect(bookingRows().map((row) => row.props['aria-label'])).toEqual(['+91 98765 43210']);
@@ -111,6 +112,9 @@ test('loading the navigation structure installed the foreground handler and a ba
   expect(push.backgroundHandler).toBe(backgroundMessageHandler);
   await act(async () => push.deliver({ data: { title: 'Gold', body: 'Up', bit: '2' } }));
   expect(fakeNotifications.log.calls.at(-1)).toEqual(['displayNotification', expect.objectContaining({ title: 'Gold', data: { bit: '2' } })]);
+  // And the local facility's event handlers: presses in the background and, beside it, in the foreground.
+  expect(fakeNotifications.local.backgroundHandler).toBe(backgroundEventHandler);
+  expect(fakeNotifications.local.eventHandlers).toContain(startUpEventHandler);
 });
 
 test('at start the JEWELLERY tab shows, row 1 is selected and only that tab screen exists', async () => {

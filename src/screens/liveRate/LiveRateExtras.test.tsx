@@ -169,7 +169,8 @@ describe('price alerts', () => {
     const shown = fakeNotifications.log.calls.filter(([name]) => name === 'displayNotification');
     expect(shown).toHaveLength(1);
     expect(shown[0][1]).toMatchObject({ title: 'GOLD 999: 98120', body: 'Orvessa rate alert: at or above 98,100', data: { bit: '2' } });
-    expect(fakeNotifications.log.calls).toContainEqual(['createChannel', { id: 'default', name: 'Default Channel' }]);
+    // On the channel of its own that pops up (heads-up on Android 8+), created before it is shown.
+    expect(fakeNotifications.log.calls).toContainEqual(['createChannel', { id: 'rate-alerts', name: 'Rate alerts', importance: 'high' }]);
     expect(screen.getByTestId('notice-toast')).toHaveTextContent('GOLD 999 is at 98120 (at or above 98,100)');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rate alerts' })));
