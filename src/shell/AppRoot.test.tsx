@@ -10,6 +10,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import type { HeaderDetails } from '../core/HeaderDetails';
+import { ServiceClient } from '../core/ServiceClient';
 import { getHeaderFeed } from '../feed/HeaderFeed';
 import { backgroundEventHandler, backgroundMessageHandler, startUpEventHandler } from '../notifications/messageHandlers';
 import * as backButton from '../platform/backButton';
@@ -79,6 +80,8 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   const addListener = AppEvents.addListener;
   jest.spyOn(AppEvents, 'addListener').mockImplementation((name, l) => (log.note(`listen ${name}`), addListener(name, l)));
   AppConfig.ContactDetail = HEADER;
+  // Registered, so that the booking list can show (the form would come first).
+  await AsyncStorage.setItem('isLogin', 'false');
   log.hold('push.requestPermission');
 
   await render(<AppRoot />);
@@ -126,6 +129,9 @@ test('at start the JEWELLERY tab shows, row 1 is selected and only that tab scre
 });
 
 describe('booking numbers', () => {
+  // Registered: the form, which takes the screen before anything the user opens, is not in the way.
+  beforeEach(() => AsyncStorage.setItem('isLogin', 'false'));
+
   test('before any header the modal shows only its title', async () => {
     await render(<AppRoot />);
     await tapBubble('call-bubble');
@@ -338,15 +344,28 @@ describe('the guided tour', () => {
   });
 
   (Platform.OS === 'ios' ? describe : describe.skip)('on iOS', () => {
-    test('the first spotlight comes 1000 ms after creation, even while the registration form shows', async () => {
+    test('the first spotlight comes 1000 ms after creation', async () => {
+      await render(<AppRoot />);
+      await wait(999);
+      expect(tour()).not.toBeOnTheScreen();
+      await wait(1);
+      expect(screen.getByText('Booking Number')).toBeOnTheScreen();
+    });
+
+    test('while the registration form shows, the first spotlight waits until the form has closed', async () => {
       // Not the first start, and not registered: the form shows.
       await AsyncStorage.removeItem('isLogin');
       await AsyncStorage.setItem('iosLogin', 'Yes');
+      jest.spyOn(ServiceClient, 'insertOtr').mockResolvedValueOnce({ kind: 'accepted' });
       await render(<AppRoot />);
-      await wait(999);
+      await wait(5000);
       expect(screen.getByText('ONE TIME REGISTRATION')).toBeOnTheScreen();
       expect(tour()).not.toBeOnTheScreen();
-      await wait(1);
+      const fields = { Name: 'Asha', 'Firm Name': 'Asha Gold', 'Mobile Number': '9876543210', City: 'Surat' };
+      for (const [placeholder, text] of Object.entries(fields)) await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+      await fireEvent.press(screen.getByText(' REGISTER '));
+      await wait(0);
+      expect(screen.queryByText('ONE TIME REGISTRATION')).not.toBeOnTheScreen();
       expect(screen.getByText('Booking Number')).toBeOnTheScreen();
     });
   });

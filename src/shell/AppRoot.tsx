@@ -25,6 +25,7 @@ import { CallBubble } from './bubbles/CallBubble';
 import { useDrawerOpen } from './navigation/drawerStatus';
 import { WhatsAppBubble } from './bubbles/WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
+import { ModalTurnProvider } from './modals/ModalTurnProvider';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
 import { theme } from '../theme/colours';
 
@@ -52,10 +53,12 @@ const callIcon = require('../../assets/Images/ic_call.png');
 export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.container}>
-      <SafeAreaProvider>
-        <AppRootBody />
-      </SafeAreaProvider>
-      <AppTourLayer />
+      <ModalTurnProvider>
+        <SafeAreaProvider>
+          <AppRootBody />
+        </SafeAreaProvider>
+        <AppTourLayer />
+      </ModalTurnProvider>
     </GestureHandlerRootView>
   );
 }

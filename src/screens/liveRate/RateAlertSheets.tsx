@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertRuleText, type AlertDirection, type RateAlert } from '../../alerts/rateAlerts';
+import { useModalTurn } from '../../components/modalTurn';
 import { readAlertNumber } from '../../core/rateNumbers';
 import { NoticeHost } from '../../components/NoticeHost';
 import { dialogName } from '../../platform/accessibility';
@@ -14,9 +15,10 @@ import type { AlertChoice } from './alertChoice';
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
 
 function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
+  const turn = useModalTurn('userSheet', true);
   const c = theme();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
+    <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.bottom} testID={testID}>
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
         <View style={[styles.card, { backgroundColor: c.paper, borderColor: c.brand }]} onAccessibilityEscape={onClose}>
