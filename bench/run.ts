@@ -12,6 +12,7 @@ async function optional(load: () => Promise<() => Promise<Row[]>>): Promise<Row[
 async function main(): Promise<void> {
   const rows: Row[] = [];
   rows.push(...(await runBoardBench()));
+  rows.push(...(await (await import('./numberTexts.bench')).runNumberTextBench()));
   rows.push(...(await optional(async () => (await import('./tickLatency.bench')).runTickBench)));
   rows.push(...(await optional(async () => (await import('./bundleSize.bench')).runBundleBench)));
   rows.push(...(await optional(async () => (await import('./serverFlood.bench')).runServerFloodBench)));

@@ -2,11 +2,11 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { absoluteUrl, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
+import { absoluteUrl, addressKey, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
 import type { PushMessage, WebPushPayload } from './push';
 import type { Read } from './envelope';
-import type { FeedControl } from './feedControl';
+import { checkRates, type FeedControl } from './feedControl';
 import type { RateBoard } from './rates';
 
 export interface FeedOptions {
@@ -27,6 +27,8 @@ export interface FeedOptions {
   maxSessionsPerAddress: number;
   /** A session that has not joined the namespace (with a good token) in this time is closed. */
   connectTimeoutMs: number;
+  /** The connection caps at accept this port shares with the web service port. */
+  acceptGate: ConnectionGate;
 }
 
 export interface Feed {
@@ -63,7 +65,21 @@ export const UNSENT_LIMIT = 1024 * 1024;
 /** What the connection's engine holds of it, as engine.io 6 keeps it (socket.js, transports/websocket.js). */
 interface EngineInternals {
   writeBuffer?: { data?: unknown }[];
-  transport?: { socket?: { bufferedAmount?: number; terminate?: () => void } };
+  transport?: {
+    socket?: { bufferedAmount?: number; terminate?: () => void };
+    discard?: () => void;
+    prependOnceListener?: (event: 'error', listener: () => void) => void;
+  };
+}
+
+/**
+ * A transport error always closes the session. A polling transport would then wait 30 s, on a timer
+ * that holds the process, for a poll that can no longer carry its close packet (transports/polling.js,
+ * doClose); discarded first, it closes at once.
+ */
+function closeAtOnceOnError(conn: Socket['conn']): void {
+  const transport = (conn as unknown as EngineInternals).transport;
+  transport?.prependOnceListener?.('error', () => transport.discard?.());
 }
 
 /** Bytes of answers queued for a connection: packets not yet handed to the transport, and what the WebSocket holds. */
@@ -78,10 +94,13 @@ function unsentBytes(socket: Socket): number {
 }
 
 /** Closes at once, dropping what is queued: a graceful close would wait for a reader that never reads. */
-function drop(socket: Socket): void {
-  (socket.conn as unknown as EngineInternals).transport?.socket?.terminate?.();
-  socket.conn.close(true);
+function drop(conn: Socket['conn']): void {
+  (conn as unknown as EngineInternals).transport?.socket?.terminate?.();
+  conn.close(true);
 }
+
+/** A Socket.IO packet of type CONNECT (to any namespace), as it arrives on the engine session. */
+const isConnectPacket = (data: unknown) => typeof data === 'string' && data.startsWith('0');
 
 /** The header envelope, with the banner address made absolute for this connection. */
 function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageType: 'Header'; Data: string } {
@@ -104,6 +123,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
   });
+  opts.acceptGate.guard(httpServer);
   const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
   const refusedLine = throttledLine((m) => log.refused(m), 'feed connections refused');
   const droppedLine = throttledLine((m) => log.refused(m), 'feed connections dropped');
@@ -118,7 +138,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     cors: { origin: opts.corsOrigins ?? '*', methods: ['GET', 'POST'] },
     // Called for each new session. CORS does not cover WebSocket upgrades, so the origin is checked here too.
     allowRequest: (req, done) => {
-      const from = req.socket.remoteAddress ?? '';
+      const from = addressKey(req.socket.remoteAddress);
       let refused: string | null = null;
       if (!originAllowed(req.headers.origin, req.headers.host, opts.corsOrigins)) refused = 'origin not allowed';
       else if (io.engine.clientsCount >= opts.maxSessions) refused = refusal.busy;
@@ -128,11 +148,27 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       done(refused, false);
     },
   });
-  /** Engine sessions that have joined the namespace with a good token. */
+  /** Engine sessions whose namespace socket was admitted with a good token. */
   const joined = new WeakSet<object>();
+  /** Engine sessions with a CONNECT being handled or admitted; a handshake refused clears the mark. */
+  const connecting = new WeakSet<object>();
+  /**
+   * One namespace socket per session, even after it left. Checked as each packet arrives, before
+   * Socket.IO makes a socket for it: CONNECTs sent in one write would otherwise all get one (Socket.IO
+   * adds a socket to its session only a tick later), and cycling CONNECT and DISCONNECT would go on.
+   */
+  const oneConnectPerSession = (conn: Socket['conn']) =>
+    conn.prependListener('data', (data: unknown) => {
+      if (!isConnectPacket(data)) return;
+      if (!connecting.has(conn)) return void connecting.add(conn);
+      refusedLine.note(`feed session from ${addressKey(conn.remoteAddress)} closed: a second namespace connect on one session`);
+      drop(conn);
+    });
   io.engine.on('connection', (conn: Socket['conn']) => {
-    const from = conn.remoteAddress ?? '';
+    const from = addressKey(conn.remoteAddress);
     sessionsFrom.set(from, (sessionsFrom.get(from) ?? 0) + 1);
+    closeAtOnceOnError(conn);
+    oneConnectPerSession(conn);
     // Socket.IO's own time-out closes gracefully, which for a caller that never polls takes another 30 s;
     // this one drops the session at once.
     const unjoined = setTimeout(() => {
@@ -146,23 +182,26 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       else sessionsFrom.delete(from);
     });
   });
-  guardServer(httpServer, log);
+  const guarded = guardServer(httpServer, log);
 
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
     if (auth.type !== 'mobile') {
       refusedLine.note(`feed handshake from ${from}: type is not "mobile"`);
+      connecting.delete(socket.conn);
       return next(new Error(refusal.type));
     }
     const client = typeof auth.token === 'string' ? findClient(store, auth.token) : undefined;
     if (!client) {
       refusedLine.note(`feed handshake from ${from}: unknown token`);
+      connecting.delete(socket.conn);
       return next(new Error(refusal.token));
     }
     const data = socket.data as SocketData;
     data.client = client;
     data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, opts.httpPort(), true);
+    joined.add(socket.conn);
     next();
   });
 
@@ -171,21 +210,26 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     socket.emit('ClientHeaderDetails', headerEnvelope(store.header(data.client.identifier), data.pictureBase));
   };
 
-  io.on('connection', (socket) => {
-    joined.add(socket.conn);
-    const { client } = socket.data as SocketData;
-    const name = client.name;
-    // Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first.
+  /** Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first. */
+  const watchBacklog = (socket: Socket, name: string) => {
     let dropping = false;
-    socket.conn.on('packetCreate', () => {
+    const check = () => {
       if (dropping) return;
       const unsent = unsentBytes(socket);
       if (unsent <= UNSENT_LIMIT) return;
       dropping = true;
       droppedLine.note(`feed connection from ${socket.handshake.address} (${name}) dropped: ${unsent} bytes of answers unsent`);
       // Not while the engine is queueing the packet (or a broadcast is going through its room).
-      process.nextTick(() => drop(socket));
-    });
+      process.nextTick(() => drop(socket.conn));
+    };
+    socket.conn.on('packetCreate', check);
+    socket.once('disconnect', () => socket.conn.off('packetCreate', check));
+  };
+
+  io.on('connection', (socket) => {
+    const { client } = socket.data as SocketData;
+    const name = client.name;
+    watchBacklog(socket, name);
     socket.join(`client:${name}`);
     const ignored = (event: string) =>
       ignoredLine.note(`feed request "${logSafe(event)}" from ${socket.handshake.address} (${name}) ignored: wrong argument`);
@@ -254,8 +298,9 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     control(clientName, { paused: pause, rates }) {
       const board = opts.boards.get(clientName);
       if (!board) return { ok: false, error: `${clientName} has no board` };
-      const unknown = Object.keys(rates ?? {}).filter((key) => !board.hasRate(key));
-      if (unknown.length > 0) return { ok: false, error: `no main row or product "${unknown[0]}"` };
+      // All or nothing: a refused rate leaves the others, and the day's high and low, as they were.
+      const checked = checkRates(board, rates ?? {});
+      if (!checked.ok) return checked;
       if (pause === true) paused.add(clientName);
       if (pause === false) paused.delete(clientName);
       if (rates && Object.keys(rates).length > 0) {
@@ -277,6 +322,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
         ignoredLine.stop();
         refusedLine.stop();
         droppedLine.stop();
+        guarded.close();
         io.close(() => resolve());
         httpServer.closeAllConnections();
       }),

@@ -9,7 +9,7 @@ import { Store } from './db';
 import { startFeed } from './feed';
 import { createHttpHandler } from './http';
 import { createLogger } from './log';
-import { guardServer, listen, serverTimeouts } from './network';
+import { connectionGate, guardServer, listen, serverTimeouts } from './network';
 import { PictureCache } from './pictures';
 import { firebaseSender, readServiceAccount, withoutKey, type PushSender } from './push';
 import { RateBoard, sizedBoard } from './rates';
@@ -31,6 +31,8 @@ export interface RunningServer {
   httpPort: number;
   adminToken: string;
   dbPath: string;
+  /** Connections open at once on both ports, in all and from one address, and the descriptor limit read at start. */
+  connectionCaps: { total: number; perAddress: number; descriptorLimit: number | null };
   close(): Promise<void>;
 }
 
@@ -56,6 +58,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   try {
     prepareDatabase(store, opts.clientConfigPath, log);
+    if (opts.maxDatabaseGrowthPages !== null) store.limitGrowth(opts.maxDatabaseGrowthPages);
     const boards = new Map<string, RateBoard>();
     for (const c of store.clients()) {
       let layout = { mainSymbols: store.mainSymbols(c.identifier), products: store.products(c.identifier), settings: store.settings(c.identifier) };
@@ -63,6 +66,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       boards.set(c.name, new RateBoard(layout, Math.random, new Date(), opts.everyValueMoves ? 'all' : 'some'));
     }
 
+    const acceptGate = connectionGate({ total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress }, log);
+    cleanups.push(() => acceptGate.close());
     let httpPort = opts.httpPort;
     const feed = await startFeed({
       host: opts.host,
@@ -77,6 +82,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       maxSessions: opts.maxFeedSessions,
       maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
       connectTimeoutMs: opts.feedConnectTimeoutMs,
+      acceptGate,
     });
     cleanups.push(() => feed.close());
 
@@ -90,20 +96,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed, pushSender });
-    const server = http.createServer(
-      serverTimeouts(opts),
-      createHttpHandler({
-        store,
-        log,
-        corsOrigins: opts.corsOrigins,
-        listenHost: opts.host,
-        port: () => httpPort,
-        pictures: new PictureCache(),
-        now: () => new Date(),
-        admin,
-      }),
-    );
-    guardServer(server, log);
+    const handler = createHttpHandler({
+      store,
+      log,
+      corsOrigins: opts.corsOrigins,
+      listenHost: opts.host,
+      port: () => httpPort,
+      pictures: new PictureCache(),
+      now: () => new Date(),
+      admin,
+    });
+    cleanups.push(() => handler.close());
+    const server = http.createServer(serverTimeouts(opts), handler);
+    acceptGate.guard(server);
+    const guarded = guardServer(server, log);
+    cleanups.push(() => guarded.close());
     httpPort = await listen(server, opts.httpPort, opts.host);
     cleanups.push(
       () =>
@@ -122,6 +129,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       httpPort,
       adminToken: opts.adminToken,
       dbPath,
+      connectionCaps: { total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress, descriptorLimit: opts.descriptorLimit },
       close: () => (closing ??= closeAll()),
     };
   } catch (error) {

@@ -1,3 +1,4 @@
+import { readAlertNumber } from '../core/rateNumbers';
 import {
   alertRuleText,
   checkAlerts,
@@ -67,6 +68,20 @@ describe('when an alert fires', () => {
     const buy = newAlert('b', { ...GOLD, field: 'buy' }, 'GOLD 999', 'above', '55', '40');
     expect(checkAlerts([buy], data, 1).fired).toHaveLength(0);
     expect(checkAlerts([newAlert('b', { ...GOLD, field: 'buy' }, 'GOLD 999', 'above', '50', '40')], data, 1).fired).toHaveLength(1);
+  });
+});
+
+describe('a rate text built to make a number pattern backtrack', () => {
+  const N = 100_000;
+  test.each<[string, string, number]>([
+    ['digits, then a letter', `${'1'.repeat(N)}a`, NaN],
+    ['digits, a point, digits, a second point', `${'1'.repeat(N / 2)}.${'1'.repeat(N / 2)}.`, NaN],
+    ['digits with commas, then a letter', `${'1,'.repeat(N / 2)}a`, NaN],
+    ['zeros, then the rate', `${'0'.repeat(N)}61300`, 61300],
+    ['the rate, a point, zeros', `61300.${'0'.repeat(N)}`, 61300],
+  ])('%s reads as %p, and fires only when it is a rate', (_what, text, number) => {
+    expect(readAlertNumber(text)).toBe(number);
+    expect(play('above', '61234', '61200', [text])).toEqual(Number.isNaN(number) ? [] : [0]);
   });
 });
 
