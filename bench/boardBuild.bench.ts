@@ -1,7 +1,7 @@
 // Board build time: median of many rebuilds, for a small and a large board.
 // Imports only modules that load under tsx without the '@meridane/client' alias.
-import { buildRateBoard, type RateBoardInputs } from '../src/screens/liveRate/RateBoard';
 import { SPOT_SYMBOLS as SPOT, type SymbolSetting } from '../src/feed/types';
+import { buildRateBoard, type RateBoardInputs } from '../src/screens/liveRate/RateBoard';
 
 export interface BenchRow {
   name: string;

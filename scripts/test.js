@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Everything CI checks, in order; one summary line per stage, stopping at the first failure.
 'use strict';
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
 
 const ROOT = path.resolve(__dirname, '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);

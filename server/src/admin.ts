@@ -1,15 +1,15 @@
 // Admin: an HTML page and JSON endpoints behind the admin token, never answered across origins.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
-import { clientPage, FLAG_FIELDS, PAGE_HEADERS, PAGE_ROWS, recordPage, type RecordKind } from './adminPage';
-import type { ClientRow, HeaderRecord, Store } from './db';
 import { loginGate } from './adminLogins';
-import { parseJson, type JsonObject, type Read } from './envelope';
+import { clientPage, FLAG_FIELDS, PAGE_HEADERS, PAGE_ROWS, type RecordKind, recordPage } from './adminPage';
+import type { ClientRow, HeaderRecord, Store } from './db';
+import { type JsonObject, parseJson, type Read } from './envelope';
 import type { Feed } from './feed';
-import { bodyText, sendJson, type Refuse } from './http';
 import { readFeedControl } from './feedControl';
-import { describeSendError, firebaseMessage, firebaseSizeError, readPushMessage, type PushAnswer, type PushSender } from './push';
-import { logSafe, type Logger } from './log';
+import { bodyText, type Refuse, sendJson } from './http';
+import { type Logger, logSafe } from './log';
+import { describeSendError, firebaseMessage, firebaseSizeError, type PushAnswer, type PushSender, readPushMessage } from './push';
 import { BUILTIN_CLIENT } from './seed';
 
 export interface AdminDeps {

@@ -1,6 +1,6 @@
 // The eight web service methods: each reads its body shape and answers {"d": ...} or a JSON error.
 import type { ClientRow, Store } from './db';
-import { readDayMonthYear, readEnvelope, readIdentifier, readPlain, readWrapped, type JsonObject, type Read } from './envelope';
+import { type JsonObject, type Read, readDayMonthYear, readEnvelope, readIdentifier, readPlain, readWrapped } from './envelope';
 
 /** Catalogue items per page of `GetJewelleryByPageWiseClient`. */
 const CATALOGUE_PAGE_SIZE = 10;

@@ -4,7 +4,7 @@ import { callEach } from '../core/callEach';
 import { RATE_ALERTS_KEY, readKey, writeKey } from '../core/storage';
 import { createStore } from '../core/store';
 import type { RateFeedState } from '../feed/types';
-import { alertSetAgain, checkAlerts, readStoredAlerts, watchedRate, type RateAlert } from './rateAlerts';
+import { alertSetAgain, checkAlerts, type RateAlert, readStoredAlerts, watchedRate } from './rateAlerts';
 
 export interface RateAlertStore {
   getSnapshot(): readonly RateAlert[];

@@ -1,12 +1,12 @@
 import { readAlertNumber } from '../core/rateNumbers';
 import {
+  type AlertDirection,
   alertRuleText,
+  type AlertTarget,
   checkAlerts,
   newAlert,
-  readStoredAlerts,
-  type AlertDirection,
-  type AlertTarget,
   type RateAlert,
+  readStoredAlerts,
 } from './rateAlerts';
 
 const GOLD: AlertTarget = { kind: 'main', label: 'GOLD 999', field: 'sell' };

@@ -1,20 +1,20 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+import { dashTextOf, type DateObj, dateObjOf, localMidnight } from '../core/dates';
 import { DateWheel, openDateDialog } from '../platform/datePicker';
-import { dashTextOf, dateObjOf, localMidnight, type DateObj } from '../core/dates';
-import { useModalTurn } from './modalTurn';
 import { theme } from '../theme/colours';
 import { palette } from '../theme/palette';
+import { useModalTurn } from './modalTurn';
 
 export type { DateObj } from '../core/dates';
 

@@ -1,5 +1,5 @@
 import shipped from '@meridane/client';
-import { AppConfig, AppName, resetAppConfig, type AppConfigShape } from './AppConfig';
+import { AppConfig, type AppConfigShape, AppName, resetAppConfig } from './AppConfig';
 
 afterEach(resetAppConfig);
 

@@ -1,7 +1,7 @@
-import { log } from '../core/log';
-import { INITIAL_RATE_FEED_STATE } from './types';
-import { createRateFeedStore, refusalText } from './rateFeedStore';
 import { SocketDouble } from './testing/socketDouble';
+import { log } from '../core/log';
+import { createRateFeedStore, refusalText } from './rateFeedStore';
+import { INITIAL_RATE_FEED_STATE } from './types';
 
 /** A frame scheduler driven by hand: `frame()` runs what waits for the next frame. */
 function frames() {

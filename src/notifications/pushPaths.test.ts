@@ -1,25 +1,25 @@
 // What the user sees and where a press leads, on each kind of phone, in each state of the app, for a
 // message as server/README.md sends it (with a notification part) and for a data-only one, and for a
 // price alert. A press with the economic calendar or the drawer shown: src/shell/navigation/Navigation.test.tsx.
+import {
+  type AppRunState,
+  type FcmMessage,
+  NOTIFEE_IOS_EVENT_DELAY_MS,
+  type PhoneKind,
+  SimulatedPhone,
+  type TrayEntry,
+} from './testing/simulatedPhone';
 import { Alert, Platform } from 'react-native';
 import { resetAppConfig } from '../core/AppConfig';
 import { provideNotificationFacilities } from './facilities';
 import {
-  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
+  installNotificationEventHandlers,
   showPriceAlert,
 } from './messageHandlers';
-import { runNotificationSetup, type NotificationSetup } from './notificationSetup';
+import { type NotificationSetup, runNotificationSetup } from './notificationSetup';
 import type { NotificationRoute } from './routeNotification';
-import {
-  NOTIFEE_IOS_EVENT_DELAY_MS,
-  SimulatedPhone,
-  type AppRunState,
-  type FcmMessage,
-  type PhoneKind,
-  type TrayEntry,
-} from './testing/simulatedPhone';
 import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
 
 /** The message the reference server sends (server/README.md, "A real push to phones"). */

@@ -7,10 +7,10 @@ import { log } from '../../core/log';
 import { ServiceClient } from '../../core/ServiceClient';
 import { useScreenRequests } from '../../core/useScreenRequests';
 import { showOkAlert } from '../../platform/okAlert';
-import { ContactCard } from './ContactCards';
-import { feedbackProblem } from './feedbackRules';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
+import { ContactCard } from './ContactCards';
+import { feedbackProblem } from './feedbackRules';
 
 type FieldKey = 'name' | 'phone' | 'email' | 'subject' | 'message';
 

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppConfig } from '../../core/AppConfig';
-import { createBoardCells, type BoardCells } from './boardCells';
+import { type BoardCells, createBoardCells } from './boardCells';
 import { boardSizes, type BoardSizes } from './boardSizes';
 import { LivePriceCell, LiveText } from './LiveCells.web';
 import type { BoardItem } from './RateBoard';

@@ -1,7 +1,7 @@
 // The board's changing cells in the browser: each cell writes its own value into its elements when it
 // changes (text, colours, spoken name), so a tick reaches the page without React drawing anything.
 // React makes the elements and their fixed styles; what changes is written only here.
-import { memo, useLayoutEffect, useRef, type Ref } from 'react';
+import { memo, type Ref, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import type { BoardCells } from './boardCells';
 import type { LivePriceCellProps, LiveTextProps } from './liveCellTypes';

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { createStore, useStore } from '../../core/store';
 import { theme } from '../../theme/colours';
 
-const shareIcon = require('../../../assets/Images/share.png');
 const bellIcon = require('../../../assets/Images/bell.png');
+const shareIcon = require('../../../assets/Images/share.png');
 
 export interface LiveRateHeaderActions {
   shareRates(): void;

@@ -1,11 +1,11 @@
 // The live-rate board in a real DOM with the browser's cells, which write into the page themselves.
+import { SocketDouble } from '../../feed/testing/socketDouble';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppEvents } from '../../core/AppEvents';
 import { resetAppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
 import { ServiceClient } from '../../core/ServiceClient';
 import { createRateFeedLine } from '../../feed/rateFeedLine';
-import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateScreen } from './LiveRateScreen';
 
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };

@@ -1,3 +1,4 @@
+import { SocketDouble } from '../../feed/testing/socketDouble';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
@@ -9,7 +10,6 @@ import { ServiceClient, type SliderOutcome } from '../../core/ServiceClient';
 import { handleClientHeader } from '../../feed/clientHeader';
 import { createRateFeedLine } from '../../feed/rateFeedLine';
 import type { ConnectFn, SocketLike } from '../../feed/socket';
-import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateScreen } from './LiveRateScreen';
 
 /** Long enough for the next animation frame to come. */

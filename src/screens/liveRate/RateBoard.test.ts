@@ -1,9 +1,9 @@
 import {
+  type BoardItem,
   buildRateBoard,
   cellChange,
-  NOTICE_TEXT,
-  type BoardItem,
   type MainRowItem,
+  NOTICE_TEXT,
   type ProductRowItem,
   type RateBoardInputs,
 } from './RateBoard';

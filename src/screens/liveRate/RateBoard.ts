@@ -3,7 +3,7 @@
 import { readChangeNumber } from '../../core/rateNumbers';
 import { aboveZero, equalsOne, equalsZero, isRecord, textOf } from '../../core/valueRules';
 import { emptyRateLineFields, readRateLine } from '../../feed/rateLine';
-import { SPOT_SOURCES, type ProductList, type RateLine, type SymbolSetting } from '../../feed/types';
+import { type ProductList, type RateLine, SPOT_SOURCES, type SymbolSetting } from '../../feed/types';
 
 /**
  * How a price cell moved since the previous value: up, down, the same (equal, or either side without

@@ -4,15 +4,15 @@
 // model, so a tick draws only the cells whose value changed, never their rows.
 // Styles are made once per look and shared between draws.
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import type { ColorTable } from '../../core/AppConfig';
 import { themeOf } from '../../theme/colours';
 import { palette } from '../../theme/palette';
 import { themed } from '../../theme/themed';
 import { AlertableRow } from './AlertableRow';
-import { cellId, type BoardCells } from './boardCells';
-import { changeColours, changeWord, type ChangeColours } from './changeLook';
+import { type BoardCells, cellId } from './boardCells';
 import type { BoardSizes } from './boardSizes';
+import { type ChangeColours, changeColours, changeWord } from './changeLook';
 import { LivePriceCell, LiveText } from './LiveCells';
 import type { BoardItem, CellChange, MainRowItem, ProductRowItem } from './RateBoard';
 

@@ -1,14 +1,14 @@
 // Ours, not a tour library: those wrap components in steps of their own and know no outer/target circle colours; react-native-svg, already in the app, draws the cut-out.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppEvents } from '../../core/AppEvents';
 import { log } from '../../core/log';
 import { createStore, useStore } from '../../core/store';
 import { palette } from '../../theme/palette';
-import type { AppTourTarget } from './appTourTarget';
 import type { AppTourSequence } from './appTourSequence';
-import { circlePath, layerWithout, spotlightFor, type Frame, type Spotlight } from './tourSpotlight';
+import type { AppTourTarget } from './appTourTarget';
+import { circlePath, type Frame, layerWithout, type Spotlight, spotlightFor } from './tourSpotlight';
 
 /** The sequence on screen and its current step; a new object at every change. */
 interface Showing {
