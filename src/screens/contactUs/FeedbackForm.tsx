@@ -14,7 +14,7 @@ import { feedbackProblem } from './feedbackRules';
 
 type FieldKey = 'name' | 'phone' | 'email' | 'subject' | 'message';
 
-interface FieldSpec {
+interface FeedbackField {
   key: FieldKey;
   label: string;
   placeholder: string;
@@ -22,7 +22,7 @@ interface FieldSpec {
 }
 
 /** The form's fields in their order on the card; submitting one moves to the next. */
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FeedbackField[] = [
   { key: 'name', label: 'Name *', placeholder: 'Please enter your name', input: { autoCapitalize: 'words' } },
   {
     key: 'phone',
