@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark, one table. Not part of `npm test`.
-import { runBoardBench, type BenchRow as Row } from './boardBuild.bench';
+import { type BenchRow as Row, runBoardBench } from './boardBuild.bench';
 
 async function optional(load: () => Promise<() => Promise<Row[]>>): Promise<Row[]> {
   try {

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Installs what is missing before `npm start` and `npm test` (Node built-ins only).
 'use strict';
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
-const { spawnSync } = require('child_process');
 const { findChromium } = require('./chromium');
 
 const ROOT = path.resolve(__dirname, '..');

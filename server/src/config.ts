@@ -323,7 +323,7 @@ export function parseCommandLine(argv: string[], env: NodeJS.ProcessEnv): Comman
   }
   let help = false;
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = argv[i] ?? '';
     if (arg === '--help' || arg === '-h') {
       help = true;
       continue;
@@ -333,13 +333,15 @@ export function parseCommandLine(argv: string[], env: NodeJS.ProcessEnv): Comman
       continue;
     }
     const m = /^--([a-z-]+)(?:=(.*))?$/s.exec(arg);
-    if (!m || !(m[1] in FLAGS)) throw new ConfigError(`unknown option "${arg}"\n${USAGE}`);
-    let value = m[2];
+    const flag = m?.[1];
+    if (flag === undefined || !(flag in FLAGS)) throw new ConfigError(`unknown option "${arg}"\n${USAGE}`);
+    let value = m?.[2];
     if (value === undefined) {
-      if (i + 1 >= argv.length) throw new ConfigError(`option --${m[1]} needs a value`);
-      value = argv[++i];
+      value = argv[i + 1];
+      if (value === undefined) throw new ConfigError(`option --${flag} needs a value`);
+      i++;
     }
-    applyFlag(options, m[1] as Flag, value);
+    applyFlag(options, flag as Flag, value);
   }
   return { options, help };
 }

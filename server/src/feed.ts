@@ -2,11 +2,11 @@
 import http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { absoluteUrl, addressKey, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
-import { type Logger, logSafe, throttledLine } from './log';
-import type { PushMessage, WebPushPayload } from './push';
 import type { Read } from './envelope';
 import { checkRates, type FeedControl } from './feedControl';
+import { type Logger, logSafe, throttledLine } from './log';
+import { absoluteUrl, addressKey, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
+import type { PushMessage, WebPushPayload } from './push';
 import type { RateBoard } from './rates';
 
 export interface FeedOptions {

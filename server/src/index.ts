@@ -11,7 +11,7 @@ import { createHttpHandler } from './http';
 import { createLogger } from './log';
 import { connectionGate, guardServer, listen, serverTimeouts } from './network';
 import { PictureCache } from './pictures';
-import { firebaseSender, readServiceAccount, withoutKey, type PushSender } from './push';
+import { firebaseSender, type PushSender, readServiceAccount, withoutKey } from './push';
 import { RateBoard, sizedBoard } from './rates';
 import { BUILTIN_CLIENT, prepareDatabase } from './seed';
 

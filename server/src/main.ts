@@ -1,8 +1,8 @@
 // `npm run server`: starts the reference server from flags and environment variables.
 import { ConfigError, parseCommandLine, resolveOptions, USAGE } from './config';
+import { createLogger } from './log';
 import { reachableHost } from './network';
 import { startServer } from './index';
-import { createLogger } from './log';
 
 async function main(): Promise<void> {
   let command;

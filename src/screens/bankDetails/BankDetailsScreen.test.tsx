@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { ServiceClient, type BankOutcome } from '../../core/ServiceClient';
+import { type BankOutcome, ServiceClient } from '../../core/ServiceClient';
 import { readBankReply } from '../../core/serviceReplies';
 import { BankDetailsScreen } from './BankDetailsScreen';
 

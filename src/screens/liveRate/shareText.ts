@@ -1,6 +1,7 @@
 // The board as a text to forward: what the board shows, one line per row.
+import { dayMonthYear } from '../../core/dates';
 import type { BoardItem } from './RateBoard';
-import { dateText, messageTimeText } from './rateFreshness';
+import { messageTimeText } from './rateFreshness';
 
 export interface ShareTextInputs {
   /** The board as built for the screen. */
@@ -15,7 +16,7 @@ export interface ShareTextInputs {
 
 function clock(at: number): string {
   const when = new Date(at);
-  return `${dateText(when)} ${messageTimeText(at, at)}`;
+  return `${dayMonthYear(when)} ${messageTimeText(at, at)}`;
 }
 
 /**

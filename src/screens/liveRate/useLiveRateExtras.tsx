@@ -2,7 +2,7 @@
 // price alerts (the header's two buttons, the alert sheets). Nothing of it shows while the rates are
 // live and no sheet is open. The alerts themselves are watched by src/alerts, on every screen.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { newAlert } from '../../alerts/rateAlerts';
 import { rateAlerts } from '../../alerts/rateAlertStore';
 import { useRateAlerts } from '../../alerts/useRateAlerts';
@@ -13,8 +13,8 @@ import { shareText } from '../../platform/share';
 import { alertChoice, type AlertChoice } from './alertChoice';
 import { liveRateHeader } from './LiveRateHeaderButtons';
 import { NotUpdatingBand } from './NotUpdatingBand';
-import type { BoardItem } from './RateBoard';
 import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
+import type { BoardItem } from './RateBoard';
 import { shareRatesText } from './shareText';
 import { useRateFreshness } from './useRateFreshness';
 
