@@ -81,7 +81,7 @@ interface RunningServer {
 
 async function startServer(workers: number, redis: RedisProcess | null): Promise<RunningServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-fanout-'));
-  const args = ['--import', 'tsx', 'server/src/main.ts', '--feed-port', '0', '--http-port', '0', '--db', path.join(dir, 'm.db'), '--tick-ms', String(TICK_MS), '--quiet'];
+  const args = [...(process.env.FANOUT_NODE_ARGS?.split(' ').filter(Boolean) ?? []), '--import', 'tsx', 'server/src/main.ts', '--feed-port', '0', '--http-port', '0', '--db', path.join(dir, 'm.db'), '--tick-ms', String(TICK_MS), '--quiet'];
   args.push('--max-feed-sessions', '30000', '--max-feed-sessions-per-address', '30000');
   if (workers > 0) args.push('--redis', redis!.url, '--feed-workers', String(workers));
   const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ADMIN_TOKEN: 'fanout-bench-token-0123456789' } });

@@ -216,7 +216,7 @@ export function createAdmin(deps: AdminDeps) {
     if (!client.pushTopic) return { ok: false, error: `${client.name} has no push topic` };
     const message = readPushMessage(body);
     if (!message.ok) return message;
-    const answer: PushAnswer = { sent: deps.feed.pushMessage(client.name, message.value), topic: client.pushTopic };
+    const answer: PushAnswer = { sent: await deps.feed.pushMessage(client.name, message.value), topic: client.pushTopic };
     deps.log.info(`push message to ${client.name} (topic ${client.pushTopic}) reached ${answer.sent} web connections`);
     if (deps.pushSender) {
       try {

@@ -1,6 +1,9 @@
 // The rate feed: Socket.IO on its own port. The handshake token names the client; a connection serves only it.
+// A feed server answers from a FeedSource (the store and boards in this process, or the state a hub
+// publishes through Redis) and sends what the hub hands it to its own connections.
 import http from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import { setupWorker } from '@socket.io/sticky';
+import { Server, type ServerOptions as IoOptions, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
 import { absoluteUrl, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
@@ -9,17 +12,34 @@ import type { Read } from './envelope';
 import type { FeedControl } from './feedControl';
 import type { RateBoard } from './rates';
 
-export interface FeedOptions {
-  host: string;
-  port: number;
-  tickMs: number;
-  corsOrigins: string[] | null;
-  store: Store;
-  log: Logger;
-  /** Boards by client name. */
-  boards: Map<string, RateBoard>;
+/** What a feed connection needs to know of its client. */
+export type FeedClient = Pick<ClientRow, 'identifier' | 'name' | 'tokenPrefix' | 'pushTopic'>;
+
+/** What a feed server answers from. */
+export interface FeedSource {
+  clients(): Iterable<FeedClient>;
+  header(clientName: string): HeaderRecord;
+  settingsText(clientName: string): string;
+  /** The current rate message and product text; undefined when the client has no board. */
+  rateMessage(clientName: string): string | undefined;
+  productText(clientName: string): string | undefined;
   /** Where the pictures are served, so that the header's banner address points there. */
   httpPort(): number;
+}
+
+export interface FeedServerOptions {
+  host: string;
+  /** The port to listen on; null for a cluster worker, whose connections the primary hands over. */
+  port: number | null;
+  corsOrigins: string[] | null;
+  log: Logger;
+  source: FeedSource;
+  /** Another adapter than the in-memory one (feed workers joined through Redis). */
+  adapter?: IoOptions['adapter'];
+  /** Handshakes wait for it: a worker answers only once it holds the current state. */
+  ready?: Promise<void>;
+  /** Called with the Socket.IO server as soon as it exists (for the events feed servers get from each other). */
+  onIo?: (io: Server) => void;
   /** The same header and request time-outs as the web service port. */
   timeouts: TimeoutOptions;
   /** Sessions open at once, in all and from one address; handshakes past either are refused. */
@@ -29,19 +49,34 @@ export interface FeedOptions {
   connectTimeoutMs: number;
 }
 
+/** What the admin drives: the ticker and every feed server's connections. */
 export interface Feed {
-  port: number;
   /** Sends the client's current header to every connection of that client. */
   pushHeader(clientName: string): void;
   /** Pauses or resumes a client's ticks and sets its rates; set rates are sent at once. Answers whether it is paused. */
   control(clientName: string, control: FeedControl): Read<{ paused: boolean }>;
   /** Sends a push message to the client's web connections that subscribed to its topic; answers how many. */
-  pushMessage(clientName: string, message: PushMessage): number;
+  pushMessage(clientName: string, message: PushMessage): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Where the hub's sends go: a feed server in this process, or the feed workers through Redis. */
+export interface FeedOutlet {
+  rates(clientName: string, rateMessage: string, productText: string): void;
+  /** The client's header (or its token or topic) changed. */
+  header(clientName: string): void;
+  push(clientName: string, payload: WebPushPayload): number | Promise<number>;
+}
+
+/** One feed server's connections. */
+export interface FeedServer extends FeedOutlet {
+  /** The port it listens on; 0 for a cluster worker. */
+  port: number;
   close(): Promise<void>;
 }
 
 interface SocketData {
-  client: ClientRow;
+  client: FeedClient;
   pictureBase: string;
 }
 
@@ -90,16 +125,32 @@ function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageTyp
   return { MessageType: 'Header', Data: JSON.stringify([record]) };
 }
 
-function findClient(store: Store, token: string): ClientRow | undefined {
+function findClient(source: FeedSource, token: string): FeedClient | undefined {
   // A prefix is a fixed 13 characters, so the token splits without a separator.
-  for (const c of store.clients()) {
+  for (const c of source.clients()) {
     if (c.tokenPrefix !== '' && token === c.tokenPrefix + c.name) return c;
   }
   return undefined;
 }
 
-export async function startFeed(opts: FeedOptions): Promise<Feed> {
-  const { store, log } = opts;
+/** The feed answered from this process's store and boards. */
+export function storeSource(store: Store, boards: Map<string, RateBoard>, httpPort: () => number): FeedSource {
+  const byName = (name: string) => store.clients().find((c) => c.name === name);
+  return {
+    clients: () => store.clients(),
+    header: (name) => {
+      const client = byName(name);
+      return client ? store.header(client.identifier) : {};
+    },
+    settingsText: (name) => boards.get(name)?.settingsText() ?? '[]',
+    rateMessage: (name) => boards.get(name)?.rateMessage(),
+    productText: (name) => boards.get(name)?.productText(),
+    httpPort,
+  };
+}
+
+export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServer> {
+  const { source, log } = opts;
   const httpServer = http.createServer(serverTimeouts(opts.timeouts), (_req, res) => {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
@@ -112,6 +163,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
 
   const io: Server = new Server(httpServer, {
     serveClient: false,
+    ...(opts.adapter ? { adapter: opts.adapter } : {}),
     maxHttpBufferSize: 64 * 1024,
     // A backstop: the session's own timer below closes it first, without waiting.
     connectTimeout: opts.connectTimeoutMs + 1000,
@@ -128,6 +180,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       done(refused, false);
     },
   });
+  opts.onIo?.(io);
   /** Engine sessions that have joined the namespace with a good token. */
   const joined = new WeakSet<object>();
   io.engine.on('connection', (conn: Socket['conn']) => {
@@ -148,6 +201,10 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   });
   guardServer(httpServer, log);
 
+  if (opts.ready) {
+    const ready = opts.ready;
+    io.use((_socket, next) => void ready.then(() => next(), (error: Error) => next(error)));
+  }
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
@@ -155,20 +212,20 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       refusedLine.note(`feed handshake from ${from}: type is not "mobile"`);
       return next(new Error(refusal.type));
     }
-    const client = typeof auth.token === 'string' ? findClient(store, auth.token) : undefined;
+    const client = typeof auth.token === 'string' ? findClient(source, auth.token) : undefined;
     if (!client) {
       refusedLine.note(`feed handshake from ${from}: unknown token`);
       return next(new Error(refusal.token));
     }
     const data = socket.data as SocketData;
     data.client = client;
-    data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, opts.httpPort(), true);
+    data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, source.httpPort(), true);
     next();
   });
 
   const sendHeader = (socket: Socket) => {
     const data = socket.data as SocketData;
-    socket.emit('ClientHeaderDetails', headerEnvelope(store.header(data.client.identifier), data.pictureBase));
+    socket.emit('ClientHeaderDetails', headerEnvelope(source.header(data.client.name), data.pictureBase));
   };
 
   io.on('connection', (socket) => {
@@ -201,19 +258,19 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     guard('ClientData', (arg) => {
       if (arg !== name) return ignored('ClientData');
       sendHeader(socket);
-      socket.emit('ClientData', opts.boards.get(name)?.settingsText() ?? '[]');
+      socket.emit('ClientData', source.settingsText(name));
     });
     guard('room', (arg) => {
       if (arg !== name) return ignored('room');
       socket.join(`rates:${name}`);
-      const board = opts.boards.get(name);
-      if (board) socket.emit('message', board.rateMessage());
+      const message = source.rateMessage(name);
+      if (message !== undefined) socket.emit('message', message);
     });
     guard('Liverateroom', (arg) => {
       if (arg !== 'Liverate') return ignored('Liverateroom');
       socket.join(`products:${name}`);
-      const board = opts.boards.get(name);
-      if (board) socket.emit('Liverateroom', board.productText());
+      const text = source.productText(name);
+      if (text !== undefined) socket.emit('Liverateroom', text);
     });
     // Web builds only: phones get their pushes through Firebase.
     guard(WEB_PUSH_SUBSCRIBE, (arg) => {
@@ -222,19 +279,62 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     });
   });
 
-  // Listening first: a port already taken must not leave the tick timer running.
-  const port = await listen(httpServer, opts.port, opts.host);
+  let port = 0;
+  if (opts.port === null) setupWorker(io);
+  else port = await listen(httpServer, opts.port, opts.host);
 
+  // Only this process's connections: every feed server is handed each send.
+  const local = io.local;
   const rooms = io.of('/').adapter.rooms;
+  return {
+    port,
+    rates(name, rateMessage, productText) {
+      if (rooms.get(`rates:${name}`)?.size) local.to(`rates:${name}`).emit('message', rateMessage);
+      if (rooms.get(`products:${name}`)?.size) local.to(`products:${name}`).emit('Liverateroom', productText);
+    },
+    header(clientName) {
+      for (const socket of io.of('/').sockets.values()) {
+        if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
+      }
+    },
+    push(clientName, payload) {
+      const room = pushRoom(clientName);
+      const reached = rooms.get(room)?.size ?? 0;
+      if (reached > 0) local.to(room).emit(WEB_PUSH_MESSAGE, payload);
+      return reached;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        ignoredLine.stop();
+        refusedLine.stop();
+        droppedLine.stop();
+        io.close(() => resolve());
+        httpServer.closeAllConnections();
+      }),
+  };
+}
+
+export interface TickerOptions {
+  tickMs: number;
+  log: Logger;
+  /** Boards by client name. */
+  boards: Map<string, RateBoard>;
+  outlets: FeedOutlet[];
+}
+
+/** The one ticker: moves every board at each tick and hands the rates to every outlet. */
+export function startTicker(opts: TickerOptions): Feed {
+  const { boards, outlets, log } = opts;
   const paused = new Set<string>();
   const sendBoard = (name: string, board: RateBoard, now: Date) => {
-    if (rooms.get(`rates:${name}`)?.size) io.to(`rates:${name}`).emit('message', board.rateMessage(now));
-    if (rooms.get(`products:${name}`)?.size) io.to(`products:${name}`).emit('Liverateroom', board.productText());
+    const rateMessage = board.rateMessage(now);
+    const productText = board.productText();
+    for (const outlet of outlets) outlet.rates(name, rateMessage, productText);
   };
   const timer = setInterval(() => {
     try {
       const now = new Date();
-      for (const [name, board] of opts.boards) {
+      for (const [name, board] of boards) {
         if (paused.has(name)) continue;
         board.tick(now);
         sendBoard(name, board, now);
@@ -245,14 +345,11 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   }, opts.tickMs);
 
   return {
-    port,
     pushHeader(clientName) {
-      for (const socket of io.of('/').sockets.values()) {
-        if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
-      }
+      for (const outlet of outlets) outlet.header(clientName);
     },
     control(clientName, { paused: pause, rates }) {
-      const board = opts.boards.get(clientName);
+      const board = boards.get(clientName);
       if (!board) return { ok: false, error: `${clientName} has no board` };
       const unknown = Object.keys(rates ?? {}).filter((key) => !board.hasRate(key));
       if (unknown.length > 0) return { ok: false, error: `no main row or product "${unknown[0]}"` };
@@ -264,21 +361,13 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       }
       return { ok: true, value: { paused: paused.has(clientName) } };
     },
-    pushMessage(clientName, message) {
-      const room = pushRoom(clientName);
-      const reached = rooms.get(room)?.size ?? 0;
+    async pushMessage(clientName, message) {
       const payload: WebPushPayload = { data: message };
-      if (reached > 0) io.to(room).emit(WEB_PUSH_MESSAGE, payload);
-      return reached;
+      const reached = await Promise.all(outlets.map((outlet) => outlet.push(clientName, payload)));
+      return reached.reduce((sum, n) => sum + n, 0);
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        clearInterval(timer);
-        ignoredLine.stop();
-        refusedLine.stop();
-        droppedLine.stop();
-        io.close(() => resolve());
-        httpServer.closeAllConnections();
-      }),
+    close: async () => {
+      clearInterval(timer);
+    },
   };
 }

@@ -4,9 +4,11 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createAdmin } from './admin';
-import { resolveOptions, type ServerOptions } from './config';
+import { resolveOptions, type ResolvedOptions, type ServerOptions } from './config';
 import { Store } from './db';
-import { startFeed } from './feed';
+import { startFeedServer, startTicker, storeSource, type FeedOutlet, type FeedServerOptions } from './feed';
+import { startFeedCluster } from './feedCluster';
+import { startFeedRelay, startJoinedFeedServer, type FeedRelay } from './feedRedis';
 import { createHttpHandler } from './http';
 import { createLogger } from './log';
 import { guardServer, listen, serverTimeouts } from './network';
@@ -32,6 +34,38 @@ export interface RunningServer {
   adminToken: string;
   dbPath: string;
   close(): Promise<void>;
+}
+
+/** What every feed server of this installation is started with. */
+export function feedServerSettings(opts: ResolvedOptions): Omit<FeedServerOptions, 'port' | 'log' | 'source'> {
+  return {
+    host: opts.host,
+    corsOrigins: opts.corsOrigins,
+    timeouts: { headersTimeoutMs: opts.headersTimeoutMs, requestTimeoutMs: opts.requestTimeoutMs },
+    maxSessions: opts.maxFeedSessions,
+    maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
+    connectTimeoutMs: opts.feedConnectTimeoutMs,
+  };
+}
+
+export interface RunningFeed {
+  host: string;
+  feedPort: number;
+  dbPath?: undefined;
+  close(): Promise<void>;
+}
+
+/** `--feed-only`: feed processes for another machine, joined through Redis to the server with the store. */
+export async function startFeedOnly(options: ServerOptions): Promise<RunningFeed> {
+  const opts = resolveOptions(options);
+  if (opts.redisUrl === null) throw new Error('--feed-only needs --redis');
+  const log = createLogger(opts.quiet);
+  const settings = feedServerSettings(opts);
+  const running =
+    opts.feedWorkers > 0
+      ? await startFeedCluster({ ...settings, redisUrl: opts.redisUrl, quiet: opts.quiet, port: opts.feedPort, workers: opts.feedWorkers }, log)
+      : await startJoinedFeedServer({ ...settings, port: opts.feedPort, log }, opts.redisUrl, 'feed');
+  return { host: opts.host, feedPort: running.port, close: () => running.close() };
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -64,20 +98,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     let httpPort = opts.httpPort;
-    const feed = await startFeed({
-      host: opts.host,
-      port: opts.feedPort,
-      tickMs: opts.tickMs,
-      corsOrigins: opts.corsOrigins,
-      store,
-      log,
-      boards,
-      httpPort: () => httpPort,
-      timeouts: opts,
-      maxSessions: opts.maxFeedSessions,
-      maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
-      connectTimeoutMs: opts.feedConnectTimeoutMs,
-    });
+    const source = storeSource(store, boards, () => httpPort);
+    const feedSettings = feedServerSettings(opts);
+    let feedPort: number;
+    let relay: FeedRelay | null = null;
+    const outlets: FeedOutlet[] = [];
+    if (opts.redisUrl === null) {
+      const feedServer = await startFeedServer({ ...feedSettings, port: opts.feedPort, log, source });
+      cleanups.push(() => feedServer.close());
+      outlets.push(feedServer);
+      feedPort = feedServer.port;
+    } else {
+      // Every feed process, this one's too, answers from what this process publishes through Redis.
+      const published = await startFeedRelay(opts.redisUrl, source, log);
+      relay = published;
+      cleanups.push(() => published.close());
+      outlets.push(published);
+      if (opts.feedWorkers > 0) {
+        const workers = await startFeedCluster({ ...feedSettings, redisUrl: opts.redisUrl, quiet: opts.quiet, port: opts.feedPort, workers: opts.feedWorkers }, log);
+        cleanups.push(() => workers.close());
+        feedPort = workers.port;
+      } else {
+        const feedServer = await startJoinedFeedServer({ ...feedSettings, port: opts.feedPort, log }, opts.redisUrl, 'feed');
+        cleanups.push(() => feedServer.close());
+        feedPort = feedServer.port;
+      }
+    }
+    const feed = startTicker({ tickMs: opts.tickMs, log, boards, outlets });
     cleanups.push(() => feed.close());
 
     let pushSender: PushSender | undefined;
@@ -114,11 +161,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
 
     cleanups.push(() => admin.close());
-    log.info(`feed on http://${opts.host}:${feed.port}, web service on http://${opts.host}:${httpPort}`);
+    relay?.republish();
+    log.info(`feed on http://${opts.host}:${feedPort}, web service on http://${opts.host}:${httpPort}`);
     let closing: Promise<void> | null = null;
     return {
       host: opts.host,
-      feedPort: feed.port,
+      feedPort,
       httpPort,
       adminToken: opts.adminToken,
       dbPath,

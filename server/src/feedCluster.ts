@@ -1,0 +1,104 @@
+// Several feed processes behind one port on one machine: Node's cluster, with @socket.io/sticky in the
+// primary so that every request of a session (the app's client starts on HTTP long-polling) reaches the
+// worker that holds it. The workers are joined through Redis (feedRedis.ts); a worker that ends is
+// replaced, and only its own traders reconnect.
+import cluster, { type Worker } from 'node:cluster';
+import http from 'node:http';
+import path from 'node:path';
+import { setupMaster } from '@socket.io/sticky';
+import { startJoinedFeedServer } from './feedRedis';
+import type { FeedServerOptions } from './feed';
+import { createLogger, type Logger } from './log';
+import { listen } from './network';
+
+/** A worker's settings, handed over in its environment. */
+export type FeedWorkerSettings = Omit<FeedServerOptions, 'port' | 'log' | 'source' | 'adapter' | 'ready' | 'onIo'> & {
+  redisUrl: string;
+  quiet: boolean;
+};
+
+/** A connection that sends nothing is not held by the primary longer than a request may take. */
+const FIRST_BYTES_MS = 15_000;
+
+export interface FeedCluster {
+  port: number;
+  /** The workers' process numbers, as they are now. */
+  workerPids(): number[];
+  close(): Promise<void>;
+}
+
+export async function startFeedCluster(
+  settings: FeedWorkerSettings & { host: string; port: number; workers: number },
+  log: Logger,
+): Promise<FeedCluster> {
+  const primary = http.createServer();
+  setupMaster(primary, { loadBalancingMethod: 'least-connection' });
+  primary.on('connection', (socket) => {
+    socket.setTimeout(FIRST_BYTES_MS, () => socket.destroy());
+    socket.once('data', () => socket.setTimeout(0));
+  });
+  const port = await listen(primary, settings.port, settings.host);
+
+  const { workers, port: _port, ...workerSettings } = settings;
+  const tsx = process.execArgv.some((arg) => arg.includes('tsx'));
+  cluster.setupPrimary({
+    // The sticky primary hands each connection's first bytes over as a Buffer.
+    serialization: 'advanced',
+    exec: path.join(__dirname, 'main.ts'),
+    args: [],
+    execArgv: tsx ? process.execArgv.filter((arg) => !arg.startsWith('--cpu-prof')) : ['--import', 'tsx'],
+  });
+  let closing = false;
+  // main.ts reads MERIDANE_FEED_WORKER and runs the worker.
+  const env = { MERIDANE_FEED_WORKER: JSON.stringify(workerSettings) };
+  const fork = () => cluster.fork(env);
+  const online = (worker: Worker) => new Promise<void>((resolve) => worker.once('message', (m: unknown) => m === 'feed-ready' && resolve()));
+  cluster.on('exit', (worker, code, signal) => {
+    if (closing) return;
+    log.warn(`feed worker ${worker.process.pid} ended (${signal ?? `exit ${code}`}); its traders reconnect to the others; starting another`);
+    fork();
+  });
+  await Promise.all(Array.from({ length: workers }, () => online(fork())));
+  log.info(`${workers} feed workers behind port ${port}`);
+
+  return {
+    port,
+    workerPids: () => Object.values(cluster.workers ?? {}).map((w) => w!.process.pid!),
+    close: async () => {
+      closing = true;
+      await Promise.all(
+        Object.values(cluster.workers ?? {}).map(
+          (worker) =>
+            new Promise<void>((resolve) => {
+              if (!worker || worker.isDead()) return resolve();
+              worker.once('exit', () => resolve());
+              worker.process.kill('SIGTERM');
+            }),
+        ),
+      );
+      await new Promise<void>((resolve) => {
+        primary.close(() => resolve());
+        primary.closeAllConnections();
+      });
+    },
+  };
+}
+
+/** A worker's whole life: the feed server, joined through Redis, until SIGTERM or its primary goes. */
+export async function runFeedWorker(settings: FeedWorkerSettings): Promise<void> {
+  const log = createLogger(settings.quiet);
+  const who = `feed worker ${process.pid}`;
+  const { redisUrl, quiet: _quiet, ...feedSettings } = settings;
+  const server = await startJoinedFeedServer({ ...feedSettings, port: null, log }, redisUrl, who);
+  process.send?.('feed-ready');
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGTERM', stop);
+  // Ctrl-C reaches every process of the terminal; the primary stops the workers itself.
+  process.on('SIGINT', () => {});
+  process.on('disconnect', stop);
+}
