@@ -98,7 +98,41 @@ export const UNSENT_LIMIT = 1024 * 1024;
 /** What the connection's engine holds of it, as engine.io 6 keeps it (socket.js, transports/websocket.js). */
 interface EngineInternals {
   writeBuffer?: { data?: unknown }[];
-  transport?: { socket?: { bufferedAmount?: number; terminate?: () => void } };
+  transport?: {
+    name?: string;
+    writable?: boolean;
+    socket?: { bufferedAmount?: number; terminate?: () => void; _socket?: { cork(): void; uncork(): void } };
+  };
+  flush?: () => void;
+}
+
+/**
+ * Runs `send` (which queues packets for these connections) so that each WebSocket connection writes
+ * what it queued in one system call: on loopback and on a busy server the write itself, not the
+ * encoding (done once per room), is most of a tick's cost. The engine queues while its transport is
+ * not writable, and a corked socket gathers the frames of one flush.
+ */
+function inOneWrite(sockets: Iterable<Socket>, send: () => void): void {
+  const held: EngineInternals[] = [];
+  for (const socket of sockets) {
+    const engine = socket.conn as unknown as EngineInternals;
+    const transport = engine.transport;
+    if (transport?.name !== 'websocket' || transport.writable !== true || engine.writeBuffer?.length || !transport.socket?._socket || !engine.flush) continue;
+    transport.writable = false;
+    held.push(engine);
+  }
+  try {
+    send();
+  } finally {
+    for (const engine of held) {
+      const transport = engine.transport!;
+      const raw = transport.socket!._socket!;
+      raw.cork();
+      transport.writable = true;
+      engine.flush!();
+      raw.uncork();
+    }
+  }
 }
 
 /** Bytes of answers queued for a connection: packets not yet handed to the transport, and what the WebSocket holds. */
@@ -289,8 +323,17 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
   return {
     port,
     rates(name, rateMessage, productText) {
-      if (rooms.get(`rates:${name}`)?.size) local.to(`rates:${name}`).emit('message', rateMessage);
-      if (rooms.get(`products:${name}`)?.size) local.to(`products:${name}`).emit('Liverateroom', productText);
+      const rateRoom = rooms.get(`rates:${name}`);
+      const productRoom = rooms.get(`products:${name}`);
+      const sockets = io.of('/').sockets;
+      const members = new Set([...(rateRoom ?? []), ...(productRoom ?? [])]);
+      inOneWrite(
+        [...members].flatMap((id) => sockets.get(id) ?? []),
+        () => {
+          if (rateRoom?.size) local.to(`rates:${name}`).emit('message', rateMessage);
+          if (productRoom?.size) local.to(`products:${name}`).emit('Liverateroom', productText);
+        },
+      );
     },
     header(clientName) {
       for (const socket of io.of('/').sockets.values()) {

@@ -33,7 +33,11 @@ export async function startFeedCluster(
 ): Promise<FeedCluster> {
   const primary = http.createServer();
   setupMaster(primary, { loadBalancingMethod: 'least-connection' });
+  // Those the primary keeps (a request with a body goes to its worker chunk by chunk), to end them at close.
+  const held = new Set<import('node:net').Socket>();
   primary.on('connection', (socket) => {
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
     socket.setTimeout(FIRST_BYTES_MS, () => socket.destroy());
     socket.once('data', () => socket.setTimeout(0));
   });
@@ -78,7 +82,7 @@ export async function startFeedCluster(
       );
       await new Promise<void>((resolve) => {
         primary.close(() => resolve());
-        primary.closeAllConnections();
+        for (const socket of held) socket.destroy();
       });
     },
   };
