@@ -41,7 +41,6 @@ export async function startFeedCluster(
     socket.setTimeout(FIRST_BYTES_MS, () => socket.destroy());
     socket.once('data', () => socket.setTimeout(0));
   });
-  const port = await listen(primary, settings.port, settings.host);
 
   const { workers, port: _port, ...workerSettings } = settings;
   const tsx = process.execArgv.some((arg) => arg.includes('tsx'));
@@ -55,14 +54,36 @@ export async function startFeedCluster(
   let closing = false;
   // main.ts reads MERIDANE_FEED_WORKER and runs the worker.
   const env = { MERIDANE_FEED_WORKER: JSON.stringify(workerSettings) };
-  const fork = () => cluster.fork(env);
-  const online = (worker: Worker) => new Promise<void>((resolve) => worker.once('message', (m: unknown) => m === 'feed-ready' && resolve()));
+  /**
+   * The sticky primary sends a new session to the worker with the fewest (`clientsCount`, which it keeps
+   * on the worker); one still starting would hold it unanswered, so a worker counts as full until ready.
+   */
+  const fork = () => {
+    const worker = cluster.fork(env) as Worker & { clientsCount?: number };
+    worker.clientsCount = Number.MAX_SAFE_INTEGER;
+    worker.on('message', (message: unknown) => {
+      if (message !== 'feed-ready') return;
+      worker.clientsCount = 0;
+      log.info(`feed worker ${worker.process.pid} ready`);
+    });
+    return worker;
+  };
+  const online = (worker: Worker) =>
+    new Promise<void>((resolve) => {
+      const ready = (message: unknown) => {
+        if (message !== 'feed-ready') return;
+        worker.off('message', ready);
+        resolve();
+      };
+      worker.on('message', ready);
+    });
   cluster.on('exit', (worker, code, signal) => {
     if (closing) return;
     log.warn(`feed worker ${worker.process.pid} ended (${signal ?? `exit ${code}`}); its traders reconnect to the others; starting another`);
     fork();
   });
   await Promise.all(Array.from({ length: workers }, () => online(fork())));
+  const port = await listen(primary, settings.port, settings.host);
   log.info(`${workers} feed workers behind port ${port}`);
 
   return {

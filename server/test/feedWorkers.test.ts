@@ -184,8 +184,9 @@ describe('two feed workers joined through Redis', () => {
     // The replacement started after the header change: a trader it takes (the fewest connections send
     // one there) has the changed header at once.
     await sleepUntil('a replacement worker', () => workerPids().length === 2 && !workerPids().includes(victim));
-    const c = await joined(trader());
     const late = workerPids().find((pid) => pid !== survivor);
+    await sleepUntil('the replacement ready', () => output.includes(`feed worker ${late} ready`));
+    const c = await joined(trader());
     const onLate = [a, c].filter((t) => workerOf(t) === late);
     expect(onLate.length).toBeGreaterThanOrEqual(1);
     for (const t of onLate) expect(t.headers[t.headers.length - 1]).toContain('Both workers hear this');
