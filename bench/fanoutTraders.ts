@@ -31,9 +31,14 @@ export interface TraderReport {
   productMessages: number;
 }
 
-export type TraderEvent =
-  | { kind: 'joined'; joined: number; failed: number; lastError: string }
-  | TraderReport;
+/** 'progress' every 2 s while joining, 'joined' once every trader has joined or given up. */
+export interface JoinEvent {
+  kind: 'joined' | 'progress';
+  joined: number;
+  failed: number;
+  lastError: string;
+}
+export type TraderEvent = JoinEvent | TraderReport;
 
 const MAX_DELAY_MS = 10_000;
 
@@ -112,6 +117,7 @@ function runTraders(job: TraderJob, send: (event: TraderEvent) => void): (comman
       }, 60_000).unref();
     });
 
+  const progress = setInterval(() => send({ kind: 'progress', joined, failed, lastError }), 2000);
   void (async () => {
     let next = 0;
     await Promise.all(
@@ -119,6 +125,7 @@ function runTraders(job: TraderJob, send: (event: TraderEvent) => void): (comman
         while (next < job.traders) await open(next++);
       }),
     );
+    clearInterval(progress);
     send({ kind: 'joined', joined, failed, lastError });
   })();
 

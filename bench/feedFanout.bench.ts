@@ -11,13 +11,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { startRedis, type RedisProcess } from '../server/test/redisServer';
 import type { BenchRow } from './boardBuild.bench';
-import type { TraderCommand, TraderEvent, TraderJob, TraderReport } from './fanoutTraders';
+import type { JoinEvent, TraderCommand, TraderEvent, TraderJob, TraderReport } from './fanoutTraders';
 
 const ROOT = path.resolve(__dirname, '..');
 const TICK_MS = 100;
 const WARM_UP_MS = 3000;
 const WINDOW_MS = Number(process.env.FANOUT_WINDOW_MS ?? 15_000);
 const DRAIN_MS = 2000;
+const JOIN_LIMIT_MS = 3 * 60_000;
 /** Traders per load process: each holds a descriptor per connection, under its limit. */
 const PER_PROCESS = 1250;
 const CLOCK_TICKS = 100;
@@ -132,6 +133,8 @@ function percentileOf(histogram: number[], p: number): number {
 
 export interface FanoutResult {
   fanout: FanoutCase;
+  /** Not every trader had joined after JOIN_LIMIT_MS: the figures are of those that had. */
+  stillJoining: boolean;
   joined: number;
   failed: number;
   p50: number;
@@ -159,7 +162,8 @@ export async function runFanout(fanout: FanoutCase, redis: RedisProcess | null):
     await sleep(1000);
     const rssBefore = rssMb(processTree(server.pid));
     const count = Math.ceil(fanout.traders / PER_PROCESS);
-    const joinedEvents: Extract<TraderEvent, { kind: 'joined' }>[] = [];
+    const joinedEvents: JoinEvent[] = [];
+    const progress = new Map<ChildProcess, JoinEvent>();
     const reports: TraderReport[] = [];
     for (let i = 0; i < count; i++) {
       const job: TraderJob = {
@@ -171,14 +175,17 @@ export async function runFanout(fanout: FanoutCase, redis: RedisProcess | null):
       };
       const child = fork(path.join(__dirname, 'fanoutTraders.ts'), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, FANOUT_JOB: JSON.stringify(job) } });
       child.on('message', (event: TraderEvent) => {
-        if (event.kind === 'joined') joinedEvents.push(event);
-        else reports.push(event);
+        if (event.kind === 'report') reports.push(event);
+        else if (event.kind === 'joined') joinedEvents.push(event);
+        else progress.set(child, event);
       });
       loaders.push(child);
     }
-    const joinDeadline = Date.now() + 5 * 60_000;
+    // A server past what it can feed never gets them all joined: it is measured with those it has.
+    const joinDeadline = Date.now() + JOIN_LIMIT_MS;
     while (joinedEvents.length < count && Date.now() < joinDeadline) await sleep(200);
-    if (joinedEvents.length < count) throw new Error(`traders still joining after 5 min`);
+    const stillJoining = joinedEvents.length < count;
+    if (stillJoining) joinedEvents.splice(0, joinedEvents.length, ...progress.values());
     await sleep(WARM_UP_MS);
     const from = Date.now();
     const to = from + WINDOW_MS;
@@ -211,6 +218,7 @@ export async function runFanout(fanout: FanoutCase, redis: RedisProcess | null):
     const joined = joinedEvents.reduce((s, e) => s + e.joined, 0);
     return {
       fanout,
+      stillJoining,
       joined,
       failed: joinedEvents.reduce((s, e) => s + e.failed, 0),
       p50: percentileOf(delays, 50),
@@ -242,7 +250,7 @@ const label = (c: FanoutCase) => `fan-out ${c.traders} traders, ${c.workers === 
 
 export function describe(r: FanoutResult): string {
   return (
-    `joined ${r.joined}${r.failed ? ` (${r.failed} failed${r.lastError ? `: ${r.lastError}` : ''})` : ''}; delay p50 ${r.p50} / p99 ${r.p99} / max ${r.max} ms; ` +
+    `joined ${r.joined}${r.stillJoining ? ' (the rest still joining after 3 min)' : ''}${r.failed ? ` (${r.failed} failed${r.lastError ? `: ${r.lastError}` : ''})` : ''}; delay p50 ${r.p50} / p99 ${r.p99} / max ${r.max} ms; ` +
     `lost ${r.lost} of ${r.expected}, out of order ${r.outOfOrder}, repeated ${r.repeated}, disconnects ${r.disconnects}; ` +
     `CPU ${r.cpuCores.toFixed(2)} cores; RSS ${r.rssMb.toFixed(0)} MB (${r.rssPerTraderKb.toFixed(1)} KB/trader); load ${r.load}`
   );
