@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withMeridaneComponentName',
     './plugins/withWhatsAppQuery',
     './plugins/withNotifeeRepository',
+    // Plain HTTP to the hosts of the client's http addresses that it may reach (scripts/clientConfig.js).
+    ['./plugins/withCleartextHosts', { hosts: client.cleartextHosts }],
     ['./plugins/withNotificationIcon', { color: accent }],
     ['expo-splash-screen', { image: pictures.splash, backgroundColor: values.splashBackgroundColor, imageWidth: 200, resizeMode: 'contain' }],
     [

@@ -22,8 +22,8 @@ module.exports = defineConfig([
   // layers know nothing of either.
   importsNot(
     ['src/core/**', 'src/feed/**', 'src/platform/**', 'src/components/**'],
-    '(^|/)(shell|screens|registration)(/|$)',
-    'Lower layers never import the shell, the screens or the registration form.',
+    '(^|/)(shell|screens|registration|alerts)(/|$)',
+    'Lower layers never import the shell, the screens, the registration form or the alerts.',
   ),
   importsNot(
     ['src/theme/**'],
@@ -32,8 +32,13 @@ module.exports = defineConfig([
   ),
   importsNot(
     ['src/notifications/**'],
-    '(^|/)(shell|screens)(/|$)',
-    'Notifications never import the shell or a screen; the shell hands them what they call.',
+    '(^|/)(shell|screens|alerts)(/|$)',
+    'Notifications never import the shell, a screen or the alerts; the shell hands them what they call.',
+  ),
+  importsNot(
+    ['src/alerts/**'],
+    '(^|/)(shell|screens|registration)(/|$)',
+    'The alerts never import the shell, a screen or the registration form: screens draw their sheets.',
   ),
   importsNot(['src/screens/**'], '(^|/)shell(/|$)', 'Screens never import the shell; shared pieces live in src/components.'),
   importsNot(

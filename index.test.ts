@@ -2,7 +2,7 @@
 import { fakeNotifications } from './src/notifications/testing/fakeFacilities';
 import { AppRegistry } from 'react-native';
 import { getHeaderFeed } from './src/feed/HeaderFeed';
-import { backgroundEventHandler, backgroundMessageHandler } from './src/notifications/messageHandlers';
+import { backgroundEventHandler, backgroundMessageHandler, startUpEventHandler } from './src/notifications/messageHandlers';
 import { LaunchGate } from './src/shell/LaunchGate';
 
 jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => (fakeNotifications.log.note(`register ${name}`), name));
@@ -11,12 +11,15 @@ jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./index');
 
-test('the foreground handler, the same background handler three times and the background events, all before the root is registered', () => {
+test('the foreground handler, the same background handler three times and the notification events, all before the root is registered', () => {
   const installed = fakeNotifications.log.calls;
   expect(installed.map(([name]) => name)).toEqual([
     'onMessage',
     'setBackgroundMessageHandler',
     'onBackgroundEvent',
+    // Presses in the foreground are heard from start-up too: iOS hands a press that started the app to
+    // whoever listens 1 s after Notifee loads.
+    'onForegroundEvent',
     'setBackgroundMessageHandler',
     'setBackgroundMessageHandler',
     'register Meridane',
@@ -28,6 +31,7 @@ test('the foreground handler, the same background handler three times and the ba
   ]);
   expect(fakeNotifications.push.backgroundHandler).toBe(backgroundMessageHandler);
   expect(fakeNotifications.local.backgroundHandler).toBe(backgroundEventHandler);
+  expect(fakeNotifications.local.eventHandlers).toEqual([startUpEventHandler]);
 });
 
 test('the root registered is the launch gate; loading the entry opens no feed connection (a headless start)', () => {

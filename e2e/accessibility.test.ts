@@ -53,23 +53,24 @@ async function showTab(page: Page, name: string, ready: string) {
 }
 
 test.describe('axe finds no critical or serious violation', () => {
-  test('on the registration form, under the banner and alone', async ({ page }) => {
+  test('on the registration form, the banner that waited behind it, and the tour', async ({ page }) => {
     await openApp(page, { registered: false });
     await scanAll(page, [
-      ['banner over the form', async () => {
-        await expect(page.getByTestId('banner-spinner')).toBeHidden();
-        await expect(page.getByText('ONE TIME REGISTRATION')).toBeAttached();
-      }],
-      ['registration form', () => dismissBanner(page)],
+      ['registration form', () => expect(page.getByText('ONE TIME REGISTRATION')).toBeVisible()],
       ['validation alert', async () => {
         await page.getByRole('button', { name: 'REGISTER' }).click();
         await expect(page.getByTestId('alert-dialog')).toBeVisible();
       }],
-      ['guided tour after the registration', async () => {
+      ['banner after the registration', async () => {
         await page.getByRole('button', { name: 'OK', exact: true }).click();
         const texts = { Name: 'Asha', 'Firm Name': 'Asha Gold', 'Mobile Number': '9876543210', City: 'Surat' };
         for (const [placeholder, text] of Object.entries(texts)) await page.getByPlaceholder(placeholder, { exact: true }).fill(text);
         await page.getByRole('button', { name: 'REGISTER' }).click();
+        await expect(page.getByTestId('banner-modal')).toBeVisible();
+        await expect(page.getByTestId('banner-spinner')).toBeHidden();
+      }],
+      ['guided tour after the banner', async () => {
+        await dismissBanner(page);
         await expect(page.getByTestId('app-tour-target')).toBeVisible();
       }],
     ]);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, CLIENT, headerApplied, openApp, sendPush, tabButton } from './support';
+import { admin, chooseDrawerRow, CLIENT, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadClientConfig } = require('../scripts/clientConfig');
@@ -89,6 +89,21 @@ test('a live-rate message shows only the notification; a click opens LIVE RATE; 
 
   await clickNotification(page, 0);
   await expect(tabButton(page, 'LIVE RATE')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a click with the economic calendar shown and the drawer open over it shows the tab and closes the drawer', async ({ page }) => {
+  await openWithNotifications(page);
+  await chooseDrawerRow(page, 'Economic Calendar');
+  await expect(page.getByTestId('calendar-view')).toBeInViewport();
+  await sendPush({ title: 'Rates revised', body: 'Silver is up.', bit: '2' });
+  await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+  await openDrawer(page);
+
+  await clickNotification(page, 0);
+  await expect(tabButton(page, 'LIVE RATE')).toHaveAttribute('aria-selected', 'true');
+  await expect(tabButton(page, 'LIVE RATE')).toBeInViewport();
+  await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
+  await expect(page.getByTestId('calendar-view')).not.toBeInViewport();
 });
 
 test('a burst of pushes shows three notifications, one per kind, asks no permission again, and the page keeps drawing', async ({ page }) => {

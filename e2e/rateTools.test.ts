@@ -51,7 +51,7 @@ test('"Share rates" copies the board where the browser has no share sheet, and s
   const sell = (await page.getByTestId('sell-0-text').textContent()) ?? '';
   const buy = (await page.getByTestId('buy-0-text').textContent()) ?? '';
   await page.getByRole('button', { name: 'Share rates', exact: true }).click();
-  await expect(page.getByTestId('rate-notice-toast')).toHaveText('Rates copied');
+  await expect(page.getByTestId('notice-toast')).toHaveText('Rates copied');
   const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
   expect(lines[0]).toBe(APP_NAME);
   expect(lines[1]).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
@@ -69,7 +69,7 @@ test('"Share rates" hands the text to the browser\'s share sheet where there is 
   await openLiveRate(page);
   await page.getByRole('button', { name: 'Share rates', exact: true }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: string }).shared)).toMatch(new RegExp(`^${APP_NAME}\\n`));
-  await expect(page.getByTestId('rate-notice-toast')).toHaveCount(0);
+  await expect(page.getByTestId('notice-toast')).toHaveCount(0);
 });
 
 test('an alert set on a row fires when the rate passes it: notification and notice; after a reload it is kept as fired', async ({ page }) => {
@@ -106,7 +106,7 @@ test('an alert set on a row fires when the rate passes it: notification and noti
   await feedControl({ rates: { [GOLD]: sell + 1000 } });
   const reached = String(sell + 1000 + 30);
   await expect(page.getByTestId('sell-0-text')).toHaveText(reached);
-  await expect(page.getByTestId('rate-notice-toast')).toHaveText(`${GOLD} is at ${reached} (at or above ${limit})`);
+  await expect(page.getByTestId('notice-toast')).toHaveText(`${GOLD} is at ${reached} (at or above ${limit})`);
   await expect.poll(shown).toEqual([{ title: `${GOLD}: ${reached}`, body: `${APP_NAME} rate alert: at or above ${limit}`, data: { bit: '2' } }]);
 
   await page.reload();
@@ -119,5 +119,5 @@ test('an alert set on a row fires when the rate passes it: notification and noti
   await expect(list).toContainText(new RegExp(`Fired at \\d\\d:\\d\\d:\\d\\d \\(${reached}\\)`));
   expect(await shown()).toEqual([]);
   await page.getByRole('button', { name: `Delete alert ${GOLD} at or above ${limit}`, exact: true }).click();
-  await expect(list).toContainText('No alerts yet');
+  await expect(list).toContainText('No alerts');
 });

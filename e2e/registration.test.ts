@@ -5,11 +5,11 @@ import { admin, dismissBanner, openApp, tabButton } from './support';
 const { loadClientConfig } = require('../scripts/clientConfig');
 const APP_NAME: string = loadClientConfig().values.App_Name;
 
-/** A new customer's start: the banner of the first header covers the form until it is skipped. */
+/** A new customer's start: the form comes first; the banner of the first header waits behind it. */
 async function openAsNewCustomer(page: Page) {
   await openApp(page, { registered: false });
-  await dismissBanner(page);
   await expect(form(page)).toBeVisible();
+  await expect(page.getByTestId('banner-modal')).toHaveCount(0);
 }
 
 interface Registration {
@@ -95,6 +95,8 @@ test('an accepted registration is stored exactly as typed, and no form shows aft
   await register(page);
   await expect(form(page)).toBeHidden();
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  // The banner that waited behind the form shows now.
+  await dismissBanner(page);
 
   const stored = (await admin<Registration[]>('/admin/api/registrations')).filter((r) => r.name === name);
   expect(stored).toEqual([

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissBanner, headerApplied, openApp, openDrawer, tabButton } from './support';
+import { headerApplied, openApp, openDrawer, tabButton } from './support';
 
 /**
  * Text at twice its size, as a phone's largest text setting draws it: every font size and line
@@ -79,7 +79,6 @@ const shownPanel = '[role="tabpanel"]:not([inert])';
 test('at twice the text size every screen can still be read', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page, { registered: false });
-  await dismissBanner(page);
   const found: Record<string, string[]> = {};
   const check = async (name: string, scope: string) => {
     await doubleTextSize(page);

@@ -24,8 +24,11 @@ const tourSeen = (page: Page) => page.evaluate(() => window.localStorage.getItem
 
 test('a fresh registration starts the tour: the call bubble, a tap, the WhatsApp bubble, a tap, and never again', async ({ page }) => {
   await openApp(page, { registered: false });
-  await dismissBanner(page);
   await register(page);
+  // The banner that waited behind the form comes first; the tour waits until it is skipped.
+  await expect(page.getByTestId('banner-modal')).toBeVisible();
+  await expect(tour(page)).toHaveCount(0);
+  await dismissBanner(page);
 
   await expect(tour(page)).toBeVisible();
   await expect(tour(page).getByText('Booking Number', { exact: true })).toBeVisible();
@@ -52,8 +55,8 @@ test('a fresh registration starts the tour: the call bubble, a tap, the WhatsApp
   await page.clock.install();
   await page.evaluate(() => window.localStorage.removeItem('isLogin'));
   await page.reload();
-  await dismissBanner(page);
   await register(page);
+  await dismissBanner(page);
   await page.clock.fastForward(2000);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await expect(tour(page)).toHaveCount(0);

@@ -3,7 +3,9 @@
 // fixture client (other identity, own pictures, placeholder Firebase files), and checks that each
 // starts the component "Meridane" and carries that client's name, ids, scheme, version, build numbers,
 // icon, splash, what the push libraries need (Notifee's repository, the notification icon and accent,
-// POST_NOTIFICATIONS) and the Firebase set-up (or none at all without the client's Firebase files). For the
+// POST_NOTIFICATIONS), the Firebase set-up (or none at all without the client's Firebase files), and plain
+// HTTP declared for exactly the hosts the client file lets it reach (Android's network security config, iOS's
+// ATS exception domains; none without such hosts), with development builds still open to any. For the
 // fixture client it also exports the web build, and checks that neither that build nor the native
 // projects hold any of Orvessa's brand pictures, and that the web build holds the fixture's own.
 'use strict';
@@ -13,6 +15,8 @@ const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
 const { meanColour } = require('./pngPixels');
+// Expo's own plist reader, which its config plugins write Info.plist with.
+const plist = require('@expo/plist').default;
 
 const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
@@ -94,7 +98,7 @@ function brandPictureChecks(work, clientName) {
 function checksFor(work, clientName) {
   // The scratch copy's own loader, so paths and values are those the prebuild used.
   const { loadClientConfig } = require(path.join(work, 'scripts', 'clientConfig.js'));
-  const { values, pictures, firebase } = loadClientConfig({ APP_CLIENT: clientName });
+  const { values, pictures, firebase, cleartextHosts } = loadClientConfig({ APP_CLIENT: clientName });
   const android = path.join(work, 'android');
   const res = path.join(android, 'app', 'src', 'main', 'res');
   const ios = path.join(work, 'ios');
@@ -147,6 +151,8 @@ function checksFor(work, clientName) {
     ['iOS pods link as dynamic frameworks', JSON.parse(files.podfileProperties || '{}')['ios.useFrameworks'] === 'dynamic'],
   ];
 
+  checks.push(...cleartextChecks(android, files, cleartextHosts));
+
   const googleServices = path.join(android, 'app', 'google-services.json');
   const servicesPlist = path.join(iosApp, 'GoogleService-Info.plist');
   if (firebase) {
@@ -172,6 +178,37 @@ function checksFor(work, clientName) {
     );
   }
   return { values, firebase, checks };
+}
+
+/** Plain HTTP in both projects: exactly the client's hosts in release builds, any host in debug ones. */
+function cleartextChecks(android, files, hosts) {
+  const networkConfig = (sourceSet) => {
+    const file = path.join(android, 'app', 'src', sourceSet, 'res', 'xml', 'network_security_config.xml');
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  };
+  const release = networkConfig('main');
+  const releaseHosts = [...release.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g)]
+    .flatMap(([, block]) => [...block.matchAll(/<domain includeSubdomains="false">([^<]*)<\/domain>/g)].map(([, host]) => host))
+    .sort();
+  const ats = plist.parse(files.infoPlist || '<plist><dict/></plist>').NSAppTransportSecurity ?? {};
+  const exceptions = ats.NSExceptionDomains ?? {};
+  const atsHosts = Object.keys(exceptions).sort();
+  const expected = [...hosts].sort();
+  const same = (list) => JSON.stringify(list) === JSON.stringify(expected);
+  const shown = expected.join(', ') || 'none';
+  if (expected.length === 0) {
+    return [
+      ['Android declares no plain-HTTP hosts', !/networkSecurityConfig/.test(files.manifest) && release === ''],
+      ['iOS declares no ATS exception domains', atsHosts.length === 0],
+    ];
+  }
+  return [
+    ['Android points at its network security config', /android:networkSecurityConfig="@xml\/network_security_config"/.test(files.manifest)],
+    [`Android release builds allow plain HTTP to exactly ${shown}`, /<base-config cleartextTrafficPermitted="false"/.test(release) && same(releaseHosts)],
+    ['Android development builds allow plain HTTP to any host', ['debug', 'debugOptimized'].every((set) => /<base-config cleartextTrafficPermitted="true"/.test(networkConfig(set)))],
+    [`iOS has ATS exceptions for exactly ${shown}`, same(atsHosts) && atsHosts.every((host) => exceptions[host].NSExceptionAllowsInsecureHTTPLoads === true)],
+    ['iOS allows no arbitrary loads', ats.NSAllowsArbitraryLoads !== true],
+  ];
 }
 
 function main() {

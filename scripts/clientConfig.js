@@ -32,6 +32,8 @@ const MAX_ANDROID_VERSION_CODE = 2100000000;
 const MAX_RATE_STALE_SECONDS = 86400;
 const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ADDRESS_MEMBERS = ['BASE_URL', 'LiverateSocket', 'iOSAppURL', 'AndroidAppURL', 'CalendarWidgetScriptURL'];
+/** The addresses the app itself connects to (the store pages are opened by the phone's store app). */
+const CONNECTED_MEMBERS = ['BASE_URL', 'LiverateSocket', 'CalendarWidgetScriptURL'];
 /** Build-time environment variables that override a client file's value when set. */
 const ENV_OVERRIDES = {
   BASE_URL: 'EXPO_PUBLIC_BASE_URL',
@@ -96,7 +98,7 @@ function isAddress(value) {
   }
 }
 
-const KNOWN_MEMBERS = [...TEXT_MEMBERS, 'ClientID', 'androidVersionCode', ...BUILD_COLOR_MEMBERS, 'projectId', 'RateStaleSeconds', 'COLOR'];
+const KNOWN_MEMBERS = [...TEXT_MEMBERS, 'ClientID', 'androidVersionCode', ...BUILD_COLOR_MEMBERS, 'projectId', 'RateStaleSeconds', 'AllowCleartext', 'COLOR'];
 
 /** Edits (insert, delete, replace) from one text to the other, ignoring case. */
 function editDistance(a, b) {
@@ -161,6 +163,9 @@ function validateClient(values, file) {
     if (typeof stale !== 'number' || !Number.isFinite(stale) || stale < 0 || stale > MAX_RATE_STALE_SECONDS) {
       fail('RateStaleSeconds', `must be a number of seconds from 0 (no marker) to ${MAX_RATE_STALE_SECONDS} when present, got ${JSON.stringify(stale)}`);
     }
+  }
+  if ('AllowCleartext' in values && typeof values.AllowCleartext !== 'boolean') {
+    fail('AllowCleartext', `must be true or false when present, got ${JSON.stringify(values.AllowCleartext)}`);
   }
   const colours = values.COLOR;
   if (!('COLOR' in values)) fail('COLOR', 'is missing');
@@ -254,6 +259,68 @@ function firebaseFiles(dir, values) {
   return { android: projectPath(files.android), ios: projectPath(files.ios) };
 }
 
+/** The host of a plain-HTTP address, lower case and without brackets; undefined for any other address. */
+function plainHttpHost(address) {
+  const url = new URL(address);
+  return url.protocol === 'http:' ? url.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase() : undefined;
+}
+
+/** This machine's own addresses: on a phone, the phone itself (an emulator, a simulator, or `adb reverse`). */
+function isLoopback(host) {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+const EAS_FILE = path.join(ROOT, 'eas.json');
+
+/**
+ * The EAS build profile of this build when it makes a store build, else undefined. EAS names the profile
+ * in EAS_BUILD_PROFILE while it evaluates the app config; every profile of eas.json without
+ * "developmentClient": true (through "extends") is a release build, which Android and iOS hold to their
+ * plain-HTTP rules. A profile eas.json does not have counts as a store build. Without the variable (a
+ * development build, `npm start`, a prebuild here) there is none.
+ */
+function storeProfile(env = process.env, easFile = EAS_FILE) {
+  const name = env.EAS_BUILD_PROFILE;
+  if (!name) return undefined;
+  const profiles = JSON.parse(fs.readFileSync(easFile, 'utf8')).build ?? {};
+  const seen = new Set();
+  for (let profile = profiles[name]; profile && !seen.has(profile); profile = profiles[profile.extends]) {
+    seen.add(profile);
+    if ('developmentClient' in profile) return profile.developmentClient === true ? undefined : name;
+  }
+  return name;
+}
+
+/**
+ * The hosts the build lets the app reach over plain HTTP: those of its plain-HTTP addresses that are
+ * loopback, and, when the client file says "AllowCleartext": true, all the others.
+ */
+function cleartextHosts(values) {
+  const hosts = CONNECTED_MEMBERS.map((member) => plainHttpHost(values[member])).filter((host) => host !== undefined);
+  return [...new Set(hosts.filter((host) => values.AllowCleartext === true || isLoopback(host)))].sort();
+}
+
+/**
+ * A store build of a client whose plain-HTTP address goes elsewhere than loopback, without
+ * "AllowCleartext": true, would reach nothing: Android (API 28+) and iOS block such traffic in release
+ * builds unless the build declares the host. One line per such address, naming where it came from.
+ */
+function checkCleartext(values, file, sources, profile) {
+  if (!profile || values.AllowCleartext === true) return;
+  const faults = [];
+  for (const member of CONNECTED_MEMBERS) {
+    const host = plainHttpHost(values[member]);
+    if (host === undefined || isLoopback(host)) continue;
+    const source = sources[member] ?? file;
+    faults.push(
+      `${source}: member "${member}" is a plain-HTTP address to "${host}", which the store build (EAS profile "${profile}") cannot reach: ` +
+        `Android and iOS block plain HTTP in release builds. Give an https address, or add "AllowCleartext": true to ${file} ` +
+        'so that the build declares plain HTTP for exactly the hosts of its http addresses.',
+    );
+  }
+  if (faults.length > 0) throw new ClientConfigError(faults.join('\n'));
+}
+
 /** The chosen client's checked values (environment overrides applied), pictures and Firebase files. */
 function loadClientConfig(env = process.env) {
   const name = clientName(env);
@@ -268,12 +335,23 @@ function loadClientConfig(env = process.env) {
   }
   validateClient(values, shown);
   const merged = { ...values };
+  const sources = {};
   for (const [member, variable] of Object.entries(ENV_OVERRIDES)) {
     if (!env[variable]) continue;
     merged[member] = env[variable];
-    validateClient(merged, `${variable} (over ${shown})`);
+    sources[member] = `${variable} (over ${shown})`;
+    validateClient(merged, sources[member]);
   }
-  return { name, dir, file, values: merged, pictures: clientPictures(dir), firebase: firebaseFiles(dir, merged) };
+  checkCleartext(merged, shown, sources, storeProfile(env));
+  return {
+    name,
+    dir,
+    file,
+    values: merged,
+    pictures: clientPictures(dir),
+    firebase: firebaseFiles(dir, merged),
+    cleartextHosts: cleartextHosts(merged),
+  };
 }
 
 /**
@@ -293,4 +371,5 @@ function loadClientConfigOrExit(env = process.env) {
 
 module.exports = {
   loadClientConfig, loadClientConfigOrExit, BRAND_PICTURES, brandPictureFiles, validateClient, clientPictures, firebaseFiles, clientDir, clientName, ClientConfigError, ENV_OVERRIDES, ROOT,
+  cleartextHosts, storeProfile,
 };

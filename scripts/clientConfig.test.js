@@ -1,7 +1,7 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { loadClientConfig, validateClient, clientPictures, firebaseFiles } = require('./clientConfig');
+const { loadClientConfig, validateClient, clientPictures, firebaseFiles, cleartextHosts, storeProfile } = require('./clientConfig');
 
 const good = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'clients', 'orvessa', 'client.json'), 'utf8'));
 const withChange = (change) => {
@@ -62,6 +62,7 @@ describe('client file', () => {
     ['an EAS project ID that is not one', (c) => (c.projectId = 'orvessa'), /"projectId" must be the EAS project ID/],
     ['a stale threshold given as a text', (c) => (c.RateStaleSeconds = '15'), /"RateStaleSeconds" must be a number of seconds/],
     ['a negative stale threshold', (c) => (c.RateStaleSeconds = -1), /"RateStaleSeconds" must be a number of seconds/],
+    ['a cleartext permission given as a text', (c) => (c.AllowCleartext = 'true'), /"AllowCleartext" must be true or false/],
   ])('%s stops the build naming the file and member', (_name, change, message) => {
     expect(() => validateClient(withChange(change), 'clients/x/client.json')).toThrow(message);
     expect(() => validateClient(withChange(change), 'clients/x/client.json')).toThrow(/^clients\/x\/client\.json: /);
@@ -128,6 +129,78 @@ describe('client file', () => {
 
   test('APP_CLIENT cannot name a path outside the clients folder', () => {
     expect(() => loadClientConfig({ APP_CLIENT: '../server' })).toThrow(/not a client folder name/);
+  });
+});
+
+describe('plain-HTTP addresses', () => {
+  const FEED = 'EXPO_PUBLIC_LIVERATE_SOCKET';
+
+  test.each([
+    ['no EAS build (a development build, npm start, a prebuild here)', {}, undefined],
+    ['the development profile (a development client)', { EAS_BUILD_PROFILE: 'development' }, undefined],
+    ['the preview profile (a release build for testers)', { EAS_BUILD_PROFILE: 'preview' }, 'preview'],
+    ['the production profile', { EAS_BUILD_PROFILE: 'production' }, 'production'],
+    ['a profile eas.json does not have', { EAS_BUILD_PROFILE: 'staging' }, 'staging'],
+  ])('store build for %s: %p', (_name, env, profile) => {
+    expect(storeProfile(env)).toBe(profile);
+  });
+
+  test('a development client is known through "extends"', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-eas-'));
+    try {
+      const file = path.join(dir, 'eas.json');
+      const build = { dev: { developmentClient: true }, devLocal: { extends: 'dev' }, store: { extends: 'dev', developmentClient: false } };
+      fs.writeFileSync(file, JSON.stringify({ build }));
+      expect(['dev', 'devLocal', 'store'].map((name) => storeProfile({ EAS_BUILD_PROFILE: name }, file))).toEqual([undefined, undefined, 'store']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  const addresses = (feed, calendar = 'https://w.example/c.js', base = 'https://rates.example/WebService/WebService.asmx/') =>
+    withChange((c) => Object.assign(c, { LiverateSocket: feed, CalendarWidgetScriptURL: calendar, BASE_URL: base }));
+
+  test.each([
+    ['https only', addresses('https://rates.example:10001'), []],
+    ['loopback in every spelling', addresses('http://127.0.0.1:10001', 'http://LOCALHOST:8080/c.js', 'http://[::1]:8080/WebService/WebService.asmx/'), ['127.0.0.1', '::1', 'localhost']],
+    ['another host, not allowed', addresses('http://10.0.2.2:10001'), []],
+    ['other hosts, allowed, each once', { ...addresses('http://Rates.example:10001', 'http://rates.example/c.js', 'http://10.0.2.2:8080/WebService/WebService.asmx/'), AllowCleartext: true }, ['10.0.2.2', 'rates.example']],
+    ['the store pages are never counted', withChange((c) => (c.AndroidAppURL = 'http://store.example/app')), ['127.0.0.1']],
+  ])('the hosts declared for %s', (_name, values, hosts) => {
+    expect(cleartextHosts(values)).toEqual(hosts);
+  });
+
+  test("the built-in client's loopback addresses pass for a store build, and are declared", () => {
+    expect(loadClientConfig({ EAS_BUILD_PROFILE: 'production' }).cleartextHosts).toEqual(['127.0.0.1']);
+  });
+
+  test('a store build refuses a plain-HTTP address elsewhere, naming where it came from, the member and the fix', () => {
+    const env = { EAS_BUILD_PROFILE: 'production', [FEED]: 'http://10.0.2.2:10001' };
+    expect(() => loadClientConfig(env)).toThrow(
+      `${FEED} (over clients/orvessa/client.json): member "LiverateSocket" is a plain-HTTP address to "10.0.2.2", which the store build ` +
+        '(EAS profile "production") cannot reach: Android and iOS block plain HTTP in release builds. Give an https address, or add ' +
+        '"AllowCleartext": true to clients/orvessa/client.json so that the build declares plain HTTP for exactly the hosts of its http addresses.',
+    );
+    // A development build, and the same store build over https, go on.
+    expect(loadClientConfig({ [FEED]: 'http://10.0.2.2:10001' }).cleartextHosts).toEqual(['127.0.0.1']);
+    expect(loadClientConfig({ ...env, [FEED]: 'https://rates.example:10001' }).cleartextHosts).toEqual(['127.0.0.1']);
+  });
+
+  test('with "AllowCleartext": true the store build goes on and declares those hosts', () => {
+    const name = `cleartext-${process.pid}`;
+    const dir = path.join(__dirname, '..', 'clients', name);
+    fs.mkdirSync(dir, { recursive: true });
+    try {
+      const file = path.join(dir, 'client.json');
+      fs.writeFileSync(file, JSON.stringify(withChange((c) => (c.LiverateSocket = 'http://rates.example:10001'))));
+      expect(() => loadClientConfig({ APP_CLIENT: name, EAS_BUILD_PROFILE: 'preview' })).toThrow(
+        new RegExp(`^clients/${name}/client\.json: member "LiverateSocket" is a plain-HTTP address to "rates\.example"`),
+      );
+      fs.writeFileSync(file, JSON.stringify(withChange((c) => Object.assign(c, { LiverateSocket: 'http://rates.example:10001', AllowCleartext: true }))));
+      expect(loadClientConfig({ APP_CLIENT: name, EAS_BUILD_PROFILE: 'preview' }).cleartextHosts).toEqual(['127.0.0.1', 'rates.example']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

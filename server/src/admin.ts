@@ -8,7 +8,7 @@ import { parseJson, type JsonObject, type Read } from './envelope';
 import type { Feed } from './feed';
 import { bodyText, sendJson, type Refuse } from './http';
 import { readFeedControl } from './feedControl';
-import { describeSendError, firebaseMessage, readPushMessage, type PushAnswer, type PushSender } from './push';
+import { describeSendError, firebaseMessage, firebaseSizeError, readPushMessage, type PushAnswer, type PushSender } from './push';
 import { logSafe, type Logger } from './log';
 import { BUILTIN_CLIENT } from './seed';
 
@@ -216,6 +216,9 @@ export function createAdmin(deps: AdminDeps) {
     if (!client.pushTopic) return { ok: false, error: `${client.name} has no push topic` };
     const message = readPushMessage(body);
     if (!message.ok) return message;
+    // Refused before anything is sent, to the web builds too: what the phones cannot get goes to no one.
+    const tooLarge = firebaseSizeError(client.pushTopic, message.value);
+    if (tooLarge) return { ok: false, error: tooLarge };
     const answer: PushAnswer = { sent: await deps.feed.pushMessage(client.name, message.value), topic: client.pushTopic };
     deps.log.info(`push message to ${client.name} (topic ${client.pushTopic}) reached ${answer.sent} web connections`);
     if (deps.pushSender) {

@@ -1,7 +1,7 @@
 // The admin HTML: the client page (header, versions, push form, newest feedback and registrations) and the
 // page of one stored record in full. Every stored text is escaped; long ones are cut on the list.
 import type { ClientRow, FeedbackRow, HeaderRecord, Page, RegistrationRow } from './db';
-import { PUSH_TEXT_LIMIT } from './push';
+import { FIREBASE_MESSAGE_LIMIT, PUSH_TEXT_LIMIT } from './push';
 
 export const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
@@ -100,7 +100,7 @@ export function clientPage(
 <label>title <input name="title" size="70" required></label>
 <label>body <textarea name="body" rows="3" cols="70" required></textarea></label>
 <label>bit <select name="bit"><option value="">none</option><option value="1">1 (updates)</option><option value="2">2 (live rates)</option></select></label>
-<small>Each text at most ${PUSH_TEXT_LIMIT} bytes.</small> <button>Send push message</button></fieldset></form>`
+<small>Each text at most ${PUSH_TEXT_LIMIT} bytes, and the whole message at most ${FIREBASE_MESSAGE_LIMIT} bytes as Firebase counts it: title and body are sent twice, so together they get a little under 1,900 bytes.</small> <button>Send push message</button></fieldset></form>`
     : '<p>This client has no push topic.</p>';
   return htmlDocument(
     'Meridane admin',

@@ -1,4 +1,4 @@
-import { PUSH_TEXT_LIMIT, readPushMessage } from './push';
+import { FIREBASE_MESSAGE_LIMIT, PUSH_TEXT_LIMIT, firebaseMessage, firebaseMessageBytes, firebaseSizeError, readPushMessage } from './push';
 
 test.each([
   [{ title: 'Gold up', body: 'Rates revised', bit: '1' }, { title: 'Gold up', body: 'Rates revised', bit: '1' }],
@@ -25,4 +25,28 @@ test.each([
   const read = readPushMessage(given);
   expect(read.ok).toBe(false);
   if (!read.ok) expect(read.error).toMatch(error);
+});
+
+describe('the size of the Firebase form', () => {
+  const overhead = firebaseMessageBytes(firebaseMessage('orvessagems', { title: '', body: '', bit: '1' }));
+  // Title and body go in twice: what is left of the limit, halved, is what they may take together.
+  const room = Math.floor((FIREBASE_MESSAGE_LIMIT - overhead) / 2);
+
+  test.each([
+    ['just within the limit', room, true],
+    ['one byte more in each place', room + 1, false],
+  ])('texts %s', (_case, textBytes, accepted) => {
+    const message = { title: 't'.repeat(100), body: 'b'.repeat(textBytes - 100), bit: '1' };
+    expect(firebaseMessageBytes(firebaseMessage('orvessagems', message)) <= FIREBASE_MESSAGE_LIMIT).toBe(accepted);
+    const error = firebaseSizeError('orvessagems', message);
+    if (accepted) expect(error).toBeUndefined();
+    else expect(error).toMatch(/over its limit of 4096 bytes/);
+  });
+
+  test('counted in UTF-8 bytes of the JSON as sent, escapes included', () => {
+    // Each "é" is two bytes and each quote is escaped to two; 1,000 of either, twice, is already 4,000.
+    expect(firebaseSizeError('orvessagems', { title: 'é'.repeat(1000), body: '' })).toMatch(/over its limit/);
+    expect(firebaseSizeError('orvessagems', { title: '"'.repeat(1000), body: '' })).toMatch(/over its limit/);
+    expect(firebaseSizeError('orvessagems', { title: 'e'.repeat(1000), body: '' })).toBeUndefined();
+  });
 });

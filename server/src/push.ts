@@ -15,7 +15,7 @@ export interface WebPushPayload {
   data: PushMessage;
 }
 
-/** Each text at most this many bytes in UTF-8. A real Firebase message allows about 4 KB for all of them together. */
+/** Each text at most this many bytes in UTF-8; the whole Firebase message has its own limit (`FIREBASE_MESSAGE_LIMIT`). */
 export const PUSH_TEXT_LIMIT = 4096;
 
 const MEMBERS = ['title', 'body', 'bit'] as const;
@@ -62,6 +62,28 @@ export function firebaseMessage(topic: string, message: PushMessage): TopicMessa
     android: { priority: 'high', notification: { channelId: ANDROID_CHANNEL, icon: ANDROID_ICON } },
     apns: { headers: { 'apns-priority': '10', 'apns-push-type': 'alert' }, payload: { aps: { sound: 'default' } } },
   };
+}
+
+/** Firebase refuses a message whose whole form passes this many bytes. */
+export const FIREBASE_MESSAGE_LIMIT = 4096;
+
+/** The size of a message's Firebase form: its JSON, as sent, in UTF-8 bytes. */
+export function firebaseMessageBytes(message: TopicMessage): number {
+  return Buffer.byteLength(JSON.stringify(message), 'utf8');
+}
+
+/**
+ * Why Firebase would refuse this push for its size, or undefined. Checked before anything is sent: the
+ * texts go in twice (the notification part and the data map), so texts that are each within their own
+ * limit can still make a message Firebase turns down.
+ */
+export function firebaseSizeError(topic: string, message: PushMessage): string | undefined {
+  const bytes = firebaseMessageBytes(firebaseMessage(topic, message));
+  if (bytes <= FIREBASE_MESSAGE_LIMIT) return undefined;
+  return (
+    `push message is ${bytes} bytes as a Firebase message, over its limit of ${FIREBASE_MESSAGE_LIMIT} bytes ` +
+    '(title and body are sent twice, as the notification and in the data): shorten the texts'
+  );
 }
 
 /** The members of a Firebase service-account file the sender uses. The key is never logged or shown. */

@@ -77,6 +77,34 @@ test('with a service account every push also goes to Firebase; the answer carrie
   expect(lines.join('\n')).not.toContain('not-a-real-key');
 });
 
+test('a message too big as a Firebase message is refused with a 400 naming the limit, before it is sent; the form says the limit', async () => {
+  const sender = recordingSender(async () => 'projects/orvessa-push/messages/1');
+  const server = await start({ adminToken: TOKEN, firebaseServiceAccount: accountFile(ACCOUNT_FILE), pushSender: sender.make });
+  try {
+    // Each text within its own 4,096 bytes, but both go in twice.
+    const big = { title: 'Gold at a new high', body: 'x'.repeat(2500), bit: '1' };
+    const res = await pushJson(server, big);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(/^push message is \d+ bytes as a Firebase message, over its limit of 4096 bytes/);
+    expect(sender.sent).toEqual([]);
+
+    const page = await fetch(url(server, '/admin?client=orvessagems'), { headers: { Authorization: basic(TOKEN) } }).then((r) => r.text());
+    expect(page).toContain('the whole message at most 4096 bytes as Firebase counts it');
+    const csrf = /name="csrf" value="([0-9a-f]+)"/.exec(page)?.[1] ?? '';
+    const form = await fetch(url(server, '/admin/push?client=orvessagems'), {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Authorization: basic(TOKEN), 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ csrf, ...big }).toString(),
+    });
+    expect(form.status).toBe(400);
+    expect(await form.text()).toContain('over its limit of 4096 bytes');
+    expect(sender.sent).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});
+
 test("Firebase's error is reported (502 from the endpoint, a notice on the page), logged without the key", async () => {
   const sender = recordingSender(async () => {
     throw Object.assign(new Error(`Requested entity was not found. ${KEY}`), { code: 'messaging/registration-token-not-registered' });

@@ -66,9 +66,13 @@ describe('the admin push endpoint', () => {
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 
-  test('texts of exactly 4 KiB are sent', async () => {
+  test('texts of exactly 4 KiB each pass the text rule but not the Firebase limit: 400 naming it; a message that fits is sent', async () => {
+    // Firebase would refuse them: its limit is for the whole message, which carries both texts twice.
     const res = await asAdmin({ title: 'x'.repeat(4096), body: 'é'.repeat(2048), bit: '' });
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toContain('over its limit of 4096 bytes');
+    const fits = await asAdmin({ title: 'x'.repeat(900), body: 'é'.repeat(450), bit: '' });
+    expect(fits.status).toBe(200);
   });
 
   test('an unknown client answers 404 JSON; a GET answers 405', async () => {

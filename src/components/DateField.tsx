@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { DateWheel, openDateDialog } from '../platform/datePicker';
 import { dashTextOf, dateObjOf, localMidnight, type DateObj } from './dateText';
+import { useModalTurn } from './modalTurn';
 import { theme } from '../theme/colours';
 import { palette } from '../theme/palette';
 
@@ -59,6 +60,7 @@ export function DateField({
   const [date, setDate] = useState<Date | undefined>(undefined);
   const [showIOSModal, setShowIOSModal] = useState(false);
   const closing = useRef(false);
+  const sheetTurn = useModalTurn('userSheet', showIOSModal);
 
   const getDateObj = (): DateObj => dateObjOf(date);
 
@@ -102,7 +104,7 @@ export function DateField({
   return (
     <Pressable style={style} onPress={handlePressed} role="button">
       {Platform.OS !== 'android' && (
-        <Modal testID="date-sheet" transparent animationType="slide" visible={showIOSModal} onRequestClose={handleModalClose}>
+        <Modal testID="date-sheet" transparent animationType="slide" {...sheetTurn} onRequestClose={handleModalClose}>
           <View style={[styles.overlay, modalOverlayStyle]}>
             <View style={[styles.panel, { backgroundColor: c.paper }, modalStyle]}>
               <View style={[styles.bar, { backgroundColor: c.brand }, modalBtnContainer]}>

@@ -24,6 +24,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
+import { useModalTurn } from './modalTurn';
 import { palette } from '../theme/palette';
 import {
   MIN_SCALE,
@@ -37,6 +38,7 @@ import {
   type Size,
   type Zoom,
 } from './zoomMath';
+import { NoticeHost } from './NoticeHost';
 
 /** How far an arrow key moves a zoomed photo. */
 const KEY_PAN = 60;
@@ -50,9 +52,12 @@ export interface ZoomViewerProps {
 }
 
 export function ZoomViewer({ visible, images, index, onClose }: ZoomViewerProps) {
+  const turn = useModalTurn('userSheet', visible);
   return (
-    <Modal testID="zoom-viewer-modal" transparent visible={visible} animationType="fade" onRequestClose={onClose} {...dialogName('Photos')}>
+    <Modal testID="zoom-viewer-modal" transparent {...turn} animationType="fade" onRequestClose={onClose} {...dialogName('Photos')}>
       {visible && <Pages images={images} index={index} onClose={onClose} />}
+      {/* A phone draws nothing of the app over a modal: a notice of this time shows here. */}
+      {visible && <NoticeHost />}
     </Modal>
   );
 }

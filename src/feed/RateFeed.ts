@@ -22,6 +22,11 @@ export interface RateFeedHandlers {
   onLiverateroom(payload: unknown): void;
   /** The connection came up (true) or dropped (false). */
   onConnectionChange?(connected: boolean): void;
+  /**
+   * A connect attempt failed: `willRetry` false when the server refused the handshake (the client
+   * gives up; `error` carries what the server said), true when it could not be reached.
+   */
+  onConnectError?(error: unknown, willRetry: boolean): void;
 }
 
 export interface RateFeedOptions {
@@ -45,8 +50,8 @@ export function rateFeedRequests(): [event: string, argument: string][] {
 }
 
 /**
- * Opens `RateFeed` on `AppConfig.LiverateSocket` and attaches its four handlers ("connect",
- * "ClientData", "message", "Liverateroom") in the same step, before any event can arrive.
+ * Opens `RateFeed` on `AppConfig.LiverateSocket` and attaches its handlers ("connect", "disconnect",
+ * "connect_error", "ClientData", "message", "Liverateroom") in the same step, before any event can arrive.
  */
 export function openRateFeed(handlers: RateFeedHandlers, options: RateFeedOptions = {}): RateFeedHandle {
   const connect = options.connect ?? connectSocketIO;
@@ -65,6 +70,8 @@ export function openRateFeed(handlers: RateFeedHandlers, options: RateFeedOption
       handlers.onConnectionChange?.(true);
     }),
     listen('disconnect', () => handlers.onConnectionChange?.(false)),
+    // Read after the client has settled whether it retries: it gives up before telling of a refusal.
+    listen('connect_error', (error) => handlers.onConnectError?.(error, socket.active !== false)),
     listen('ClientData', (payload) => handlers.onClientData(payload)),
     listen('message', (payload) => handlers.onMessage(payload)),
     listen('Liverateroom', (payload) => handlers.onLiverateroom(payload)),

@@ -1,5 +1,5 @@
 import { INITIAL_RATE_FEED_STATE } from './types';
-import { createRateFeedStore } from './rateFeedStore';
+import { createRateFeedStore, refusalText } from './rateFeedStore';
 import { SocketDouble } from './testing/socketDouble';
 
 /** A frame scheduler driven by hand: `frame()` runs what waits for the next frame. */
@@ -103,6 +103,52 @@ test('the connection state: up until told otherwise; a change tells the subscrib
   expect(store.isConnected()).toBe(false);
   store.onConnectionChange(true);
   expect(listener).toHaveBeenCalledTimes(2);
+});
+
+describe('a failing connection', () => {
+  /** The store on a socket double, with the client's retry decision set before each failure. */
+  function failing() {
+    const store = createRateFeedStore(frames().schedule);
+    const socket = new SocketDouble();
+    store.open({ connect: () => socket });
+    const fail = (active: boolean, error: unknown) => {
+      socket.active = active;
+      socket.fire('connect_error', error);
+    };
+    return { store, socket, fail };
+  }
+
+  test.each<[string, boolean, unknown, unknown]>([
+    ['refused: what the server said', false, new Error('handshake refused: unknown token'), { kind: 'refused', said: 'handshake refused: unknown token' }],
+    ['refused without a word', false, undefined, { kind: 'refused', said: '' }],
+    ['not reached: the client tries again', true, new Error('xhr poll error'), { kind: 'unreachable' }],
+  ])('%s', (_name, willRetry, error, problem) => {
+    const { store, fail } = failing();
+    expect(store.connectionProblem()).toBeUndefined();
+    fail(willRetry, error);
+    expect(store.connectionProblem()).toEqual(problem);
+  });
+
+  test.each<[string, (socket: SocketDouble) => void]>([
+    ['a connect', (socket) => socket.fire('connect')],
+    ['a rate message', (socket) => socket.fire('message', line('100'))],
+    ['a readable product update', (socket) => socket.fire('Liverateroom', '[]')],
+  ])('ended by %s; told to the subscribers, a repeat failure is not', (_name, recover) => {
+    const { store, socket, fail } = failing();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    fail(true, new Error('xhr poll error'));
+    fail(true, new Error('xhr poll error'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    recover(socket);
+    expect(store.connectionProblem()).toBeUndefined();
+  });
+
+  test('what a refusal says is kept as one plain line of at most 200 characters', () => {
+    expect(refusalText(new Error('  refused:\n\tbad   token '))).toBe('refused: bad token');
+    expect(refusalText('x'.repeat(500))).toHaveLength(200);
+    expect(refusalText({ message: 'not an error' })).toBe('');
+  });
 });
 
 test('open: RateFeed feeds the store; closing it drops the waiting frame and every later event', () => {

@@ -22,6 +22,18 @@ export const nextAnimationFrame: FrameScheduler = (draw) => {
   return () => cancelAnimationFrame(id);
 };
 
+/** Why `RateFeed` has no connection: the server refused the handshake, saying why, or could not be reached. */
+export type RateFeedProblem = { readonly kind: 'refused'; readonly said: string } | { readonly kind: 'unreachable' };
+
+/** Longest refusal text kept: it is shown to the trader as the server wrote it. */
+const SAID_MAX = 200;
+
+/** What the server said in a refusal, as plain text; empty when it said nothing readable. */
+export function refusalText(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message.replace(/\s+/g, ' ').trim().slice(0, SAID_MAX);
+}
+
 export interface RateFeedStore {
   /** The decoded rate data as the board last received it (view state: a change redraws the board). */
   getSnapshot(): RateFeedState;
@@ -37,6 +49,9 @@ export interface RateFeedStore {
   /** Whether `RateFeed` is up, as its last connect or disconnect said (up until told otherwise). */
   isConnected(): boolean;
   onConnectionChange(connected: boolean): void;
+  /** The last failed connect attempt, until a connect or rates come; undefined when none. */
+  connectionProblem(): RateFeedProblem | undefined;
+  onConnectError(error: unknown, willRetry: boolean): void;
   /** Told of each decoded rate message and product update at once, before any frame. */
   onDecoded(listener: (state: RateFeedState) => void): () => void;
   /** Drops a hand-over still waiting for its frame (what arrived stays, for a later one). */
@@ -49,6 +64,7 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
   let shown: RateFeedState = INITIAL_RATE_FEED_STATE;
   let lastMessageAt: number | undefined;
   let connected = true;
+  let problem: RateFeedProblem | undefined;
   const decodedListeners = new Set<(state: RateFeedState) => void>();
   let latest: RateFeedState = INITIAL_RATE_FEED_STATE;
   let settings: SymbolSettingsState = INITIAL_SYMBOL_SETTINGS;
@@ -62,11 +78,18 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
     listeners.forEach((listener) => listener());
   };
 
+  const setProblem = (next: RateFeedProblem | undefined) => {
+    if (next === problem) return;
+    problem = next;
+    listeners.forEach((listener) => listener());
+  };
+
   const receive = (next: RateFeedState) => {
     // An ignored payload gives back the same state: nothing to draw.
     if (next === latest) return;
     latest = next;
     lastMessageAt = now();
+    setProblem(undefined);
     cancel ??= schedule(handOver);
     callEach(decodedListeners, next, 'decoded rate listener');
   };
@@ -86,9 +109,15 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
     lastMessageAt: () => lastMessageAt,
     isConnected: () => connected,
     onConnectionChange(up) {
+      if (up) setProblem(undefined);
       if (up === connected) return;
       connected = up;
       listeners.forEach((listener) => listener());
+    },
+    connectionProblem: () => problem,
+    onConnectError(error, willRetry) {
+      if (willRetry) setProblem(problem?.kind === 'unreachable' ? problem : { kind: 'unreachable' });
+      else setProblem({ kind: 'refused', said: refusalText(error) });
     },
     onDecoded(listener) {
       decodedListeners.add(listener);

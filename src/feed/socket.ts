@@ -24,6 +24,11 @@ export interface SocketLike {
   disconnect(): unknown;
   /** Whether the connection is up right now (socket.io-client keeps it current). */
   readonly connected?: boolean;
+  /**
+   * Whether the client will go on trying: false after the server refused the handshake
+   * (socket.io-client's `Socket.active`).
+   */
+  readonly active?: boolean;
 }
 
 /**

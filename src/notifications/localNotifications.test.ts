@@ -1,4 +1,4 @@
-import notifee, { AuthorizationStatus, EventType, type Event } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus, EventType, type Event } from '@notifee/react-native';
 import { localNotifications } from './localNotifications';
 import type { ForegroundEvent } from './types';
 
@@ -33,6 +33,9 @@ test.each([
 
 test('channel, display and settings go to Notifee as given', async () => {
   await expect(localNotifications.createChannel({ id: 'default', name: 'Default Channel' })).resolves.toBe('default');
+  expect(notifee.createChannel).toHaveBeenLastCalledWith({ id: 'default', name: 'Default Channel' });
+  await localNotifications.createChannel({ id: 'rate-alerts', name: 'Rate alerts', importance: 'high' });
+  expect(notifee.createChannel).toHaveBeenLastCalledWith({ id: 'rate-alerts', name: 'Rate alerts', importance: AndroidImportance.HIGH });
   const description = { title: 'Gold', body: 'Up', data: { bit: '1' } };
   await localNotifications.displayNotification(description);
   expect(notifee.displayNotification).toHaveBeenCalledWith(description);

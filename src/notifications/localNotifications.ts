@@ -1,6 +1,7 @@
 // The local-notification facility on the phones: Notifee.
-import notifee, { AuthorizationStatus, EventType, type Event, type Notification } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus, EventType, type Event, type Notification } from '@notifee/react-native';
 import type {
+  ChannelImportance,
   ForegroundEvent,
   ForegroundEventType,
   LocalNotificationFacility,
@@ -20,6 +21,12 @@ function permissionStatus(status: AuthorizationStatus): NotificationPermissionSt
       return 'not asked';
   }
 }
+
+// Notifee's own default is DEFAULT (validateAndroidChannel.ts), which never pops up.
+const IMPORTANCE: Record<ChannelImportance, AndroidImportance> = {
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
+};
 
 function eventType(type: EventType): ForegroundEventType {
   switch (type) {
@@ -48,7 +55,9 @@ export const localNotifications: LocalNotificationFacility = {
   requestPermission: () => notifee.requestPermission(),
   getPermissionStatus: async () => permissionStatus((await notifee.getNotificationSettings()).authorizationStatus),
   openNotificationSettings: () => notifee.openNotificationSettings(),
-  createChannel: (channel) => notifee.createChannel(channel),
+  // Android keeps a channel's importance as first created; an existing channel is left as it is.
+  createChannel: ({ id, name, importance }) =>
+    notifee.createChannel(importance === undefined ? { id, name } : { id, name, importance: IMPORTANCE[importance] }),
   // Notifee checks the description itself and rejects what it cannot show.
   displayNotification: (description) => notifee.displayNotification(description as Notification),
   onForegroundEvent: (handler) => notifee.onForegroundEvent((event) => handler(appEvent(event))),

@@ -36,7 +36,7 @@ beforeEach(() => {
   now += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
   BrowserNotification.permission = 'granted';
-  BrowserNotification.requestPermission.mockClear();
+  BrowserNotification.requestPermission.mockReset().mockImplementation(async () => BrowserNotification.permission);
   BrowserNotification.shown = [];
   events.length = 0;
   removeHandler = localNotifications.onForegroundEvent((event) => events.push(event));
@@ -61,11 +61,31 @@ test('a display shows a browser notification and reports it delivered at once; a
   expect(BrowserNotification.shown[0].closed).toBe(true);
 });
 
-test.each<NotificationPermission>(['denied', 'default'])('with permission %p nothing shows and nothing is reported', async (permission) => {
+test.each<[NotificationPermission, NotificationPermission, number]>([
+  ['denied', 'denied', 0],
+  // Open: the browser is asked at the first display; a dismissed question leaves it open.
+  ['default', 'default', 1],
+  ['default', 'denied', 1],
+])('with permission %p (answered %p) nothing shows and nothing is reported; asked %i times', async (permission, answer, asked) => {
   BrowserNotification.permission = permission;
-  await expect(localNotifications.displayNotification(update)).rejects.toThrow(permission);
+  BrowserNotification.requestPermission.mockImplementation(async () => (BrowserNotification.permission = answer));
+  await expect(localNotifications.displayNotification(update)).rejects.toThrow(answer);
+  expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(asked);
   expect(BrowserNotification.shown).toEqual([]);
   expect(events).toEqual([]);
+});
+
+test('with the permission open, the first display asks once, also for a burst, and shows once allowed', async () => {
+  BrowserNotification.permission = 'default';
+  let answer: (permission: NotificationPermission) => void = () => undefined;
+  BrowserNotification.requestPermission.mockImplementation(
+    () => new Promise((resolve) => (answer = (permission) => resolve((BrowserNotification.permission = permission)))),
+  );
+  const shown = [localNotifications.displayNotification(update), localNotifications.displayNotification({ ...update, data: { bit: '2' } })];
+  answer('granted');
+  await Promise.all(shown);
+  expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+  expect(BrowserNotification.shown).toHaveLength(2);
 });
 
 test.each<[NotificationPermission, string]>([

@@ -37,12 +37,22 @@ function permissionStatus(permission: NotificationPermission | undefined): Notif
   return 'not asked';
 }
 
+let openQuestion: Promise<NotificationPermission> | undefined;
+
+/** The browser's question, one at a time; what it answers. */
+function askBrowser(BrowserNotification: typeof Notification): Promise<NotificationPermission> {
+  openQuestion ??= BrowserNotification.requestPermission().finally(() => {
+    openQuestion = undefined;
+  });
+  return openQuestion;
+}
+
 export const localNotifications: LocalNotificationFacility = {
   // Once granted there is nothing to ask; asking again for each message would only cost time.
   requestPermission: async () => {
     const BrowserNotification = browserNotification();
     if (!BrowserNotification || BrowserNotification.permission === 'granted') return BrowserNotification?.permission;
-    return BrowserNotification.requestPermission();
+    return askBrowser(BrowserNotification);
   },
   getPermissionStatus: async () => permissionStatus(browserNotification()?.permission),
   openNotificationSettings: async () => showOkAlert(AppConfig.App_Name, WEB_SETTINGS_HINT),
@@ -50,6 +60,9 @@ export const localNotifications: LocalNotificationFacility = {
   displayNotification: async (description) => {
     const BrowserNotification = browserNotification();
     if (!BrowserNotification) throw new Error('this browser has no notifications');
+    // The site's permission is asked when the first notification is to show (and never again once
+    // answered): the app's handlers only read it, and a page cannot wait at start for an answer.
+    if (BrowserNotification.permission === 'default') await askBrowser(BrowserNotification);
     if (BrowserNotification.permission !== 'granted') {
       throw new Error(`notifications are not allowed for this site (${BrowserNotification.permission})`);
     }

@@ -7,11 +7,14 @@ import {
   backgroundMessageHandler,
   displayBackgroundNotification,
   handleForegroundMessage,
-  installBackgroundEventHandler,
+  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
   showNotification,
+  showPriceAlert,
+  startUpEventHandler,
 } from './messageHandlers';
+import type { NotificationPermissionStatus } from './types';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -30,11 +33,11 @@ const update = { data: { title: 'Gold at a new high', body: 'See the updates', b
 const ANDROID = { channelId: 'default', pressAction: { id: 'default' }, smallIcon: 'notification_icon', color: AppConfig.COLOR.THEAMCOLOR };
 
 describe('the foreground handler', () => {
-  test('asks for permission, creates the "default" channel, then displays title, body and bit', async () => {
+  test('reads the permission status without asking, creates the "default" channel, then displays title, body and bit', async () => {
     const { log, local } = fakeFacilities();
     await handleForegroundMessage(update, local, 'android');
     expect(log.calls).toEqual([
-      ['local.requestPermission'],
+      ['getPermissionStatus'],
       ['createChannel', { id: 'default', name: 'Default Channel' }],
       [
         'displayNotification',
@@ -73,17 +76,41 @@ describe('the foreground handler', () => {
 
   test('each step waits for the one before', async () => {
     const { log, local } = fakeFacilities();
-    log.hold('local.requestPermission');
+    log.hold('getPermissionStatus');
     log.hold('createChannel');
     const done = handleForegroundMessage(update, local, 'android');
     await flush();
-    expect(log.names()).toEqual(['local.requestPermission']);
-    log.resolve('local.requestPermission', 'denied');
+    expect(log.names()).toEqual(['getPermissionStatus']);
+    log.resolve('getPermissionStatus', 'not asked');
     await flush();
-    expect(log.names()).toEqual(['local.requestPermission', 'createChannel']);
+    expect(log.names()).toEqual(['getPermissionStatus', 'createChannel']);
     log.resolve('createChannel', 'default');
     await done;
-    expect(log.names()).toEqual(['local.requestPermission', 'createChannel', 'displayNotification']);
+    expect(log.names()).toEqual(['getPermissionStatus', 'createChannel', 'displayNotification']);
+  });
+
+  test.each<[NotificationPermissionStatus, boolean]>([
+    ['authorised', true],
+    ['provisional', true],
+    ['not asked', true],
+    ['denied', false],
+  ])('with the permission %p the message is displayed: %p', async (status, displayed) => {
+    const { log, local } = fakeFacilities();
+    local.permissionStatus = status;
+    await handleForegroundMessage(update, local, 'android');
+    expect(log.names().includes('displayNotification')).toBe(displayed);
+    expect(log.names()).not.toContain('local.requestPermission');
+  });
+
+  test.each([
+    ['with a notification part, the app active', true, { notification: { title: 'Gold' }, ...update }, true],
+    // Behind the lock screen Firebase still calls the foreground handler, and the push service shows it too.
+    ['with a notification part, the app not active', false, { notification: { title: 'Gold' }, ...update }, false],
+    ['data only, the app not active', true, update, false],
+  ])('a message %s is displayed by the app: %p', async (_case, displayed, message, active) => {
+    const { log, local } = fakeFacilities();
+    await handleForegroundMessage(message, local, 'android', () => active);
+    expect(log.names().includes('displayNotification')).toBe(displayed);
   });
 
   test('the channel id that the facility answers is the one used', async () => {
@@ -96,11 +123,11 @@ describe('the foreground handler', () => {
     expect(log.calls.at(-1)?.[1]).toMatchObject({ android: { channelId: 'default-2' } });
   });
 
-  test('a failed permission request still shows the message; a failed channel or display is only logged', async () => {
+  test('a failed settings read still shows the message; a failed channel or display is only logged', async () => {
     const { log, local } = fakeFacilities();
-    log.hold('local.requestPermission');
+    log.hold('getPermissionStatus');
     let done = handleForegroundMessage(update, local, 'android');
-    log.reject('local.requestPermission', new Error('no activity'));
+    log.reject('getPermissionStatus', new Error('no activity'));
     await expect(done).resolves.toBeUndefined();
     expect(log.names().at(-1)).toBe('displayNotification');
 
@@ -164,9 +191,24 @@ describe('presses reported by background events', () => {
     expect(routed).toEqual(['2', '1']);
   });
 
-  test('installed on the local facility at start-up', () => {
-    installBackgroundEventHandler();
+  test('installed on the local facility at start-up, with the foreground listener beside it', () => {
+    installNotificationEventHandlers();
     expect(fakeNotifications.local.backgroundHandler).toBe(backgroundEventHandler);
+    expect(fakeNotifications.log.names()).toEqual(['onBackgroundEvent', 'onForegroundEvent']);
+    fakeNotifications.local.eventHandlers = fakeNotifications.local.eventHandlers.filter((h) => h !== startUpEventHandler);
+  });
+
+  test('a foreground press heard from start-up is held until the set-up attaches, then routed', () => {
+    const { local } = fakeFacilities();
+    provideNotificationFacilities({ push: undefined, local });
+    installNotificationEventHandlers();
+    local.fire({ type: 'pressed', notification: { data: { bit: '2' } } });
+    local.fire({ type: 'delivered', notification: { data: { bit: '1' } } });
+    const routed: unknown[] = [];
+    const detach = attachPressTarget((bit) => routed.push(bit));
+    local.fire({ type: 'pressed', notification: { data: { bit: '1' } } });
+    detach();
+    expect(routed).toEqual(['2', '1']);
   });
 });
 
@@ -186,7 +228,7 @@ describe('installation at start-up', () => {
     installForegroundMessageHandler();
     push.deliver(update);
     await flush();
-    expect(log.names()).toEqual(['onMessage', 'local.requestPermission', 'createChannel', 'displayNotification']);
+    expect(log.names()).toEqual(['onMessage', 'getPermissionStatus', 'createChannel', 'displayNotification']);
   });
 
   test('a build without push messages installs nothing and throws nothing', () => {
@@ -209,4 +251,30 @@ test('a client whose theme colour is "transparent" gets no accent rather than no
     resetAppConfig();
   }
   expect(log.calls.at(-1)).toEqual(['displayNotification', { title: 'Gold', body: 'Up', data: { bit: '2' }, android: { ...ANDROID, color: undefined } }]);
+});
+
+describe('a price alert', () => {
+  test('goes to the "Rate alerts" channel, created with high importance first, with bit "2" unless given', async () => {
+    const { log, local } = fakeFacilities();
+    await showPriceAlert({ title: 'GOLD: 62,150', body: 'rate alert: at or above 62,000' }, local, 'android');
+    await showPriceAlert({ title: 'SILVER', body: 'below', bit: '1' }, local, 'ios');
+    expect(log.calls).toEqual([
+      ['getPermissionStatus'],
+      ['createChannel', { id: 'rate-alerts', name: 'Rate alerts', importance: 'high' }],
+      [
+        'displayNotification',
+        { title: 'GOLD: 62,150', body: 'rate alert: at or above 62,000', data: { bit: '2' }, android: { ...ANDROID, channelId: 'rate-alerts' } },
+      ],
+      ['getPermissionStatus'],
+      ['createChannel', { id: 'rate-alerts', name: 'Rate alerts', importance: 'high' }],
+      ['displayNotification', { title: 'SILVER', body: 'below', data: { bit: '1' } }],
+    ]);
+  });
+
+  test('is not shown, and nothing is asked, when the permission is denied', async () => {
+    const { log, local } = fakeFacilities();
+    local.permissionStatus = 'denied';
+    await expect(showPriceAlert({ title: 'GOLD', body: 'up' }, local, 'android')).resolves.toBeUndefined();
+    expect(log.names()).toEqual(['getPermissionStatus']);
+  });
 });

@@ -1,42 +1,76 @@
 // The push-message and notification-event handlers installed at start-up, before the root is registered.
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { log } from '../core/log';
 import { notificationFacilities } from './facilities';
-import { DEFAULT_CHANNEL, hasNotificationPart, messageContent, notificationFor, type NotificationContent } from './messageNotifications';
+import { DEFAULT_CHANNEL, RATE_ALERT_CHANNEL, hasNotificationPart, messageContent, notificationFor, type NotificationContent } from './messageNotifications';
 import { routePress } from './pressRouting';
-import type { ForegroundEvent, LocalNotificationFacility, PushMessage } from './types';
+import type { ForegroundEvent, LocalNotificationFacility, NotificationChannel, PushMessage } from './types';
 
 /**
- * Displays a local notification: the "default" channel first (Android drops a notification on a channel
- * that does not exist), then the notification with its press action, small icon and accent. Never
- * rejects; a failure is logged and nothing is shown. Other parts of the app show theirs through this too.
+ * Displays a local notification: its channel first (Android drops a notification on a channel that does
+ * not exist), then the notification with its press action, small icon and accent. Never rejects; a
+ * failure is logged and nothing is shown.
  */
 export async function showNotification(
   content: NotificationContent,
   local: LocalNotificationFacility = notificationFacilities().local,
   os: string = Platform.OS,
+  channel: NotificationChannel = DEFAULT_CHANNEL,
 ): Promise<void> {
   try {
-    const channelId = await local.createChannel({ ...DEFAULT_CHANNEL });
+    const channelId = await local.createChannel({ ...channel });
     await local.displayNotification(notificationFor(content, channelId, os));
   } catch (error) {
     log.error('notification not shown', error);
   }
 }
 
-/** A message in the foreground: permission, then the notification. Never rejects. */
+/**
+ * Displays `content` unless the permission is known to be refused, reading the status only: asking
+ * here would open the system's question again mid-use (Android 13+) and could leave the set-up's own
+ * question unanswered (see permissionQuestion.ts). Never rejects.
+ */
+async function showIfAllowed(content: NotificationContent, local: LocalNotificationFacility, os: string, channel: NotificationChannel) {
+  try {
+    if ((await local.getPermissionStatus()) === 'denied') {
+      log.debug('notification not shown: permission denied', content.title);
+      return;
+    }
+  } catch (error) {
+    // Not knowing is no reason to keep it back: the facility drops what it may not show.
+    log.error('notification settings could not be read', error);
+  }
+  await showNotification(content, local, os, channel);
+}
+
+/** Whether the app is in front of the user: React Native's AppState, "active" only while resumed (AppStateModule.kt). */
+export const appIsActive = (): boolean => AppState.currentState === 'active';
+
+/**
+ * A message in the foreground, as Firebase judges it. Behind the lock screen Firebase's receiver still
+ * counts the app as in front (SharedUtils.isAppInForeground looks at the process only) while the push
+ * service shows a message with a notification part itself; then nothing is added. Never rejects.
+ */
 export async function handleForegroundMessage(
   message: PushMessage,
   local: LocalNotificationFacility,
   os: string = Platform.OS,
+  isActive: () => boolean = appIsActive,
 ): Promise<void> {
-  try {
-    await local.requestPermission();
-  } catch (error) {
-    // The answer is not used, and neither is a failure to get one.
-    log.error('notification permission request failed', error);
-  }
-  await showNotification(messageContent(message), local, os);
+  if (hasNotificationPart(message) && !isActive()) return;
+  await showIfAllowed(messageContent(message), local, os, DEFAULT_CHANNEL);
+}
+
+/**
+ * A fired price alert as a local notification on the "Rate alerts" channel (heads-up on Android 8+);
+ * `bit` "2" unless given, so a press opens LIVE RATE. Never rejects.
+ */
+export function showPriceAlert(
+  content: NotificationContent,
+  local: LocalNotificationFacility = notificationFacilities().local,
+  os: string = Platform.OS,
+): Promise<void> {
+  return showIfAllowed({ bit: '2', ...content }, local, os, RATE_ALERT_CHANNEL);
 }
 
 /**
@@ -62,7 +96,17 @@ export function backgroundMessageHandler(message: PushMessage): Promise<void> {
 }
 
 /** A local-notification event outside the foreground: a press is routed once the tabs can be shown. */
-export async function backgroundEventHandler({ type, notification }: ForegroundEvent): Promise<void> {
+export async function backgroundEventHandler(event: ForegroundEvent): Promise<void> {
+  startUpEventHandler(event);
+}
+
+/**
+ * A local-notification event in the foreground, heard from start-up: a press is routed, or held until
+ * the set-up can route it. On iOS Notifee hands a press that started the app to the foreground
+ * listeners about 1 s after its module loads (sendNotifeeCoreEvent in NotifeeApiModule.m), and drops
+ * it when none listens: a listener installed only by the set-up would miss it.
+ */
+export function startUpEventHandler({ type, notification }: ForegroundEvent): void {
   if (type === 'pressed') routePress(notification?.data?.bit);
 }
 
@@ -85,11 +129,20 @@ export function installBackgroundMessageHandler(): void {
   }
 }
 
-/** Installs `backgroundEventHandler` of the local facility (presses while the app is not in the foreground). */
-export function installBackgroundEventHandler(): void {
+/**
+ * Installs the local facility's event handlers of start-up: `backgroundEventHandler` (presses while the
+ * app is not in the foreground) and `startUpEventHandler` beside it (presses in the foreground).
+ */
+export function installNotificationEventHandlers(): void {
+  const { local } = notificationFacilities();
   try {
-    notificationFacilities().local.onBackgroundEvent(backgroundEventHandler);
+    local.onBackgroundEvent(backgroundEventHandler);
   } catch (error) {
     log.error('background notification event handler not installed', error);
+  }
+  try {
+    local.onForegroundEvent(startUpEventHandler);
+  } catch (error) {
+    log.error('start-up notification event handler not installed', error);
   }
 }

@@ -2,8 +2,11 @@
 import { AppConfig } from '../core/AppConfig';
 import type { ForegroundNotification, PushMessage } from './types';
 
-/** The channel every notification the app displays goes to. */
+/** The channel of push messages (and of what the push service shows for the app). Existing installs keep it as it is. */
 export const DEFAULT_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
+
+/** The channel of price alerts: high importance, so Android 8+ pops them up as heads-up banners. */
+export const RATE_ALERT_CHANNEL = { id: 'rate-alerts', name: 'Rate alerts', importance: 'high' } as const;
 
 /** Pressing a notification on Android opens the app (without a press action a tap does nothing). */
 export const DEFAULT_PRESS_ACTION = { id: 'default' } as const;

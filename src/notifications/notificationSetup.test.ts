@@ -1,6 +1,8 @@
 import { Alert } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { handleForegroundEvent, runNotificationSetup as runSetup, type NotificationSetup, type NotificationSetupHost } from './notificationSetup';
+import { runNotificationSetup as runSetup, type NotificationSetup, type NotificationSetupHost } from './notificationSetup';
+import { startUpEventHandler } from './messageHandlers';
+import { PERMISSION_ANSWER_WAIT_MS } from './permissionQuestion';
 import { routePress } from './pressRouting';
 import { fakeFacilities, setupCallsAfterPushPermission } from './testing/fakeFacilities';
 import type { ForegroundEvent } from './types';
@@ -32,29 +34,36 @@ afterEach(() => {
 
 const AFTER_ANSWER = setupCallsAfterPushPermission('ios');
 
+const SUBSCRIBE: [string, ...unknown[]][] = [['subscribeToTopic', AppConfig.TopicFCM_Name]];
+// iOS first waits for the APNs token (topicSubscription.ts).
+const SUBSCRIBE_ON_IOS: [string, ...unknown[]][] = [['onTokenRefresh'], ['getAPNSToken']];
+
 test.each([
-  ['ios', ['push.requestPermission']],
+  ['ios', SUBSCRIBE_ON_IOS, ['push.requestPermission']],
   // Firebase answers at once on Android; Notifee asks Android 13+ for POST_NOTIFICATIONS.
-  ['android', ['push.requestPermission', 'local.requestPermission']],
-])('on %s the steps run in order; those after the permission question wait for its answer', async (os, asked) => {
+  ['android', SUBSCRIBE, ['push.requestPermission', 'local.requestPermission']],
+  // The browser's own permission is asked at its first display (localNotifications.web.ts).
+  ['web', SUBSCRIBE, ['push.requestPermission']],
+])('on %s the steps run in order; those after the permission question wait for its answer', async (os, subscribe, asked) => {
   const facilities = fakeFacilities();
   const { log } = facilities;
-  log.hold('subscribeToTopic');
+  const [heldSubscription] = subscribe.at(-1)! as [string];
+  log.hold(heldSubscription);
   for (const name of asked) log.hold(name);
   let completed = false;
   void runNotificationSetup(facilities, fakeHost(), os).completed.then(() => (completed = true));
   await flush();
 
   // The topic subscription is not waited for; nothing else runs before the answer.
-  expect(log.calls).toEqual([['subscribeToTopic', AppConfig.TopicFCM_Name], [asked[0]]]);
+  expect(log.calls).toEqual([...subscribe, [asked[0]]]);
   for (const name of asked) {
     log.resolve(name, 1);
     await flush();
   }
-  expect(log.names()).toEqual(['subscribeToTopic', ...asked, ...AFTER_ANSWER]);
+  expect(log.names()).toEqual([...subscribe.map(([name]) => name), ...asked, ...AFTER_ANSWER]);
   expect(completed).toBe(true);
   // The one it did not wait for is still open, and settles later without harm.
-  log.resolve('subscribeToTopic');
+  log.resolve(heldSubscription, 'apns-token');
   await flush();
 });
 
@@ -119,7 +128,7 @@ test.each(['android', 'ios'])('a build without push messages on %s asks, checks 
   const host = fakeHost();
   await runNotificationSetup({ push: undefined, local }, host, os).completed;
   expect(log.names()).toEqual(['local.requestPermission', 'createChannel', 'getPermissionStatus', 'local.getInitialNotification', 'onForegroundEvent']);
-  local.fire({ type: 'pressed', notification: { data: { bit: '2' } } });
+  startUpEventHandler({ type: 'pressed', notification: { data: { bit: '2' } } });
   expect(host.navigate).toHaveBeenCalledWith('LIVE RATE');
 });
 
@@ -186,9 +195,13 @@ describe('what a message or event leads to', () => {
     [{ type: 'delivered', notification: { title: 'x', body: 'y' } }, [], []],
     [{ type: 'dismissed', notification: delivered }, [], []],
     [{ type: 'other', notification: delivered }, [], []],
-  ])('foreground event %p: tabs %p, update notices %p', (event, routes, notices) => {
+  ])('foreground event %p: tabs %p, update notices %p', async (event, routes, notices) => {
+    // The app's two foreground listeners: the one of start-up (presses) and the set-up's (the notice).
+    const facilities = fakeFacilities();
     const host = fakeHost();
-    handleForegroundEvent(event, host);
+    await runNotificationSetup(facilities, host, 'android').completed;
+    startUpEventHandler(event);
+    facilities.local.fire(event);
     expect(host.navigate.mock.calls).toEqual(routes.map((route) => [route]));
     expect(host._ShowUpdateModel.mock.calls).toEqual(notices.map((notice) => [notice]));
   });
@@ -210,4 +223,53 @@ test('release removes the handlers; one released before the answer installs none
   early.log.resolve('push.requestPermission');
   await released.completed;
   expect(early.log.names()).not.toContain('onForegroundEvent');
+});
+
+describe('the permission question', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('a second set-up while the question is open asks nothing more and goes on with the one answer', async () => {
+    const facilities = fakeFacilities();
+    facilities.log.hold('local.requestPermission');
+    const first = runNotificationSetup(facilities, fakeHost(), 'android');
+    await flush();
+    first.release();
+    const second = runNotificationSetup(facilities, fakeHost(), 'android');
+    await flush();
+    expect(facilities.log.names().filter((name) => name === 'local.requestPermission')).toHaveLength(1);
+    facilities.log.resolve('local.requestPermission', 'authorised');
+    await second.completed;
+    expect(facilities.log.names()).toContain('onForegroundEvent');
+  });
+
+  test('one that gets no answer is left after the bounded wait: the set-up goes on, without the settings alert, logged once', async () => {
+    jest.useFakeTimers();
+    const facilities = fakeFacilities();
+    facilities.local.permissionStatus = 'denied';
+    facilities.log.hold('local.requestPermission');
+    const host = fakeHost();
+    const setup = runNotificationSetup(facilities, host, 'android');
+    let completed = false;
+    void setup.completed.then(() => (completed = true));
+    await jest.advanceTimersByTimeAsync(PERMISSION_ANSWER_WAIT_MS - 1);
+    expect(completed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(completed).toBe(true);
+    routePress('1');
+    expect(host.navigate).toHaveBeenCalledWith('UPDATES');
+    // Not granted is not "said no": no alert over a question that may still be on the screen.
+    expect(facilities.log.names()).not.toContain('getPermissionStatus');
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    // A later set-up waits on the same open question, and the line is not written again.
+    setup.release();
+    const again = runNotificationSetup(facilities, host, 'android');
+    await jest.advanceTimersByTimeAsync(PERMISSION_ANSWER_WAIT_MS);
+    await again.completed;
+    expect(facilities.log.names().filter((name) => name === 'local.requestPermission')).toHaveLength(1);
+    const noAnswer = jest.mocked(console.error).mock.calls.filter(([, text]) => String(text).includes('no answer'));
+    expect(noAnswer).toEqual([['[Meridane]', expect.stringContaining(`no answer in ${PERMISSION_ANSWER_WAIT_MS / 1000} s`)]]);
+  });
 });

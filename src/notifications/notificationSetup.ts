@@ -4,13 +4,15 @@ import { AppConfig } from '../core/AppConfig';
 import { log } from '../core/log';
 import { checkNotificationSettings } from './checkNotificationSettings';
 import { DEFAULT_CHANNEL } from './messageNotifications';
+import { askPermissionOnce, type PermissionOutcome } from './permissionQuestion';
 import { attachPressTarget } from './pressRouting';
 import { routeNotification, type NotificationRoute } from './routeNotification';
+import { subscribeToTopic } from './topicSubscription';
 import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
 
 /** What the set-up needs of its host. */
 export interface NotificationSetupHost {
-  /** `TopLevelNavigator.navigate`: shows a tab. */
+  /** Shows a tab as the drawer menu does: the tab bar's drawer route, the tab, the drawer closed. */
   navigate(routeName: NotificationRoute): void;
   /** `MainTabsHost._ShowUpdateModel`: opens the update notice with the notification. */
   _ShowUpdateModel(notification: ShownNotification): void;
@@ -26,10 +28,12 @@ export interface NotificationSetup {
   release(): void;
 }
 
-/** The foreground events of the local facility: a press routes, a delivered update opens the notice. */
+/**
+ * The foreground events of the local facility that need the screen: a delivered update opens the
+ * notice. Presses are heard from start-up (`startUpEventHandler`) and reach the set-up's routing.
+ */
 export function handleForegroundEvent({ type, notification }: ForegroundEvent, host: NotificationSetupHost): void {
-  if (type === 'pressed') routeNotification(notification?.data?.bit, host.navigate);
-  else if (type === 'delivered' && notification?.data?.bit === '1') host._ShowUpdateModel(notification);
+  if (type === 'delivered' && notification?.data?.bit === '1') host._ShowUpdateModel(notification);
 }
 
 /** Runs `run`; a failure is logged under `what` and goes no further. */
@@ -46,9 +50,12 @@ function attempt<T>(what: string, run: () => T): T | undefined {
  * Asks for notification permission through the facility that really asks: Firebase messaging on iOS
  * (on Android it answers "authorised" without asking: @react-native-firebase/messaging lib/index.ts),
  * then, on Android or in a build without push messages, the local facility (Notifee asks Android 13+
- * for POST_NOTIFICATIONS; older Android answers at once). A failure is logged and counts as an answer.
+ * for POST_NOTIFICATIONS; older Android answers at once; the browser asks at its first display). One
+ * question at a time, and never waited for without end (permissionQuestion.ts). A failure is logged
+ * and counts as an answer.
  */
-async function askForPermission({ push, local }: NotificationFacilities, os: string): Promise<void> {
+function askForPermission(facilities: NotificationFacilities, os: string): Promise<PermissionOutcome> {
+  const { push, local } = facilities;
   const ask = async (what: string, request: () => Promise<unknown>) => {
     try {
       await request();
@@ -56,13 +63,16 @@ async function askForPermission({ push, local }: NotificationFacilities, os: str
       log.error(`${what} permission request failed; the set-up goes on`, error);
     }
   };
-  if (push) await ask('push', () => push.requestPermission());
-  if (!push || os === 'android') await ask('notification', () => local.requestPermission());
+  return askPermissionOnce(local, async () => {
+    if (push) await ask('push', () => push.requestPermission());
+    if (!push || os === 'android') await ask('notification', () => local.requestPermission());
+  });
 }
 
 /**
- * In order: the topic subscription (not waited for), the permission question (waited for), then the
- * "default" channel and the settings check (not waited for: its alert shows only to a user who has said no), the
+ * In order: the topic subscription (not waited for; on iOS it waits for the APNs token), the permission
+ * question (waited for, within a bound), then the "default" channel and the settings check (not waited
+ * for: its alert shows only to a user who has said no, so not while the question is still open), the
  * opened-from-background handler, the two initial-notification queries, the foreground events, and
  * presses held since start-up. Without push messages the push steps are left out.
  */
@@ -82,18 +92,14 @@ export function runNotificationSetup(
   };
 
   const completed = (async () => {
-    if (push) {
-      attempt('topic subscription', () =>
-        push.subscribeToTopic(AppConfig.TopicFCM_Name).catch((error: unknown) => log.error('topic subscription failed', error)),
-      );
-    }
-    await askForPermission(facilities, os);
+    if (push) keep(attempt('topic subscription', () => subscribeToTopic(push, AppConfig.TopicFCM_Name, os)));
+    const permission = await askForPermission(facilities, os);
     if (released) return;
     // The push service shows its own notifications on the channel the message names, when it exists.
     attempt('channel creation', () =>
       local.createChannel({ ...DEFAULT_CHANNEL }).catch((error: unknown) => log.error('channel creation failed', error)),
     );
-    void checkNotificationSettings(local, os);
+    if (permission === 'answered') void checkNotificationSettings(local, os);
     if (push) {
       keep(attempt('opened-from-background handler', () => push.onNotificationOpenedApp((message) => route(message.data?.bit))));
       attempt('initial message query', () =>

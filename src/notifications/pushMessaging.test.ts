@@ -19,6 +19,8 @@ function firebaseWith(getApps: () => unknown[]) {
     setBackgroundMessageHandler: jest.fn(),
     onNotificationOpenedApp: jest.fn(() => jest.fn()),
     getInitialNotification: jest.fn(async () => null),
+    getAPNSToken: jest.fn(async () => 'apns'),
+    onTokenRefresh: jest.fn(() => jest.fn()),
   };
   jest.doMock('@react-native-firebase/app', () => ({ getApps }));
   jest.doMock('@react-native-firebase/messaging', () => lib);
@@ -68,6 +70,10 @@ test('with a Firebase app every operation goes to Firebase messaging', async () 
   client.setBackgroundMessageHandler(background);
   client.onNotificationOpenedApp(handler);
   await client.getInitialNotification();
+  await expect(client.getAPNSToken()).resolves.toBe('apns');
+  client.onTokenRefresh(handler);
+  expect(lib.getAPNSToken).toHaveBeenCalledWith(messaging);
+  expect(lib.onTokenRefresh).toHaveBeenCalledWith(messaging, handler);
   expect(lib.subscribeToTopic).toHaveBeenCalledWith(messaging, 'orvessagems');
   expect(lib.requestPermission).toHaveBeenCalledWith(messaging);
   expect(lib.onMessage).toHaveBeenCalledWith(messaging, handler);

@@ -32,5 +32,7 @@ export function openPushMessaging(): PushMessagingClient | undefined {
     setBackgroundMessageHandler: (handler) => lib.setBackgroundMessageHandler(messaging, handler),
     onNotificationOpenedApp: (handler) => lib.onNotificationOpenedApp(messaging, handler),
     getInitialNotification: () => lib.getInitialNotification(messaging),
+    getAPNSToken: () => lib.getAPNSToken(messaging),
+    onTokenRefresh: (handler) => lib.onTokenRefresh(messaging, handler),
   };
 }

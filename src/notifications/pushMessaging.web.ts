@@ -53,5 +53,8 @@ export function openPushMessaging(): PushMessagingClient {
     setBackgroundMessageHandler: () => undefined,
     onNotificationOpenedApp: () => () => undefined,
     getInitialNotification: async () => null,
+    // No APNs in a browser, and no token to renew.
+    getAPNSToken: async () => null,
+    onTokenRefresh: () => () => undefined,
   };
 }

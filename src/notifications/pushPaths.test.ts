@@ -1,16 +1,25 @@
 // What the user sees and where a press leads, on each kind of phone, in each state of the app, for a
-// message as server/README.md sends it (with a notification part) and for a data-only one.
+// message as server/README.md sends it (with a notification part) and for a data-only one, and for a
+// price alert. A press with the economic calendar or the drawer shown: src/shell/navigation/Navigation.test.tsx.
 import { Alert, Platform } from 'react-native';
 import { resetAppConfig } from '../core/AppConfig';
 import { provideNotificationFacilities } from './facilities';
 import {
-  installBackgroundEventHandler,
+  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
+  showPriceAlert,
 } from './messageHandlers';
 import { runNotificationSetup, type NotificationSetup } from './notificationSetup';
 import type { NotificationRoute } from './routeNotification';
-import { SimulatedPhone, type AppRunState, type FcmMessage, type PhoneKind, type TrayEntry } from './testing/simulatedPhone';
+import {
+  NOTIFEE_IOS_EVENT_DELAY_MS,
+  SimulatedPhone,
+  type AppRunState,
+  type FcmMessage,
+  type PhoneKind,
+  type TrayEntry,
+} from './testing/simulatedPhone';
 import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
 
 /** The message the reference server sends (server/README.md, "A real push to phones"). */
@@ -41,6 +50,8 @@ type MessageKind = keyof typeof MESSAGES;
 interface Screen {
   routes: NotificationRoute[];
   notices: ShownNotification[];
+  /** Whether the host's later creation steps ran (the client header is handled from then on). */
+  setUpCompleted?: boolean;
 }
 
 const phones: SimulatedPhone[] = [];
@@ -54,7 +65,7 @@ function phoneWithApp(kind: PhoneKind, screen: Screen, withFirebase = true): Sim
       provideNotificationFacilities(facilities);
       installForegroundMessageHandler();
       installBackgroundMessageHandler();
-      installBackgroundEventHandler();
+      installNotificationEventHandlers();
       let setup: NotificationSetup | undefined;
       return {
         openScreen: () => {
@@ -63,7 +74,9 @@ function phoneWithApp(kind: PhoneKind, screen: Screen, withFirebase = true): Sim
             { navigate: (route) => screen.routes.push(route), _ShowUpdateModel: (notice) => screen.notices.push(notice) },
             os,
           );
-          return setup.completed;
+          return setup.completed.then(() => {
+            screen.setUpCompleted = true;
+          });
         },
         end: () => setup?.release(),
       };
@@ -81,7 +94,12 @@ function seen(entry: TrayEntry | undefined): string {
   return `${entry.shownBy}: ${entry.title}${where}`;
 }
 
+/** Time for what the phones do a little later (Notifee's events on iOS). */
+const aMoment = () => jest.advanceTimersByTimeAsync(NOTIFEE_IOS_EVENT_DELAY_MS);
+
 beforeEach(() => {
+  // The phone settles its calls with setImmediate; its timed behaviours run on the fake clock.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   resetAppConfig();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -90,6 +108,7 @@ beforeEach(() => {
 afterEach(() => {
   // Each phone's app process ends with its test, and with it what it attached.
   for (const phone of phones.splice(0)) phone.moveTo('closed');
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -98,6 +117,9 @@ type Row = [PhoneKind, AppRunState, MessageKind, string, boolean, NotificationRo
 const ANDROID_ROWS = (kind: PhoneKind): Row[] => [
   [kind, 'foreground', 'with a notification part', 'app: Gold at a new high on "default" with notification_icon', true, 'UPDATES'],
   [kind, 'foreground', 'data only', 'app: Rates revised on "default" with notification_icon', false, 'LIVE RATE'],
+  // Behind the lock screen Firebase's receiver counts the app as in front, the push service does not.
+  [kind, 'locked', 'with a notification part', 'push service: Gold at a new high on "default" with notification_icon', false, 'UPDATES'],
+  [kind, 'locked', 'data only', 'app: Rates revised on "default" with notification_icon', false, 'LIVE RATE'],
   [kind, 'background', 'with a notification part', 'push service: Gold at a new high on "default" with notification_icon', false, 'UPDATES'],
   [kind, 'background', 'data only', 'app: Rates revised on "default" with notification_icon', false, 'LIVE RATE'],
   [kind, 'closed', 'with a notification part', 'push service: Gold at a new high on "default" with notification_icon', false, 'UPDATES'],
@@ -122,6 +144,7 @@ test.each<Row>([
   if (state !== 'foreground') phone.moveTo(state);
 
   await phone.receive(MESSAGES[message]);
+  await aMoment();
   // Exactly one notification, never a second one for the same message.
   expect(phone.tray.length).toBeLessThanOrEqual(1);
   expect(seen(phone.tray[0])).toBe(sees);
@@ -130,6 +153,7 @@ test.each<Row>([
   expect(screen.routes).toEqual([]);
 
   if (phone.tray[0]) await phone.press(phone.tray[0]);
+  await aMoment();
   expect(screen.routes).toEqual(leads === 'nothing' ? [] : [leads]);
 });
 
@@ -213,5 +237,154 @@ describe('the permission question', () => {
     await phone.launch();
     expect(phone.questions).toBe(1);
     expect(Alert.alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a message while the first question is open', () => {
+  test.each<[PhoneKind, MessageKind]>([
+    ['android-13', 'with a notification part'],
+    ['android-13', 'data only'],
+  ])('%s, message %s: nothing is asked again, and the set-up goes on once the user answers', async (kind, message) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const screen: Screen = { routes: [], notices: [] };
+    const phone = phoneWithApp(kind, screen);
+    phone.answers = 'when told';
+    await phone.launch();
+    expect(phone.questionOpen).toBe(true);
+
+    await phone.receive(MESSAGES[message]);
+    // Asking again would have taken the answer away from the set-up's question (one callback).
+    expect(phone.questions).toBe(1);
+    // Not allowed yet: nothing can show.
+    expect(phone.tray).toEqual([]);
+
+    phone.answerQuestion();
+    await aMoment();
+    expect(screen.setUpCompleted).toBe(true);
+    await phone.receive(MESSAGES[message]);
+    expect(phone.tray).toHaveLength(1);
+    await phone.press(phone.tray[0]);
+    expect(screen.routes).toEqual([message === 'data only' ? 'LIVE RATE' : 'UPDATES']);
+  });
+});
+
+describe('iOS, the first run of a fresh install', () => {
+  test('the topic is subscribed once the APNs token arrives, in the same run', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const screen: Screen = { routes: [], notices: [] };
+    const phone = phoneWithApp('ios', screen);
+    phone.apnsTokenAfterMs = 3_000;
+    await phone.launch();
+    expect(phone.subscribed).toBe(false);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(phone.subscribed).toBe(true);
+
+    phone.moveTo('background');
+    await phone.receive(MESSAGES['with a notification part']);
+    expect(seen(phone.tray[0])).toBe('push service: Gold at a new high');
+    await phone.press(phone.tray[0]);
+    expect(screen.routes).toEqual(['UPDATES']);
+  });
+});
+
+describe('a price alert', () => {
+  type AlertRow = [PhoneKind, string, boolean];
+  test.each<AlertRow>([
+    ['android-13', 'app: GOLD: 62,150 on "rate-alerts" with notification_icon', true],
+    ['android-12', 'app: GOLD: 62,150 on "rate-alerts" with notification_icon', true],
+    ['ios', 'app: GOLD: 62,150', false],
+  ])('%s: shown as %p (heads-up: %p); a press after the app was swiped away starts it on LIVE RATE', async (kind, sees, headsUp) => {
+    jest.replaceProperty(Platform, 'OS', kind === 'ios' ? 'ios' : 'android');
+    const screen: Screen = { routes: [], notices: [] };
+    const phone = phoneWithApp(kind, screen);
+    await phone.launch();
+    await showPriceAlert({ title: 'GOLD: 62,150', body: 'rate alert: at or above 62,000' }, phone.facilities().local, Platform.OS);
+    await aMoment();
+    expect(seen(phone.tray[0])).toBe(sees);
+    expect(phone.tray[0].headsUp ?? false).toBe(headsUp);
+    // The channel of push messages is left as it was.
+    if (phone.isAndroid) expect(phone.channels.get('default')).toEqual({ name: 'Default Channel', importance: 'default' });
+
+    phone.moveTo('closed');
+    // iOS answers Firebase's permission request slowly at this start: the press must not wait on it.
+    phone.iosPermissionReplyMs = 2 * NOTIFEE_IOS_EVENT_DELAY_MS;
+    await phone.press(phone.tray[0]);
+    await jest.advanceTimersByTimeAsync(phone.iosPermissionReplyMs);
+    expect(screen.routes).toEqual(['LIVE RATE']);
+    expect(phone.dropped).toEqual([]);
+  });
+
+  test('Android: an install whose "Rate alerts" channel was created without high importance keeps it (a channel is fixed once made)', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const phone = phoneWithApp('android-12', { routes: [], notices: [] });
+    await phone.launch();
+    const { local } = phone.facilities();
+    await local.createChannel({ id: 'rate-alerts', name: 'Rate alerts' });
+    await local.createChannel({ id: 'rate-alerts', name: 'Rate alerts', importance: 'high' });
+    expect(phone.channels.get('rate-alerts')?.importance).toBe('default');
+  });
+});
+
+describe('the phones as the doubles model them, second pass', () => {
+  const idle = () => ({ openScreen: async () => undefined, end: () => undefined });
+
+  test.each<[PhoneKind, string[]]>([
+    // Android 13+ keeps the latest callback only: the first request is never answered.
+    ['android-13', ['second']],
+    ['ios', ['first', 'second']],
+  ])('%s: two requests while the question is open; answered: %p', async (kind, expected) => {
+    const phone = new SimulatedPhone(kind, idle);
+    phone.answers = 'when told';
+    const { push, local } = phone.facilities();
+    const request = kind === 'ios' ? () => push!.requestPermission() : () => local.requestPermission();
+    const answered: string[] = [];
+    void request().then(() => answered.push('first'));
+    void request().then(() => answered.push('second'));
+    phone.answerQuestion();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(answered).toEqual(expected);
+  });
+
+  test('iOS: before the APNs token Firebase refuses the topic and reads no token; then a token refresh', async () => {
+    const phone = new SimulatedPhone('ios', idle);
+    phone.apnsTokenAfterMs = 2_000;
+    const push = phone.facilities().push!;
+    const refreshed = jest.fn();
+    push.onTokenRefresh(refreshed);
+    await expect(push.getAPNSToken()).resolves.toBeNull();
+    await expect(push.subscribeToTopic('orvessagems')).rejects.toThrow('No APNS token');
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    await expect(push.getAPNSToken()).resolves.toBe('apns-token');
+    await expect(push.subscribeToTopic('orvessagems')).resolves.toBeUndefined();
+  });
+
+  test('iOS: a press that starts the app goes 1 s after start to the foreground listeners there are then, or is lost', async () => {
+    const press = async (listenAfterMs: number) => {
+      const heard: ForegroundEvent[] = [];
+      const phone: SimulatedPhone = new SimulatedPhone('ios', (facilities) => {
+        setTimeout(() => facilities.local.onForegroundEvent((event) => heard.push(event)), listenAfterMs);
+        return idle();
+      });
+      await phone.press({ shownBy: 'app', title: 'GOLD', data: { bit: '2' } });
+      await jest.advanceTimersByTimeAsync(5_000);
+      phone.moveTo('closed');
+      return [heard.map(({ type }) => type), phone.dropped];
+    };
+    expect(await press(NOTIFEE_IOS_EVENT_DELAY_MS - 1)).toEqual([['pressed'], []]);
+    expect(await press(NOTIFEE_IOS_EVENT_DELAY_MS + 1)).toEqual([[], ['nobody listened for the pressed event']]);
+  });
+
+  test('Android, locked over the app: Firebase hands the message to the foreground handler, and the push service shows its part', async () => {
+    const phone = new SimulatedPhone('android-12', idle);
+    const { push } = phone.facilities();
+    const received = jest.fn();
+    push!.onMessage(received);
+    await push!.subscribeToTopic('orvessagems');
+    await phone.launch();
+    phone.moveTo('locked');
+    await phone.receive(MESSAGES['with a notification part']);
+    expect(received).toHaveBeenCalledTimes(1);
+    expect(phone.tray.map(({ shownBy }) => shownBy)).toEqual(['push service']);
   });
 });

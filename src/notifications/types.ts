@@ -25,6 +25,10 @@ export interface PushMessagingClient {
   onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
   /** The message whose notification started the app from not running, or null. */
   getInitialNotification(): Promise<PushMessage | null>;
+  /** iOS: the APNs token, or null until Apple has sent it (topic calls fail until then). */
+  getAPNSToken(): Promise<string | null>;
+  /** A new push token (on iOS, once the APNs token has arrived). Returns the removal. */
+  onTokenRefresh(handler: (token: string) => void): () => void;
 }
 
 /** What a local notification is made from: a map of the facility's fields (`title`, `body`, `data`, `android`). */
@@ -55,6 +59,15 @@ export interface ForegroundEvent {
 /** The permission status in the local facility's settings; only "denied" leads to anything. */
 export type NotificationPermissionStatus = 'authorised' | 'denied' | 'not asked' | 'provisional';
 
+/** How a channel's notifications show on Android 8+: "high" pops up as a heads-up banner. Fixed once created. */
+export type ChannelImportance = 'default' | 'high';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance?: ChannelImportance;
+}
+
 /** The phone's (or the browser's) local notifications. */
 export interface LocalNotificationFacility {
   /** Completes after the question, if any, was answered; the answer is not used. */
@@ -62,7 +75,7 @@ export interface LocalNotificationFacility {
   getPermissionStatus(): Promise<NotificationPermissionStatus>;
   openNotificationSettings(): Promise<void>;
   /** Creates the channel or leaves an existing one with that id; completes with the id. */
-  createChannel(channel: { id: string; name: string }): Promise<string>;
+  createChannel(channel: NotificationChannel): Promise<string>;
   displayNotification(description: NotificationDescription): Promise<unknown>;
   /** Events about notifications displayed while the app is in the foreground. Returns the removal. */
   onForegroundEvent(handler: (event: ForegroundEvent) => void): () => void;

@@ -21,6 +21,7 @@ import { showOkAlert } from '../platform/okAlert';
 import { FormField, type FormFieldProps } from '../components/FormField';
 import { Button } from '../components/Button';
 import { Loader } from '../components/Loader';
+import { useModalTurn } from '../components/modalTurn';
 import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
 import { theme } from '../theme/colours';
 import { palette } from '../theme/palette';
@@ -54,6 +55,8 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
   const [Mobile, setMobile] = useState('');
   const [City, setCity] = useState('');
   const [isLoging, setIsLoging] = useState(false);
+  // Second only to the version prompt.
+  const turn = useModalTurn('registration', visible);
 
   const firmNameInput = useRef<TextInput>(null);
   const mobileInput = useRef<TextInput>(null);
@@ -118,7 +121,7 @@ export function RegistrationModal({ visible, dismiss, transparent = false, anima
     <Modal
       testID="registration-modal"
       {...dialogName('ONE TIME REGISTRATION')}
-      visible={visible}
+      {...turn}
       transparent={transparent}
       animationType={animationType}
       // The back button does nothing while the form shows.

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import { fakeNotifications, setupCallsAfterPushPermission } from '../notifications/testing/fakeFacilities';
+import { fakeNotifications, setupCallsAfterPushPermission, withoutTopicCalls } from '../notifications/testing/fakeFacilities';
 import { fakeSocket } from './testing/fakeHeaderFeed';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
@@ -10,8 +10,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import type { HeaderDetails } from '../core/HeaderDetails';
+import { ServiceClient } from '../core/ServiceClient';
 import { getHeaderFeed } from '../feed/HeaderFeed';
-import { backgroundMessageHandler } from '../notifications/messageHandlers';
+import { backgroundEventHandler, backgroundMessageHandler, startUpEventHandler } from '../notifications/messageHandlers';
 import * as backButton from '../platform/backButton';
 import { AppRoot } from './AppRoot';
 import { created } from './testing/screenDoubles';
@@ -79,11 +80,15 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   const addListener = AppEvents.addListener;
   jest.spyOn(AppEvents, 'addListener').mockImplementation((name, l) => (log.note(`listen ${name}`), addListener(name, l)));
   AppConfig.ContactDetail = HEADER;
+  // Registered, so that the booking list can show (the form would come first).
+  await AsyncStorage.setItem('isLogin', 'false');
   log.hold('push.requestPermission');
 
   await render(<AppRoot />);
 
-  expect(log.names()).toEqual([
+  // The topic subscription runs beside the other steps (on iOS once the APNs token is read).
+  expect(log.names()).toContain('subscribeToTopic');
+  expect(withoutTopicCalls(log.names())).toEqual([
     'listen onShowSequenceStepEvent',
     'listen onFinishSequenceEvent',
     // The two marquee bands, which draw again at every header.
@@ -91,7 +96,6 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
     'listen eventKey',
     'connect handler',
     'connectivity monitor',
-    'subscribeToTopic',
     'push.requestPermission',
     'back button',
     'listen eventKey',
@@ -99,7 +103,7 @@ test('the tour listeners come first, then MainTabsHost its creation steps, then 
   ]);
   // The header handler waits for the permission question (on iOS and Android 13+, for the user's answer).
   await act(async () => log.resolve('push.requestPermission'));
-  expect(log.names().slice(11)).toEqual([...setupCallsAfterPushPermission(Platform.OS), 'header handler']);
+  expect(withoutTopicCalls(log.names()).slice(10)).toEqual([...setupCallsAfterPushPermission(Platform.OS), 'header handler']);
   // The header received before creation was taken at once.
   await tapBubble('call-bubble');
   expect(bookingRows().map((row) => row.props['aria-label'])).toEqual(['+91 98765 43210']);
@@ -111,6 +115,9 @@ test('loading the navigation structure installed the foreground handler and a ba
   expect(push.backgroundHandler).toBe(backgroundMessageHandler);
   await act(async () => push.deliver({ data: { title: 'Gold', body: 'Up', bit: '2' } }));
   expect(fakeNotifications.log.calls.at(-1)).toEqual(['displayNotification', expect.objectContaining({ title: 'Gold', data: { bit: '2' } })]);
+  // And the local facility's event handlers: presses in the background and, beside it, in the foreground.
+  expect(fakeNotifications.local.backgroundHandler).toBe(backgroundEventHandler);
+  expect(fakeNotifications.local.eventHandlers).toContain(startUpEventHandler);
 });
 
 test('at start the JEWELLERY tab shows, row 1 is selected and only that tab screen exists', async () => {
@@ -122,6 +129,9 @@ test('at start the JEWELLERY tab shows, row 1 is selected and only that tab scre
 });
 
 describe('booking numbers', () => {
+  // Registered: the form, which takes the screen before anything the user opens, is not in the way.
+  beforeEach(() => AsyncStorage.setItem('isLogin', 'false'));
+
   test('before any header the modal shows only its title', async () => {
     await render(<AppRoot />);
     await tapBubble('call-bubble');
@@ -334,15 +344,28 @@ describe('the guided tour', () => {
   });
 
   (Platform.OS === 'ios' ? describe : describe.skip)('on iOS', () => {
-    test('the first spotlight comes 1000 ms after creation, even while the registration form shows', async () => {
+    test('the first spotlight comes 1000 ms after creation', async () => {
+      await render(<AppRoot />);
+      await wait(999);
+      expect(tour()).not.toBeOnTheScreen();
+      await wait(1);
+      expect(screen.getByText('Booking Number')).toBeOnTheScreen();
+    });
+
+    test('while the registration form shows, the first spotlight waits until the form has closed', async () => {
       // Not the first start, and not registered: the form shows.
       await AsyncStorage.removeItem('isLogin');
       await AsyncStorage.setItem('iosLogin', 'Yes');
+      jest.spyOn(ServiceClient, 'insertOtr').mockResolvedValueOnce({ kind: 'accepted' });
       await render(<AppRoot />);
-      await wait(999);
+      await wait(5000);
       expect(screen.getByText('ONE TIME REGISTRATION')).toBeOnTheScreen();
       expect(tour()).not.toBeOnTheScreen();
-      await wait(1);
+      const fields = { Name: 'Asha', 'Firm Name': 'Asha Gold', 'Mobile Number': '9876543210', City: 'Surat' };
+      for (const [placeholder, text] of Object.entries(fields)) await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+      await fireEvent.press(screen.getByText(' REGISTER '));
+      await wait(0);
+      expect(screen.queryByText('ONE TIME REGISTRATION')).not.toBeOnTheScreen();
       expect(screen.getByText('Booking Number')).toBeOnTheScreen();
     });
   });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
+import { startAlertWatcher } from '../alerts/alertWatcher';
+import { NoticeHost } from '../components/NoticeHost';
 import { AppConfig } from '../core/AppConfig';
 import { dialDigits } from '../core/dialDigits';
 import { BOOKING_NUMBER_FIELDS } from '../core/HeaderDetails';
@@ -17,13 +19,18 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { AppTourLayer } from './tour/AppTour';
 import { useAppTour } from './tour/useAppTour';
 import { whatsAppLink } from './bubbles/whatsAppLink';
+import { bubblesClearance } from './bubbles/bubblePlace';
 import { BookingNumberModal } from './bubbles/BookingNumberModal';
 import { CallBubble } from './bubbles/CallBubble';
 import { useDrawerOpen } from './navigation/drawerStatus';
 import { WhatsAppBubble } from './bubbles/WhatsAppBubble';
 import { RegistrationModal } from '../registration/RegistrationModal';
+import { ModalTurnProvider } from './modals/ModalTurnProvider';
 import { useRegistrationDecision } from '../registration/useRegistrationDecision';
 import { theme } from '../theme/colours';
+
+/** Between the bubbles and the notice above them. */
+const NOTICE_GAP = 12;
 
 /** Delay between "YES" on the quit confirmation and quitting. */
 export const QUIT_DELAY_MS = 300;
@@ -46,10 +53,12 @@ const callIcon = require('../../assets/Images/ic_call.png');
 export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.container}>
-      <SafeAreaProvider>
-        <AppRootBody />
-      </SafeAreaProvider>
-      <AppTourLayer />
+      <ModalTurnProvider>
+        <SafeAreaProvider>
+          <AppRootBody />
+        </SafeAreaProvider>
+        <AppTourLayer />
+      </ModalTurnProvider>
     </GestureHandlerRootView>
   );
 }
@@ -80,7 +89,11 @@ function AppRootBody() {
   const { addCallTarget, addWhatsAppTarget } = useAppTour();
   // Declared after the steps above, so its store read starts after theirs.
   const { isModalVisible, hideModal } = useRegistrationDecision();
+  // Alerts fire on whatever screen is shown: the watcher holds the rate feed open while one waits.
+  useEffect(() => startAlertWatcher(), []);
 
+  // Clear of the tab bar and of the bubbles where they start; over them wherever they were dragged.
+  const noticeBottom = bubblesClearance(Platform.OS, useWindowDimensions().height) + NOTICE_GAP;
   // The open drawer covers the bubbles: they are not drawn while it is open, and keep their places.
   const bubbleStyle = useDrawerOpen() ? styles.underTheDrawer : undefined;
 
@@ -130,6 +143,8 @@ function AppRootBody() {
         {BOOKING_NUMBER_FIELDS.map((field, index) => setBookingNumber(numbers.bookingNumbers[index], field))}
       </BookingNumberModal>
       <RegistrationModal visible={isModalVisible} dismiss={hideModal} />
+      {/* After the navigation and the bubbles: drawn over every screen, the drawer and the bubbles. */}
+      <NoticeHost bottom={noticeBottom} />
       <AlertHost />
     </SafeAreaView>
   );

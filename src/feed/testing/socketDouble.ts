@@ -6,6 +6,8 @@ export class SocketDouble implements SocketLike {
   readonly emitted: unknown[][] = [];
   disconnected = false;
   connected = false;
+  /** Whether the client would try again (false once a handshake was refused). */
+  active = true;
 
   on(event: string, listener: FeedListener) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);

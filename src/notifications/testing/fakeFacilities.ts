@@ -4,6 +4,7 @@ import { provideNotificationFacilities } from '../facilities';
 import type {
   ForegroundEvent,
   LocalNotificationFacility,
+  NotificationChannel,
   NotificationDescription,
   NotificationPermissionStatus,
   PushMessage,
@@ -43,11 +44,16 @@ export class CallLog {
     this.take(name).reject(error);
   }
 
-  /** Forgets calls and holds (handlers stay: they belong to what installed them). */
+  /**
+   * Forgets calls and holds (handlers stay: they belong to what installed them). Calls still open are
+   * answered with nothing first, so that no earlier test leaves a question open for the next.
+   */
   reset(): void {
     this.calls.length = 0;
     this.held.clear();
+    const open = [...this.open.values()].flat();
     this.open.clear();
+    for (const call of open) call.resolve(undefined);
   }
 
   record<T>(name: string, args: unknown[], answer: T): Promise<T> {
@@ -71,6 +77,9 @@ export class FakePushMessaging implements PushMessagingClient {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   openedHandlers: ((message: PushMessage) => void)[] = [];
   initialMessage: PushMessage | null = null;
+  /** What getAPNSToken answers: iOS gives null until Apple has sent the token. */
+  apnsToken: string | null = 'apns-token';
+  tokenRefreshHandlers: ((token: string) => void)[] = [];
 
   constructor(private readonly log: CallLog) {}
 
@@ -101,6 +110,16 @@ export class FakePushMessaging implements PushMessagingClient {
   getInitialNotification() {
     return this.log.record('getInitialNotification', [], this.initialMessage);
   }
+  getAPNSToken() {
+    return this.log.record('getAPNSToken', [], this.apnsToken);
+  }
+  onTokenRefresh(handler: (token: string) => void) {
+    this.log.record('onTokenRefresh', [], undefined);
+    this.tokenRefreshHandlers.push(handler);
+    return () => {
+      this.tokenRefreshHandlers = this.tokenRefreshHandlers.filter((h) => h !== handler);
+    };
+  }
 
   /** A message arrives while the app is in the foreground. */
   deliver(message: PushMessage): void {
@@ -129,7 +148,7 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
   openNotificationSettings() {
     return this.log.record('openNotificationSettings', [], undefined);
   }
-  createChannel(channel: { id: string; name: string }) {
+  createChannel(channel: NotificationChannel) {
     return this.log.record('createChannel', [channel], channel.id);
   }
   displayNotification(description: NotificationDescription) {
@@ -171,6 +190,14 @@ export function setupCallsAfterPushPermission(os: string): string[] {
     'local.getInitialNotification',
     'onForegroundEvent',
   ];
+}
+
+/** The calls of the topic subscription (on iOS it first waits for the APNs token), which run beside the others. */
+export const TOPIC_CALLS = ['onTokenRefresh', 'getAPNSToken', 'subscribeToTopic'];
+
+/** The calls in `names` other than those of the topic subscription. */
+export function withoutTopicCalls(names: string[]): string[] {
+  return names.filter((name) => !TOPIC_CALLS.includes(name));
 }
 
 export function fakeFacilities() {

@@ -1,14 +1,18 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Share, StyleSheet, type AppStateStatus } from 'react-native';
 import { fakeNotifications } from '../../notifications/testing/fakeFacilities';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import { ServiceClient } from '../../core/ServiceClient';
-import type { ConnectFn, SocketLike } from '../../feed/socket';
+import { startAlertWatcher } from '../../alerts/alertWatcher';
+import { rateAlerts } from '../../alerts/rateAlertStore';
+import { NoticeHost } from '../../components/NoticeHost';
+import { hideNotice } from '../../components/notices';
+import { createRateFeedLine } from '../../feed/rateFeedLine';
 import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateHeaderButtons } from './LiveRateHeaderButtons';
 import { LiveRateScreen } from './LiveRateScreen';
-import { rateAlerts } from './rateAlertStore';
 
 const FRAME_MS = 16;
 const line = (name: string, buy: string, sell: string) => ['0', name, buy, sell, '', ''].join('\t');
@@ -16,6 +20,7 @@ const SETTINGS = JSON.stringify([{ Source: 'COIN', Symbol_Name: 'Gold coin', IsD
 const HEADER = { BuyRate: 1, SellRate: 1, HighRate: 0, LowRate: 0, RateDisplay: 1, SYMBOL_COUNT: 1 };
 
 let socket: SocketDouble;
+let stopWatcher: () => void = () => {};
 const send = async (event: string, payload?: unknown) =>
   act(async () => {
     socket.fire(event, payload);
@@ -32,6 +37,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  stopWatcher();
+  hideNotice();
   for (const alert of rateAlerts.getSnapshot()) rateAlerts.remove(alert.id);
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -39,13 +46,18 @@ afterEach(() => {
   resetAppConfig();
 });
 
-/** The screen with the header's buttons beside it, showing one main row and one product. */
+/**
+ * The screen with the header's buttons beside it and the app's notice host and alert watcher, all on
+ * one connection, showing one main row and one product.
+ */
 async function showBoard() {
-  const connect: ConnectFn = () => socket as SocketLike;
+  const feed = createRateFeedLine({ connect: () => socket });
+  stopWatcher = startAlertWatcher({ feed });
   await render(
     <>
       <LiveRateHeaderButtons />
-      <LiveRateScreen connect={connect} />
+      <LiveRateScreen feed={feed} />
+      <NoticeHost />
     </>,
   );
   await act(async () => AppEvents.emit('eventKey', HEADER));
@@ -86,12 +98,21 @@ describe('the "not updating" marker', () => {
     expect(screen.getByTestId('rates-not-updating')).toBeOnTheScreen();
   });
 
-  test('a dropped connection shows it at once; only a message after the reconnect ends it', async () => {
+  const reportConnectivity = (isConnected: boolean) => {
+    for (const [listener] of jest.mocked(NetInfo.addEventListener).mock.calls) listener({ isConnected } as NetInfoState);
+  };
+
+  test.each<[string, () => void, () => void]>([
+    ['the connection drops', () => socket.fire('disconnect', 'transport close'), () => socket.fire('connect')],
+    ['the device goes offline', () => reportConnectivity(false), () => reportConnectivity(true)],
+  ])('%s: at once, "connection lost"; only a message after it is back ends it', async (_name, lose, regain) => {
     await showBoard();
-    await send('disconnect', 'transport close');
-    expect(screen.getByTestId('rates-not-updating')).toBeOnTheScreen();
-    await send('connect');
-    expect(screen.getByTestId('rates-not-updating')).toBeOnTheScreen();
+    await wait(1000);
+    await act(async () => lose());
+    expect(screen.getByTestId('rates-not-updating')).toHaveTextContent('Rates not updating · connection lost · last update 14:32:05');
+    expect(textColour('sell-0-text')).toBe(AppConfig.COLOR.DARKGRAY);
+    await act(async () => regain());
+    expect(screen.getByTestId('rates-not-updating')).toHaveTextContent('connection lost', { exact: false });
     await send('message', line('GOLD 999', '98020', '98050'));
     expect(screen.queryByTestId('rates-not-updating')).not.toBeOnTheScreen();
   });
@@ -148,15 +169,35 @@ describe('price alerts', () => {
     const shown = fakeNotifications.log.calls.filter(([name]) => name === 'displayNotification');
     expect(shown).toHaveLength(1);
     expect(shown[0][1]).toMatchObject({ title: 'GOLD 999: 98120', body: 'Orvessa rate alert: at or above 98,100', data: { bit: '2' } });
-    expect(fakeNotifications.log.calls).toContainEqual(['createChannel', { id: 'default', name: 'Default Channel' }]);
-    expect(screen.getByTestId('rate-notice-toast')).toHaveTextContent('GOLD 999 is at 98120 (at or above 98,100)');
+    // On the channel of its own that pops up (heads-up on Android 8+), created before it is shown.
+    expect(fakeNotifications.log.calls).toContainEqual(['createChannel', { id: 'rate-alerts', name: 'Rate alerts', importance: 'high' }]);
+    expect(screen.getByTestId('notice-toast')).toHaveTextContent('GOLD 999 is at 98120 (at or above 98,100)');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rate alerts' })));
     expect(screen.getByTestId('rate-alerts-sheet')).toHaveTextContent('GOLD 999 at or above 98,100', { exact: false });
     expect(screen.getByTestId('rate-alerts-sheet')).toHaveTextContent('Fired at 14:32:05 (98120)', { exact: false });
     expect(screen.getByTestId('rate-alerts-sheet')).toHaveTextContent('Alerts are checked while the app is open.', { exact: false });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete alert GOLD 999 at or above 98,100' })));
-    expect(screen.getByTestId('rate-alerts-sheet')).toHaveTextContent('No alerts yet', { exact: false });
+    expect(screen.getByTestId('rate-alerts-sheet')).toHaveTextContent('No alerts', { exact: false });
+  });
+
+  test('"Set again" makes a fired alert wait again, from the side the rate is on now', async () => {
+    await showBoard();
+    await setAlertOnGold('at or above', '98100');
+    await send('message', line('GOLD 999', '98060', '98120'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Rate alerts' })));
+    expect(screen.queryByRole('button', { name: 'Set alert GOLD 999 at or above 98100 again' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set alert GOLD 999 at or above 98100 again' })));
+    expect(screen.getByTestId('rate-alerts-sheet')).toHaveTextContent('Waiting', { exact: false });
+    expect(screen.queryByRole('button', { name: 'Set alert GOLD 999 at or above 98100 again' })).not.toBeOnTheScreen();
+    fakeNotifications.log.reset();
+    // Still above: it waits for the rate to come back under and cross again.
+    await send('message', line('GOLD 999', '98060', '98130'));
+    await send('message', line('GOLD 999', '98060', '98090'));
+    expect(fakeNotifications.log.names()).not.toContain('displayNotification');
+    await send('message', line('GOLD 999', '98060', '98110'));
+    expect(fakeNotifications.log.names()).toContain('displayNotification');
+    expect(screen.getByTestId('rate-alerts-sheet')).toHaveTextContent('Fired at 14:32:05 (98110)', { exact: false });
   });
 
   test('a value that is not a number is refused in the sheet; the screen reader\'s "Set alert" opens it too', async () => {
@@ -174,8 +215,8 @@ describe('price alerts', () => {
   test('the notice goes after a few seconds', async () => {
     await showBoard();
     await setAlertOnGold('at or below', '98000');
-    expect(screen.getByTestId('rate-notice-toast')).toHaveTextContent('Alert set');
+    expect(screen.getByTestId('notice-toast')).toHaveTextContent('Alert set');
     await wait(4000);
-    expect(screen.queryByTestId('rate-notice-toast')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('notice-toast')).not.toBeOnTheScreen();
   });
 });

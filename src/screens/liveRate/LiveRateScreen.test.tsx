@@ -7,6 +7,7 @@ import { AppEvents } from '../../core/AppEvents';
 import { log } from '../../core/log';
 import { ServiceClient, type SliderOutcome } from '../../core/ServiceClient';
 import { handleClientHeader } from '../../feed/clientHeader';
+import { createRateFeedLine } from '../../feed/rateFeedLine';
 import type { ConnectFn, SocketLike } from '../../feed/socket';
 import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateScreen } from './LiveRateScreen';
@@ -64,7 +65,7 @@ afterEach(() => {
 });
 
 async function showScreen() {
-  const view = await render(<LiveRateScreen connect={connect} />);
+  const view = await render(<LiveRateScreen feed={createRateFeedLine({ connect })} />);
   return view;
 }
 
@@ -125,6 +126,45 @@ describe('feed and loader', () => {
     expect(screen.getByTestId('ask-0-text')).toHaveTextContent('61000');
     expect(screen.getByText('L : 60000')).toBeOnTheScreen();
     expect(screen.getByText('H : 62000')).toBeOnTheScreen();
+  });
+});
+
+describe('a failing connection', () => {
+  const UNAVAILABLE = 'Live rates are not available right now';
+  const refused = () => {
+    socket.active = false;
+    socket.fire('connect_error', new Error('handshake refused: unknown token'));
+  };
+  const unreachable = () => {
+    socket.active = true;
+    socket.fire('connect_error', new Error('xhr poll error'));
+  };
+
+  test.each<[string, () => void, string]>([
+    ['refused: what the server said', refused, 'The rate server said: handshake refused: unknown token'],
+    ['not reached: the client tries again', unreachable, 'The rate server could not be reached.'],
+  ])('%s, in place of the loader once the screen has waited 8 s', async (_name, fail, detail) => {
+    await showScreen();
+    await act(async () => fail());
+    await act(async () => void jest.advanceTimersByTime(7999));
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('loader')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('feed-problem')).toHaveTextContent(`${UNAVAILABLE}${detail}`);
+  });
+
+  test('a failure after the wait shows at once; a connect brings the loader back; rates end both', async () => {
+    await showScreen();
+    await act(async () => void jest.advanceTimersByTime(8000));
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await act(async () => unreachable());
+    expect(screen.getByTestId('feed-problem')).toHaveTextContent(UNAVAILABLE, { exact: false });
+    await socket.send('connect');
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await act(async () => unreachable());
+    await socket.send('message', line('GOLD', '100', '101'));
+    expect(screen.queryByTestId('feed-problem')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('live-rate-board')).toBeOnTheScreen();
   });
 });
 
@@ -296,7 +336,7 @@ describe('one redraw per frame', () => {
     const commits = jest.fn();
     await render(
       <Profiler id="live-rate" onRender={commits}>
-        <LiveRateScreen connect={connect} />
+        <LiveRateScreen feed={createRateFeedLine({ connect })} />
       </Profiler>,
     );
     await socket.send('ClientData', SETTINGS);
@@ -504,8 +544,8 @@ describe('clean-up', () => {
     const view = await showBoard();
     const sliderTimer = setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 2000)]?.value;
     expect(sliderTimer).toBeDefined();
-    // "connect", "disconnect", "ClientData", "message", "Liverateroom".
-    expect(socket.listenerCount()).toBe(5);
+    // "connect", "disconnect", "connect_error", "ClientData", "message", "Liverateroom".
+    expect(socket.listenerCount()).toBe(6);
 
     await view.unmount();
     expect(socket.disconnected).toBe(true);

@@ -5,7 +5,7 @@ import { useClientHeader } from '../../core/useClientHeader';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { log } from '../../core/log';
 import { ServiceClient } from '../../core/ServiceClient';
-import type { ConnectFn } from '../../feed/socket';
+import type { RateFeedLine } from '../../feed/rateFeedLine';
 import { ImageSlideshow } from '../../components/ImageSlideshow';
 import { Loader } from '../../components/Loader';
 import { useReduceMotion } from '../../platform/accessibility';
@@ -19,17 +19,18 @@ import { boardScroller } from './boardScroller';
 import { useRateFeed } from './useRateFeed';
 import { SetAlertContext } from './AlertableRow';
 import { useLiveRateExtras } from './useLiveRateExtras';
+import { FeedProblem, useFeedProblem } from './FeedProblem';
 
 const SLIDER_INTERVAL_MS = 2000;
 
 export interface LiveRateScreenProps {
-  /** Seam for tests: opens the feed socket instead of socket.io-client. Read once, at creation. */
-  connect?: ConnectFn;
+  /** Seam for tests: the connection instead of the app's own. Read once, at creation. */
+  feed?: RateFeedLine;
 }
 
-/** The "LIVE RATE" tab: the rate board over the image slider, fed by the screen's own `RateFeed`. */
-export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
-  const { store, isLoging, callSoketIO } = useRateFeed(connect);
+/** The "LIVE RATE" tab: the rate board over the image slider, fed by the app's `RateFeed`. */
+export function LiveRateScreen({ feed }: LiveRateScreenProps = {}) {
+  const { store, isLoging, callSoketIO } = useRateFeed(feed);
   const [flags, setFlags] = useState<HeaderFlags>(() => startingHeaderFlags(AppConfig.ContactDetail));
   const [slider, dispatchSlider] = useReducer(sliderReducer, INITIAL_SLIDER);
 
@@ -64,12 +65,9 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
 
   // After the first draw, in this order: the slider images (and again at every connected report), then
   // the feed. Everything is released on destruction, so nothing reaches a destroyed screen: the feed
-  // drops queued events, aborted requests never settle.
+  // closes unless an alert still holds it, the board's subscriptions go, aborted requests never settle.
   useReloadOnConnect((signal) => void getSurfaces(signal));
-  useEffect(() => {
-    const rateFeed = callSoketIO();
-    return () => rateFeed.close();
-  }, [callSoketIO]);
+  useEffect(() => callSoketIO(), [callSoketIO]);
   // Subscribed after the steps above. A header that is not a record keeps the flags shown.
   const header = useClientHeader();
   const [flagsHeader, setFlagsHeader] = useState(header);
@@ -83,12 +81,14 @@ export function LiveRateScreen({ connect }: LiveRateScreenProps = {}) {
   // The board last drawn, for the share text and the alert sheet.
   const boardRef = useRef<readonly BoardItem[]>([]);
   const extras = useLiveRateExtras(store, boardRef);
+  const problem = useFeedProblem(store);
 
   if (isLoging) {
     return (
       <View style={styles.fill}>
-        <View testID="live-rate-loading" style={styles.fill}>
-          <Loader />
+        {/* A polite live region from the start, so that a problem that replaces the spinner is heard. */}
+        <View testID="live-rate-loading" style={styles.fill} aria-live="polite">
+          {problem ? <FeedProblem problem={problem} /> : <Loader />}
         </View>
         {extras.overlays}
       </View>

@@ -2,18 +2,22 @@
 // actions. Both say that alerts are checked while the app is open.
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { alertRuleText, readAlertNumber, type AlertDirection, type RateAlert } from '../../alerts/rateAlerts';
+import { useModalTurn } from '../../components/modalTurn';
+import { NoticeHost } from '../../components/NoticeHost';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
 import { messageTimeText } from './rateFreshness';
-import { alertRuleText, readAlertNumber, type AlertChoice, type AlertDirection, type RateAlert } from './rateAlerts';
+import type { AlertChoice } from './alertChoice';
 
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
 
 function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
+  const turn = useModalTurn('userSheet', true);
   const c = theme();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
+    <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.bottom} testID={testID}>
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
         <View style={[styles.card, { backgroundColor: c.paper, borderColor: c.brand }]} onAccessibilityEscape={onClose}>
@@ -23,6 +27,8 @@ function Sheet({ title, testID, onClose, children }: { title: string; testID: st
           {children}
         </View>
       </View>
+      {/* A phone draws nothing of the app over a modal: a notice of this time shows here. */}
+      <NoticeHost />
     </Modal>
   );
 }
@@ -105,17 +111,19 @@ export function alertStateText(alert: RateAlert, now: number): string {
   return alert.fired ? `Fired at ${messageTimeText(alert.fired.at, now)} (${alert.fired.rate})` : 'Waiting';
 }
 
-/** Every alert with its rule, its state and a delete action. */
+/** Every alert with its rule, its state, a delete action and, once fired, one to set it again. */
 export function RateAlertsSheet({
   alerts,
   now,
   onDelete,
+  onSetAgain,
   onClose,
 }: {
   alerts: readonly RateAlert[];
   /** When the sheet opened: a fired time of another day shows its date. */
   now: number;
   onDelete: (id: string) => void;
+  onSetAgain: (id: string) => void;
   onClose: () => void;
 }) {
   const c = theme();
@@ -123,7 +131,10 @@ export function RateAlertsSheet({
     <Sheet title="Rate alerts" testID="rate-alerts-sheet" onClose={onClose}>
       <ScrollView style={styles.list}>
         {alerts.length === 0 ? (
-          <Text style={[styles.text, { color: c.ink }]}>No alerts yet. Press and hold a rate on the board to set one.</Text>
+          <>
+            <Text style={[styles.ruleText, { color: c.ink }]}>No alerts</Text>
+            <Text style={[styles.text, { color: c.ink }]}>Press and hold a rate on the board to set one.</Text>
+          </>
         ) : (
           alerts.map((alert) => {
             const rule = `${alert.label} ${alertRuleText(alert)}`;
@@ -133,6 +144,7 @@ export function RateAlertsSheet({
                   <Text style={[styles.ruleText, { color: c.ink }]}>{rule}</Text>
                   <Text style={[styles.text, { color: c.ink }]}>{alertStateText(alert, now)}</Text>
                 </View>
+                {alert.fired ? <SheetButton label="Set again" name={`Set alert ${rule} again`} onPress={() => onSetAgain(alert.id)} /> : null}
                 <SheetButton label="Delete" name={`Delete alert ${rule}`} onPress={() => onDelete(alert.id)} />
               </View>
             );

@@ -1,5 +1,7 @@
-// The live-rate screen's own decisions that need no drawing: header flags and the slider's steps.
+// The live-rate screen's own decisions that need no drawing: header flags, the slider's steps, and
+// what a failing rate connection says.
 import type { HeaderDetails } from '../../core/HeaderDetails';
+import type { RateFeedProblem } from '../../feed/rateFeedStore';
 import type { RateBoardInputs } from './RateBoard';
 import { isRecord } from '../../core/valueRules';
 
@@ -77,4 +79,15 @@ export function sliderReducer(state: SliderState, action: SliderAction): SliderS
     case 'images':
       return { ...state, dataSource: action.urls.map((url) => ({ url })) };
   }
+}
+
+/** How long the loader may wait for rates before a failing connection is told. */
+export const FEED_PROBLEM_WAIT_MS = 8000;
+
+export const FEED_UNAVAILABLE = 'Live rates are not available right now';
+
+/** The line below `FEED_UNAVAILABLE`: what the server said, or that it could not be reached. */
+export function feedProblemDetail(problem: RateFeedProblem): string {
+  if (problem.kind === 'unreachable') return 'The rate server could not be reached.';
+  return problem.said === '' ? 'The rate server refused the connection.' : `The rate server said: ${problem.said}`;
 }

@@ -5,10 +5,11 @@ export interface FreshnessInputs {
   lastMessageAt: number | undefined;
   /** Whether the rate connection is up. */
   connected: boolean;
-  /**
-   * When the rates were last interrupted (ms): the app came back from the background or the
-   * connection dropped; undefined if never in this run.
-   */
+  /** Whether the device has a network, as the connectivity monitor last said. */
+  online: boolean;
+  /** When the connection last dropped or the device last went offline (ms); undefined if never in this run. */
+  lostAt: number | undefined;
+  /** When the app last came back from the background (ms); undefined if never in this run. */
   interruptedAt: number | undefined;
   now: number;
   /** `AppConfig.RateStaleSeconds`: 0 turns the marker off. */
@@ -25,21 +26,26 @@ export type RateMarker =
       readonly notUpdating: true;
       /** The time of the last message. */
       readonly since: number;
+      /** Because the connection or the network went away (not only a silence or a return from the background). */
+      readonly connectionLost: boolean;
     };
 
 const LIVE: RateMarker = Object.freeze({ notUpdating: false, recheckInMs: undefined });
 
 /**
- * Not updating: the connection is down, or it dropped or the app came back from the background
- * after the last message (until a new one comes), or no message for the threshold. Never before the first message (the loader shows then),
- * never with a threshold of 0.
+ * Not updating: the connection or the network is down, or went away after the last message (until a
+ * new one comes); the app came back from the background after the last message; or no message for
+ * the threshold, which covers a connection that stays up and sends nothing. Never before the first
+ * message (the loader shows then), never with a threshold of 0.
  */
-export function rateMarker({ lastMessageAt, connected, interruptedAt, now, thresholdSeconds }: FreshnessInputs): RateMarker {
+export function rateMarker({ lastMessageAt, connected, online, lostAt, interruptedAt, now, thresholdSeconds }: FreshnessInputs): RateMarker {
   if (!(thresholdSeconds > 0) || lastMessageAt === undefined) return LIVE;
-  if (!connected || (interruptedAt !== undefined && interruptedAt > lastMessageAt)) return { notUpdating: true, since: lastMessageAt };
+  const after = (at: number | undefined) => at !== undefined && at > lastMessageAt;
+  if (!connected || !online || after(lostAt)) return { notUpdating: true, since: lastMessageAt, connectionLost: true };
+  if (after(interruptedAt)) return { notUpdating: true, since: lastMessageAt, connectionLost: false };
   const limitMs = thresholdSeconds * 1000;
   const age = now - lastMessageAt;
-  if (age >= limitMs) return { notUpdating: true, since: lastMessageAt };
+  if (age >= limitMs) return { notUpdating: true, since: lastMessageAt, connectionLost: false };
   // A clock set back gives a negative age: wait one whole threshold from now.
   return { notUpdating: false, recheckInMs: Math.min(limitMs, limitMs - age) };
 }
@@ -62,6 +68,6 @@ export function dateText(when: Date): string {
 }
 
 /** The band above the board while it is not updating. */
-export function notUpdatingBandText(since: number, now: number): string {
-  return `Rates not updating · last update ${messageTimeText(since, now)}`;
+export function notUpdatingBandText(since: number, now: number, connectionLost = false): string {
+  return `Rates not updating${connectionLost ? ' · connection lost' : ''} · last update ${messageTimeText(since, now)}`;
 }

@@ -1,27 +1,28 @@
 // What the LIVE RATE screen adds around its board: the "not updating" band, sharing the board, and
-// price alerts (the header's two buttons, the alert sheets, the notice). Nothing of it shows while
-// the rates are live and no sheet is open.
+// price alerts (the header's two buttons, the alert sheets). Nothing of it shows while the rates are
+// live and no sheet is open. The alerts themselves are watched by src/alerts, on every screen.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { newAlert } from '../../alerts/rateAlerts';
+import { rateAlerts } from '../../alerts/rateAlertStore';
+import { useRateAlerts } from '../../alerts/useRateAlerts';
+import { showNotice } from '../../components/notices';
 import { AppConfig } from '../../core/AppConfig';
+import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { shareText } from '../../platform/share';
+import { alertChoice, type AlertChoice } from './alertChoice';
 import { liveRateHeader } from './LiveRateHeaderButtons';
 import { NotUpdatingBand } from './NotUpdatingBand';
 import type { BoardItem } from './RateBoard';
-import { alertChoice, newAlert, type AlertChoice } from './rateAlerts';
 import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
-import { rateAlerts } from './rateAlertStore';
-import type { RateFeedStore } from '../../feed/rateFeedStore';
-import { RateNotice } from './RateNotice';
 import { shareRatesText } from './shareText';
-import { firedNoticeText, useRateAlerts } from './useRateAlerts';
 import { useRateFreshness } from './useRateFreshness';
 
 export interface LiveRateExtras {
   notUpdating: boolean;
   /** The band above the board (an empty live region while the rates are live). */
   band: ReactNode;
-  /** The sheets and the notice, over the screen. */
+  /** The sheets, over the screen. */
   overlays: ReactNode;
   /** Opens the alert sheet for the board row with this key. */
   onSetAlert: (rowKey: string) => void;
@@ -48,11 +49,8 @@ const alertId = () => `${Date.now().toString(36)}-${(alertCount++).toString(36)}
 
 export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<readonly BoardItem[]>): LiveRateExtras {
   const { marker, bandText } = useRateFreshness(store);
-  const [notice, setNotice] = useState<string | undefined>();
   const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice } | { kind: 'list'; openedAt: number } | undefined>();
-  const clearNotice = useCallback(() => setNotice(undefined), []);
-  const onFired = useCallback((alert: Parameters<typeof firedNoticeText>[0]) => setNotice(firedNoticeText(alert)), []);
-  const alerts = useRateAlerts(store, onFired);
+  const alerts = useRateAlerts();
 
   const shareRates = useCallback(() => {
     const text = shareRatesText({
@@ -63,12 +61,12 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
       now: Date.now(),
     });
     if (text === undefined) {
-      setNotice('No rates to share yet');
+      showNotice('No rates to share yet');
       return;
     }
     void shareText(text).then((outcome) => {
-      if (outcome === 'copied') setNotice('Rates copied');
-      else if (outcome === 'failed') setNotice('The rates could not be shared');
+      if (outcome === 'copied') showNotice('Rates copied');
+      else if (outcome === 'failed') showNotice('The rates could not be shared');
     });
   }, [boardRef, store, marker.notUpdating]);
 
@@ -92,6 +90,7 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
   );
 
   const closeSheet = useCallback(() => setSheet(undefined), []);
+  const setAgain = useCallback((id: string) => rateAlerts.setAgain(id, store.getSnapshot()), [store]);
   const overlays = (
     <>
       {sheet?.kind === 'set' ? (
@@ -102,12 +101,13 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
             const { target, label, shown: rate } = sheet.choice;
             rateAlerts.add(newAlert(alertId(), target, label, direction, value, rate));
             setSheet(undefined);
-            setNotice('Alert set');
+            showNotice('Alert set');
           }}
         />
       ) : null}
-      {sheet?.kind === 'list' ? <RateAlertsSheet alerts={alerts} now={sheet.openedAt} onDelete={rateAlerts.remove} onClose={closeSheet} /> : null}
-      <RateNotice text={notice} onDone={clearNotice} />
+      {sheet?.kind === 'list' ? (
+        <RateAlertsSheet alerts={alerts} now={sheet.openedAt} onDelete={rateAlerts.remove} onSetAgain={setAgain} onClose={closeSheet} />
+      ) : null}
     </>
   );
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useModalTurn } from '../../components/modalTurn';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
@@ -14,9 +15,10 @@ export interface BookingNumberModalProps {
 
 /** The card of booking numbers that the call bubble opens, over a dimmed backdrop. */
 export function BookingNumberModal({ visible, onClose, children }: BookingNumberModalProps) {
+  const turn = useModalTurn('userSheet', visible);
   const c = theme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogName('BOOKING NUMBER')}>
+    <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName('BOOKING NUMBER')}>
       <View style={styles.centre} testID="booking-modal">
         {/* The backdrop lies behind the card, so touches on the card never reach it. */}
         <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="booking-backdrop" />

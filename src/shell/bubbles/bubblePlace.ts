@@ -13,6 +13,11 @@ export function bubbleBottomDistance(os: string, windowHeight: number): number {
   return 110;
 }
 
+/** From the foot of the root's area to the top of the bubbles before any drag. */
+export function bubblesClearance(os: string, windowHeight: number): number {
+  return EDGE + bubbleBottomDistance(os, windowHeight) + BUBBLE_SIZE;
+}
+
 /** Top and left edge of a bubble, measured from the top left of the root's area. */
 export function bubblePlace(
   kind: BubbleKind,

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useModalTurn } from '../../components/modalTurn';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
 
@@ -12,11 +13,12 @@ export interface BannerModalProps {
 /** The client's banner, full screen, with a SKIP bar. */
 export function BannerModal({ modalVisible, imageURL, hideModal }: BannerModalProps) {
   const [loading, setLoading] = useState(true);
+  const turn = useModalTurn('banner', modalVisible);
   // Success and failure alike end the spinner.
   const _onLoadEnd = useCallback(() => setLoading(false), []);
 
   return (
-    <Modal visible={modalVisible} animationType="slide" transparent={false} onRequestClose={hideModal} {...dialogName('Banner')}>
+    <Modal {...turn} animationType="slide" transparent={false} onRequestClose={hideModal} {...dialogName('Banner')}>
       <View style={[styles.container, { backgroundColor: theme().ink }]} testID="banner-modal">
         <View style={[styles.imageArea, { backgroundColor: theme().ink }]}>
           <Image

@@ -1,6 +1,7 @@
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BrandMark } from '../../components/BrandMark';
 import { Button } from '../../components/Button';
+import { useModalTurn } from '../../components/modalTurn';
 import { AppConfig } from '../../core/AppConfig';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
@@ -23,11 +24,13 @@ export interface UpdateNoticeModalProps {
 export function UpdateNoticeModal({ modalVisible, notificationBody, hideUpdateModal }: UpdateNoticeModalProps) {
   const title = notificationBody ? (notificationBody.title ?? '') : '';
   const body = notificationBody ? (notificationBody.body ?? '') : '';
+  // Waits behind every other modal; when its turn comes it shows the latest delivery.
+  const turn = useModalTurn('updateNotice', modalVisible);
   const c = theme();
   return (
     <Modal
       testID="update-notice-window"
-      visible={modalVisible}
+      {...turn}
       animationType="slide"
       transparent
       onRequestClose={hideUpdateModal}

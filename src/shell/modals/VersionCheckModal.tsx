@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { BrandMark } from '../../components/BrandMark';
+import { useModalTurn } from '../../components/modalTurn';
 import { Button } from '../../components/Button';
 import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
@@ -15,6 +16,8 @@ import { palette } from '../../theme/palette';
 /** The update prompt: shown while the service reports a newer version; it cannot be closed. */
 export function VersionCheckModal() {
   const [isModalpopup, setIsModalpopup] = useState(false);
+  // The most urgent of all: every other modal waits, or gives way, while it is due.
+  const turn = useModalTurn('versionPrompt', isModalpopup);
 
   /** One check; its outcome is applied when its reply arrives, whatever other checks are in flight. */
   const getVersionLink = (signal: AbortSignal) => {
@@ -51,7 +54,7 @@ export function VersionCheckModal() {
     <Modal
       testID="version-prompt"
       {...dialogName(message)}
-      visible={isModalpopup}
+      {...turn}
       transparent
       animationType="slide"
       // No close control, and the back button does nothing while the prompt shows.

@@ -1,5 +1,5 @@
 // The navigation structure: loading this module builds the drawer and stacks, installs the foreground and a
-// first background push handler and the background notification-event handler, and builds the tabs.
+// first background push handler and the notification-event handlers (background and foreground), and builds the tabs.
 // HeaderFeed opens when the structure is first drawn: a start only for a push message (Android's headless
 // task, an iOS background launch) loads this module too, and must open no connection.
 import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
@@ -10,7 +10,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../../core/routes';
 import { openHeaderFeed } from '../../feed/HeaderFeed';
 import {
-  installBackgroundEventHandler,
+  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
 } from '../../notifications/messageHandlers';
@@ -21,6 +21,7 @@ import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
+import { setDrawerNavigator } from './TopLevelNavigator';
 import { theme } from '../../theme/colours';
 
 
@@ -59,7 +60,7 @@ const EconomicCalenderStack = brandStack(DRAWER_ROUTES.EconomicCalender, Economi
 
 installForegroundMessageHandler();
 installBackgroundMessageHandler();
-installBackgroundEventHandler();
+installNotificationEventHandlers();
 
 /** A drawer route's screen, out of the keyboard's and the screen reader's reach while the drawer covers it. */
 function BehindTheDrawer({ children }: { children: ReactNode }) {
@@ -76,7 +77,7 @@ export function AppNavigator() {
   // Opened once per run, before any screen of the structure is created (the call is idempotent).
   useState(openHeaderFeed);
   return (
-    <NavigationContainer documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={setDrawerNavigator} documentTitle={{ enabled: false }}>
       <Drawer.Navigator
         initialRouteName={DRAWER_ROUTES.TabBarBullion}
         drawerContent={(props) => (

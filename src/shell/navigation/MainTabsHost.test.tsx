@@ -1,5 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import { fakeFacilities, fakeNotifications, setupCallsAfterPushPermission } from '../../notifications/testing/fakeFacilities';
+import {
+  fakeFacilities,
+  fakeNotifications,
+  setupCallsAfterPushPermission,
+  withoutTopicCalls,
+} from '../../notifications/testing/fakeFacilities';
 import { fakeSocket } from '../testing/fakeHeaderFeed';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,6 +14,7 @@ import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import type { HeaderDetails } from '../../core/HeaderDetails';
 import { provideNotificationFacilities } from '../../notifications/facilities';
+import { installNotificationEventHandlers } from '../../notifications/messageHandlers';
 import { MainTabsHost, type MainTabsHostHandle } from './MainTabsHost';
 
 // The version check has its own tests, requests and connectivity subscription; here it stays out.
@@ -165,17 +171,23 @@ describe('the update notice', () => {
 describe('notifications', () => {
   const { log, push, local } = fakeNotifications;
   const update = { title: 'Gold at a new high', body: 'See the updates', data: { bit: '1' } };
+  // As the navigation structure does when it loads: presses are heard from start-up.
+  beforeAll(() => {
+    provideNotificationFacilities(fakeNotifications);
+    installNotificationEventHandlers();
+  });
 
   test('the set-up runs after the connectivity monitor; the header handler waits for the push permission request', async () => {
     log.hold('push.requestPermission');
     await render(<MainTabsHost />);
-    expect(log.names()).toEqual(['subscribeToTopic', 'push.requestPermission']);
+    expect(withoutTopicCalls(log.names())).toEqual(['push.requestPermission']);
+    expect(log.names()).toContain('subscribeToTopic');
     await deliverHeader(header());
     expect(screen.queryByText('Top news')).not.toBeOnTheScreen();
 
     await act(async () => log.resolve('push.requestPermission', 0));
     // On Android Notifee asks next (Android 13+ POST_NOTIFICATIONS); the settings check follows the answer.
-    expect(log.names().slice(2)).toEqual(setupCallsAfterPushPermission(Platform.OS));
+    expect(withoutTopicCalls(log.names()).slice(1)).toEqual(setupCallsAfterPushPermission(Platform.OS));
     await deliverHeader(header());
     expect(screen.getByText('Top news')).toBeOnTheScreen();
   });

@@ -16,7 +16,7 @@ import { runNotificationSetup } from '../../notifications/notificationSetup';
 import { BannerModal } from '../modals/BannerModal';
 import { MainTabs } from './MainTabs';
 import { onTabStateChange } from './navigationRules';
-import { navigate, setTopLevelNavigator } from './TopLevelNavigator';
+import { setTopLevelNavigator, showTab } from './TopLevelNavigator';
 import { UpdateNoticeModal, type UpdateNotice } from '../modals/UpdateNoticeModal';
 import { VersionCheckModal } from '../modals/VersionCheckModal';
 import { TopMarquee } from '../../components/TopMarquee';
@@ -64,7 +64,8 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
       log.debug('connectivity', state.type, state.isConnected);
       setIsConnected(state.isConnected);
     });
-    const notifications = runNotificationSetup(notificationFacilities(), { navigate, _ShowUpdateModel });
+    // A pressed notification's tab is shown as the drawer menu shows it, whatever is on screen.
+    const notifications = runNotificationSetup(notificationFacilities(), { navigate: showTab, _ShowUpdateModel });
     const host: ClientHeaderHost = {
       setImgURL,
       isImg: () => isImg.current,

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import '../../notifications/testing/fakeFacilities';
+import { fakeNotifications } from '../../notifications/testing/fakeFacilities';
 import '../testing/fakeHeaderFeed';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
@@ -135,4 +135,53 @@ test('the open drawer covers the bubbles; a chosen row closes it and gives them 
   for (const bubble of bubbles()) expect(bubble).not.toBeVisible();
   await pressRow('Updates');
   for (const bubble of bubbles()) expect(bubble).toBeVisible();
+});
+
+describe('a pressed notification shows its tab whatever is on screen, as the drawer menu does', () => {
+  const { push, local } = fakeNotifications;
+  const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  const drawerClosed = () => expect(screen.getByTestId('drawer-menu', hidden)).not.toBeVisible();
+
+  afterEach(() => {
+    push.initialMessage = null;
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['the economic calendar shown', () => pressRow('Economic Calendar')],
+    ['the drawer open', openDrawer],
+    ['the calendar shown and the drawer open over it', async () => {
+      await pressRow('Economic Calendar');
+      await openDrawer();
+    }],
+  ])('with %s', async (_case, before) => {
+    await render(<AppRoot />);
+    const presses: [string, () => unknown, 'UPDATES' | 'LIVE RATE'][] = [
+      // Notifee's press event in the foreground (heard from start-up).
+      ['foreground', () => local.fire({ type: 'pressed', notification: { data: { bit: '2' } } }), 'LIVE RATE'],
+      // A push-service notification pressed in the background.
+      ['background, push service', () => push.open({ data: { bit: '1' } }), 'UPDATES'],
+      // The app's own notification pressed in the background (Notifee's background event).
+      ['background, app', () => local.backgroundHandler?.({ type: 'pressed', notification: { data: { bit: '2' } } }), 'LIVE RATE'],
+    ];
+    for (const [, press, tabName] of presses) {
+      await pressRow('Jewellery');
+      await before();
+      await act(async () => {
+        await press();
+      });
+      const shown = tabName === 'UPDATES' ? 'screen-Updates' : 'screen-LiveRate';
+      expect(screen.getByTestId(shown)).toBeVisible();
+      expect(screen.queryByTestId('screen-EconomicCalendar')).not.toBeVisible();
+      drawerClosed();
+      // The drawer highlights this row when it next opens.
+      expect(AppConfig.SelectedItem).toBe(tabName === 'UPDATES' ? 2 : 0);
+    }
+  });
+
+  test('a cold start from a press opens its tab with the drawer closed', async () => {
+    push.initialMessage = { data: { title: 'Rates', body: 'Live', bit: '2' } };
+    await render(<AppRoot />);
+    expect(screen.getByTestId('screen-LiveRate')).toBeVisible();
+    drawerClosed();
+  });
 });

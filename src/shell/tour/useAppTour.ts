@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { AppEvents } from '../../core/AppEvents';
 import { APP_TOUR_KEY, readKey, writeKey } from '../../core/storage';
+import { useModalTurns } from '../modals/ModalTurnProvider';
 import { AppTour } from './AppTour';
 import type { AppTourTarget } from './appTourTarget';
 import { buildSequence } from './appTourSequence';
@@ -54,15 +55,23 @@ export function useAppTour(): AppTourTargets {
     };
   }, []);
 
+  const modalTurns = useModalTurns();
   useEffect(() => {
     let created = true;
     const tourTimers = new Set<ReturnType<typeof setTimeout>>();
-    /** Unless the tour has been seen, its first sequence shows 1000 ms from now. */
+    let stopWaiting = () => {};
+    const showFirstSequence = () => AppTour.showSequence(buildSequence(appTourTargets.current));
+    /**
+     * Unless the tour has been seen, its first sequence shows 1000 ms from now, or later, once no modal is
+     * up: a spotlight under a modal would be counted as seen while nobody sees it.
+     */
     const startTourCheck = async () => {
       if ((await readKey(APP_TOUR_KEY)) === 'true' || !created) return;
       const timer = setTimeout(() => {
         tourTimers.delete(timer);
-        AppTour.showSequence(buildSequence(appTourTargets.current));
+        stopWaiting();
+        if (modalTurns) stopWaiting = modalTurns.whenNoneUp(showFirstSequence);
+        else showFirstSequence();
       }, TOUR_DELAY_MS);
       tourTimers.add(timer);
     };
@@ -71,9 +80,10 @@ export function useAppTour(): AppTourTargets {
     return () => {
       created = false;
       for (const timer of tourTimers) clearTimeout(timer);
+      stopWaiting();
       tutorialSubscription.remove();
     };
-  }, []);
+  }, [modalTurns]);
 
   const addCallTarget = useCallback((target: AppTourTarget) => {
     appTourTargets.current.push(target);

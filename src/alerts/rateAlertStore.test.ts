@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { log } from '../../core/log';
+import { log } from '../core/log';
 import { newAlert } from './rateAlerts';
 import { createRateAlertStore } from './rateAlertStore';
 

@@ -1,9 +1,9 @@
 // The trader's price alerts: kept on the device under "RateAlerts", checked against each decoded
 // rate message and product update, and told to whoever listens when one fires.
-import { callEach } from '../../core/callEach';
-import { RATE_ALERTS_KEY, readKey, writeKey } from '../../core/storage';
-import type { RateFeedState } from '../../feed/types';
-import { checkAlerts, readStoredAlerts, type RateAlert } from './rateAlerts';
+import { callEach } from '../core/callEach';
+import { RATE_ALERTS_KEY, readKey, writeKey } from '../core/storage';
+import type { RateFeedState } from '../feed/types';
+import { alertSetAgain, checkAlerts, readStoredAlerts, watchedRate, type RateAlert } from './rateAlerts';
 
 export interface RateAlertStore {
   getSnapshot(): readonly RateAlert[];
@@ -12,6 +12,8 @@ export interface RateAlertStore {
   onFired(listener: (alert: RateAlert) => void): () => void;
   add(alert: RateAlert): void;
   remove(id: string): void;
+  /** A fired alert waits again, in its place, from the side of its value that this feed data is on. */
+  setAgain(id: string, state: Pick<RateFeedState, 'mainSymbol' | 'productRefrance'>): void;
   /** Checks every alert against the decoded feed data. */
   check(state: Pick<RateFeedState, 'mainSymbol' | 'productRefrance'>): void;
   /** Settles once the stored alerts have been read (at once on a second call). */
@@ -55,6 +57,13 @@ export function createRateAlertStore(storage: RateAlertStorage = deviceStorage, 
     },
     add: (alert) => set([...alerts, alert]),
     remove: (id) => set(alerts.filter((alert) => alert.id !== id)),
+    setAgain(id, state) {
+      const i = alerts.findIndex((alert) => alert.id === id && alert.fired);
+      if (i < 0) return;
+      const next = alerts.slice();
+      next[i] = alertSetAgain(alerts[i], watchedRate(alerts[i].target, state));
+      set(next);
+    },
     check(state) {
       const result = checkAlerts(alerts, state, now());
       set(result.alerts);

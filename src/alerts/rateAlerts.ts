@@ -1,7 +1,6 @@
 // Price alerts as data: what an alert watches, and when it fires. No React, no storage.
-import { isRecord, textOf } from '../../core/valueRules';
-import type { RateFeedState } from '../../feed/types';
-import type { MainRowItem, ProductRowItem } from './RateBoard';
+import { isRecord, textOf } from '../core/valueRules';
+import type { RateFeedState } from '../feed/types';
 
 /** A main row by its label (field 1 of its rate line) and the cell watched; a product by its `symbol`. */
 export type AlertTarget =
@@ -116,24 +115,14 @@ export function newAlert(
   return Number.isNaN(current) || Number.isNaN(limit) ? alert : { ...alert, held: holds(direction, current, limit) };
 }
 
-/** What a long press on a board row sets an alert on, with the value it shows now. */
-export interface AlertChoice {
-  target: AlertTarget;
-  label: string;
-  /** The sell value of a main row (its buy value where only the buy cell shows), a product's Ask. */
-  shown: string;
+/** Whether any alert still waits to fire: only then do the alerts need the rates. */
+export function anyAlertWaits(alerts: readonly RateAlert[]): boolean {
+  return alerts.some((alert) => !alert.fired);
 }
 
-/** The alert choice of a board row; a product whose `symbol` is not a text has none. */
-export function alertChoice(item: MainRowItem | ProductRowItem, state: Pick<RateFeedState, 'productRefrance'>): AlertChoice | undefined {
-  if (item.kind === 'main') {
-    const field = item.sell === undefined && item.buy !== undefined ? 'buy' : 'sell';
-    const shown = (field === 'buy' ? item.buy?.text : item.sell?.text) ?? '';
-    return { target: { kind: 'main', label: item.line.split('\t')[1] ?? '', field }, label: item.label, shown };
-  }
-  const rate = state.productRefrance[item.index];
-  if (!isRecord(rate) || typeof rate.symbol !== 'string') return undefined;
-  return { target: { kind: 'product', symbol: rate.symbol }, label: item.label, shown: item.ask.text };
+/** A fired alert set again: waiting, with the same rule, its starting side taken from the rate now. */
+export function alertSetAgain(alert: RateAlert, rateNow: unknown): RateAlert {
+  return newAlert(alert.id, alert.target, alert.label, alert.direction, alert.value, rateNow);
 }
 
 /** Stored alerts as read back: well-formed ones kept, anything else dropped. */
