@@ -171,7 +171,7 @@ export async function runFanout(fanout: FanoutCase, redis: RedisProcess | null):
         token: builtInToken(),
         clientName: 'orvessagems',
         traders: Math.min(PER_PROCESS, fanout.traders - i * PER_PROCESS),
-        concurrency: 50,
+        concurrency: Number(process.env.FANOUT_CONCURRENCY ?? 50),
       };
       const child = fork(path.join(__dirname, 'fanoutTraders.ts'), [], { execArgv: ['--import', 'tsx'], env: { ...process.env, FANOUT_JOB: JSON.stringify(job) } });
       child.on('message', (event: TraderEvent) => {
