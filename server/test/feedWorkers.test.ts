@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
-import { adminClient, type AdminClient } from '../src/index';
+import { adminClient, WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE, type AdminClient, type PushAnswer, type WebPushPayload } from '../src/index';
 import { startRedis, type RedisProcess } from './redisServer';
 
 jest.setTimeout(60_000);
@@ -19,6 +19,7 @@ interface Trader {
   /** Server times of the rate messages received, in order. */
   ticks: number[];
   headers: string[];
+  pushes: WebPushPayload[];
   disconnects: number;
 }
 
@@ -91,8 +92,10 @@ function trader(): Trader {
     socket: io(`http://127.0.0.1:${feedPort}`, { auth: { token, type: 'mobile' }, forceNew: true, reconnectionDelay: 50, reconnectionDelayMax: 200 }),
     ticks: [],
     headers: [],
+    pushes: [],
     disconnects: 0,
   };
+  t.socket.on(WEB_PUSH_MESSAGE, (p: WebPushPayload) => t.pushes.push(p));
   t.socket.on('connect', () => {
     t.socket.emit('ClientData', CLIENT);
     t.socket.emit('room', CLIENT);
@@ -164,6 +167,17 @@ describe('two feed workers joined through Redis', () => {
   it('sends an admin header change to the traders of both workers', async () => {
     await admin.updateHeader(CLIENT, { Marquee: 'Both workers hear this' });
     await sleepUntil('the header on both', () => [a, b].every((t) => t.headers.some((h) => h.includes('Both workers hear this'))));
+  });
+
+  it('delivers a web push to the subscribed traders of both workers and counts them all', async () => {
+    for (const t of [a, b]) t.socket.emit(WEB_PUSH_SUBSCRIBE, CLIENT);
+    // Subscriptions are handled in order with the requests that follow them.
+    const headers = [a.headers.length, b.headers.length];
+    for (const t of [a, b]) t.socket.emit('ClientData', CLIENT);
+    await sleepUntil('both subscribed', () => a.headers.length > headers[0] && b.headers.length > headers[1]);
+    const answer = (await admin.push(CLIENT, { title: 'Gold up', body: 'To every worker' })) as PushAnswer;
+    expect(answer.sent).toBe(2);
+    await sleepUntil('the push on both', () => [a, b].every((t) => t.pushes.some((p) => p.data.body === 'To every worker')));
   });
 
   it('costs only a killed worker its own traders, who reconnect to the other; its replacement answers at once', async () => {
