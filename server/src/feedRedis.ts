@@ -127,7 +127,9 @@ export async function startFeedRelay(url: string, source: FeedSource, log: Logge
       }
     },
     close: async () => {
-      io.close();
+      client.off('ready', publishAll);
+      // Not io.close(): this server has no engine, only the adapter.
+      await io.of('/').adapter.close();
       await client.quit().catch(() => {});
     },
   };

@@ -224,4 +224,20 @@ describe('two feed workers joined through Redis', () => {
     const d = await joined(trader());
     expect(d.headers[0]).toContain('Both workers hear this');
   });
+
+  it('stops cleanly on SIGTERM, its workers with it', async () => {
+    const workers = workerPids();
+    const code = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    expect(await code).toBe(0);
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    expect(workers.filter(alive)).toEqual([]);
+  });
 });
