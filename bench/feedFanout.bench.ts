@@ -83,7 +83,10 @@ interface RunningServer {
 async function startServer(workers: number, redis: RedisProcess | null): Promise<RunningServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-fanout-'));
   const args = [...(process.env.FANOUT_NODE_ARGS?.split(' ').filter(Boolean) ?? []), '--import', 'tsx', 'server/src/main.ts', '--feed-port', '0', '--http-port', '0', '--db', path.join(dir, 'm.db'), '--tick-ms', String(TICK_MS), '--quiet'];
+  // Every trader comes from 127.0.0.1: the caps per address go up to the process's own.
+  const connections = String(Math.max(1, openFileLimit() - 64));
   args.push('--max-feed-sessions', '30000', '--max-feed-sessions-per-address', '30000');
+  args.push('--max-connections', connections, '--max-connections-per-address', connections);
   if (workers > 0) args.push('--redis', redis!.url, '--feed-workers', String(workers));
   const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ADMIN_TOKEN: 'fanout-bench-token-0123456789' } });
   let out = '';
@@ -114,6 +117,12 @@ async function startServer(workers: number, redis: RedisProcess | null): Promise
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** The soft limit on open files, which the server inherits. */
+function openFileLimit(): number {
+  const line = /Max open files\s+(\d+)/.exec(safeRead('/proc/self/limits'));
+  return line ? Number(line[1]) : 1024;
 }
 
 function builtInToken(): string {

@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark, one table. Not part of `npm test`.
-// `npm run bench -- fanout` (or board, tick, bundle, flood): those row sets only.
+// `npm run bench -- fanout` (or board, number, tick, bundle, flood): those row sets only.
 import { runBoardBench, type BenchRow as Row } from './boardBuild.bench';
 
 async function optional(load: () => Promise<() => Promise<Row[]>>): Promise<Row[]> {
@@ -12,6 +12,7 @@ async function optional(load: () => Promise<() => Promise<Row[]>>): Promise<Row[
 
 const SETS: [string, () => Promise<Row[]>][] = [
   ['board', runBoardBench],
+  ['number', async () => (await import('./numberTexts.bench')).runNumberTextBench()],
   ['tick', () => optional(async () => (await import('./tickLatency.bench')).runTickBench)],
   ['bundle', () => optional(async () => (await import('./bundleSize.bench')).runBundleBench)],
   ['flood', () => optional(async () => (await import('./serverFlood.bench')).runServerFloodBench)],

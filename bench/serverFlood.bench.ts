@@ -8,7 +8,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { clientFrame, neverReadingSocket } from '../server/test/rawFeedSocket';
+import { admittedSockets, clientFrame, neverReadingSocket, rawFeedSession } from '../server/test/rawFeedSocket';
 import type { BenchRow } from './boardBuild.bench';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -28,9 +28,12 @@ interface Running {
   stop(): void;
 }
 
-async function startServer(args: string[] = []): Promise<Running> {
+/** Starts the server; with `openFiles`, under that descriptor limit (a shell's `ulimit -n`). */
+async function startServer(args: string[] = [], openFiles?: number): Promise<Running> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-flood-'));
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts', '--feed-port', '0', '--http-port', '0', '--db', path.join(dir, 'm.db'), ...args], {
+  const command = [path.join(ROOT, 'node_modules', '.bin', 'tsx'), 'server/src/main.ts', '--feed-port', '0', '--http-port', '0', '--db', path.join(dir, 'm.db'), ...args];
+  const [file, ...rest] = openFiles === undefined ? command : ['sh', '-c', `ulimit -n ${openFiles} && exec "$0" "$@"`, ...command];
+  const child = spawn(file, rest, {
     cwd: ROOT,
     env: { ...process.env, ADMIN_TOKEN: TOKEN },
   });
@@ -96,14 +99,18 @@ async function sessionFlood(args: string[]): Promise<string> {
 }
 
 /** One connection that joins, then sends up to 200,000 `ClientData` requests and never reads an answer. */
+async function feedToken(server: Running): Promise<string> {
+  const clients = (await (await fetch(`http://127.0.0.1:${server.http}/admin/api/clients`, { headers: { Authorization: `Bearer ${TOKEN}` } })).json()) as {
+    name: string;
+    SocketTokenPrefix: string;
+  }[];
+  return `${clients.find((c) => c.name === 'orvessagems')!.SocketTokenPrefix}orvessagems`;
+}
+
 async function neverReads(): Promise<string> {
   const server = await startServer(['--quiet']);
   try {
-    const clients = (await (await fetch(`http://127.0.0.1:${server.http}/admin/api/clients`, { headers: { Authorization: `Bearer ${TOKEN}` } })).json()) as {
-      name: string;
-      SocketTokenPrefix: string;
-    }[];
-    const token = `${clients.find((c) => c.name === 'orvessagems')!.SocketTokenPrefix}orvessagems`;
+    const token = await feedToken(server);
     const before = rssMb(server.pid);
     const socket = await neverReadingSocket(server.feed, token);
     socket.on('error', () => {});
@@ -121,6 +128,105 @@ async function neverReads(): Promise<string> {
   } finally {
     server.stop();
   }
+}
+
+/** 15 feed sessions, each sending 800 CONNECTs with the good token in one write; then a header change. */
+async function connectsInOneWrite(): Promise<string> {
+  const server = await startServer(['--quiet']);
+  try {
+    const token = await feedToken(server);
+    await sleep(1000);
+    const before = rssMb(server.pid);
+    const frames = Buffer.concat(Array<Buffer>(800).fill(clientFrame(`40${JSON.stringify({ token, type: 'mobile' })}`)));
+    let admitted = 0;
+    let closed = 0;
+    await Promise.all(
+      Array.from({ length: 15 }, async () => {
+        const session = await rawFeedSession(server.feed);
+        session.socket.on('error', () => {});
+        session.socket.write(frames);
+        const ended = await Promise.race([session.closed.then(() => true), sleep(5000).then(() => false)]);
+        admitted += admittedSockets(session.received());
+        if (ended) closed++;
+        session.socket.destroy();
+      }),
+    );
+    const after = rssMb(server.pid);
+    const began = Date.now();
+    const res = await fetch(`http://127.0.0.1:${server.http}/admin/api/clients/orvessagems/header`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ Marquee: 'bench' }),
+    });
+    await res.arrayBuffer();
+    return `${admitted} sockets in 15 sessions, ${closed} sessions closed; RSS ${mb(before)} → ${mb(after)}; a header change answered in ${Date.now() - began} ms`;
+  } finally {
+    server.stop();
+  }
+}
+
+/** Idle connections that send nothing: 20,200 from one address, then (descriptor limit 2,048) 2,400 from four. */
+async function idleConnections(): Promise<string[]> {
+  const open = (port: number, localAddress: string) =>
+    new Promise<net.Socket | null>((resolve) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+      socket.on('error', () => resolve(null));
+      socket.once('connect', () => {
+        // A refused connection is closed by the server at once, before it sends anything.
+        const refused = () => resolve(null);
+        socket.once('close', refused);
+        setTimeout(() => {
+          socket.off('close', refused);
+          resolve(socket.destroyed ? null : socket);
+        }, 20);
+      });
+    });
+  const health = async (server: Running) => {
+    try {
+      return (await fetch(`http://127.0.0.1:${server.http}/health`)).status === 200 ? '/health answers' : '/health fails';
+    } catch {
+      return '/health fails';
+    }
+  };
+  const flood = async (server: Running, addresses: string[], each: number) => {
+    const held: net.Socket[] = [];
+    let refused = 0;
+    for (const address of addresses) {
+      for (let i = 0; i < each; i += 200) {
+        const batch = await Promise.all(Array.from({ length: Math.min(200, each - i) }, () => open(server.feed, address)));
+        for (const socket of batch) {
+          if (socket) held.push(socket);
+          else refused++;
+        }
+      }
+    }
+    return { held, refused };
+  };
+  const rows: string[] = [];
+  {
+    const server = await startServer();
+    const logBefore = server.log().length;
+    const { held, refused } = await flood(server, ['127.0.0.2'], 20_200);
+    const answer = await health(server);
+    await sleep(1200);
+    const log = server.log().slice(logBefore);
+    rows.push(`${held.length} held, ${refused} refused at accept; ${answer} from another address; ${log.split('\n').filter(Boolean).length} log lines, ${Buffer.byteLength(log)} B`);
+    held.forEach((s) => s.destroy());
+    server.stop();
+  }
+  {
+    const server = await startServer(['--quiet'], 2048);
+    const caps = /connections:\s+(\d+) at once/.exec(server.log())?.[1];
+    const { held, refused } = await flood(server, ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'], 600);
+    const fds = handles(server.pid);
+    held.slice(0, 10).forEach((s) => s.destroy());
+    await sleep(100);
+    const answer = await health(server);
+    rows.push(`cap ${caps} of 2,048 descriptors: ${held.length} held, ${refused} refused, ${fds} descriptors open; once 10 closed, ${answer}`);
+    held.forEach((s) => s.destroy());
+    server.stop();
+  }
+  return rows;
 }
 
 /** 3,000 connections that send half a request line's headers, never read their 408 and never close. */
@@ -195,6 +301,12 @@ export async function runServerFloodBench(): Promise<BenchRow[]> {
       target: '≤ 10,000 sessions, memory bounded',
     },
     { name: 'feed: one socket asks and never reads', value: await neverReads(), target: 'dropped past 1 MiB unsent' },
+    { name: 'feed: 15 sessions × 800 CONNECTs in one write', value: await connectsInOneWrite(), target: '≤ 1 socket a session, each closed' },
+    ...(await idleConnections()).map((value, i) => ({
+      name: i === 0 ? 'both ports: 20,200 idle connections, one address' : 'both ports: 2,400 idle connections, four addresses',
+      value,
+      target: i === 0 ? '1,100 held, the rest closed at once, a log line a second' : 'held below the descriptor limit, the server answers',
+    })),
     { name: 'feed: headers that never end', value: await slowHeaders(), target: '408 at 15 s' },
     { name: 'feed: 3,000 sockets deaf after their 408', value: await deafAfter408(), target: 'all released' },
     { name: 'admin: 10,000 wrong tokens', value: await adminGuesses(), target: '429 after 10, a log line a second' },

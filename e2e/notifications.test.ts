@@ -126,11 +126,12 @@ test('a burst of pushes shows three notifications, one per kind, asks no permiss
   expect(await page.evaluate(() => (window as unknown as { notificationCounts: { permissionRequests: number } }).notificationCounts.permissionRequests)).toBe(0);
 });
 
-test('a push with neither a title nor a body shows nothing', async ({ page }) => {
+test('a push with neither a title nor a body is refused by the server and shows nothing', async ({ page }) => {
   await openWithNotifications(page);
-  await sendPush({ title: '', body: '', bit: '1' });
-  await sendPush({ title: ' ', body: ' ' });
-  // Pushes arrive in order: once this one shows, the two before it have been handled.
+  // The app drops such a message too (its handlers' unit tests); the server no longer sends one.
+  await expect(admin(`/admin/api/clients/${CLIENT}/push`, { title: '', body: '', bit: '1' })).rejects.toThrow(/: 400 .*title.*must not be empty/);
+  await expect(admin(`/admin/api/clients/${CLIENT}/push`, { title: ' ', body: ' ' })).rejects.toThrow(/: 400 /);
+  // Pushes arrive in order: once this one shows, nothing sent before it is still on its way.
   await sendPush({ title: 'Rates revised', body: 'Silver is up.', bit: '2' });
   await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'Rates revised', body: 'Silver is up.', data: { bit: '2' } }]);
   await expect(updateNotice(page)).toBeHidden();

@@ -2,12 +2,13 @@
 import type http from 'node:http';
 import { ADMIN_FAILURES, FailureLimit } from './failureLimit';
 import { bodyUnread, sendJson } from './http';
+import { addressKey } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
 
 export function loginGate(log: Logger) {
   const failures = new FailureLimit(ADMIN_FAILURES);
   const line = throttledLine((m) => log.refused(m), 'admin requests refused');
-  const from = (req: http.IncomingMessage) => req.socket.remoteAddress ?? '';
+  const from = (req: http.IncomingMessage) => addressKey(req.socket.remoteAddress);
   const answer = (req: http.IncomingMessage, res: http.ServerResponse, status: 401 | 429, reason: string, headers: Record<string, string>) => {
     line.note(`${status} ${req.method} ${logSafe(new URL(req.url ?? '/', 'http://x').pathname)} from ${from(req)}: ${reason}`);
     sendJson(res, status, { error: reason }, bodyUnread(req) ? { ...headers, Connection: 'close' } : headers);

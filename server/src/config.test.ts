@@ -53,6 +53,9 @@ test.each([
   [['--redis', 'http://127.0.0.1:6379']],
   [['--redis', 'not an address']],
   [['--redis', 'redis://127.0.0.1:6379', '--feed-workers', '65']],
+  [['--max-connections', '0']],
+  [['--max-connections', '100000000']],
+  [['--max-connections', '50', '--max-connections-per-address', '51']],
 ])('refuses %j', (argv) => {
   expect(() => resolveOptions(parseCommandLine(argv, {}).options)).toThrow(ConfigError);
 });
@@ -63,4 +66,11 @@ test.each([['a'], ['fifteen-chars-x'], ['₹₹₹₹₹₹₹₹₹₹₹₹₹
 
 test('an admin token of 16 characters is taken', () => {
   expect(resolveOptions({ adminToken: 'sixteen-chars-xy' }).adminToken).toBe('sixteen-chars-xy');
+});
+
+test('connection caps: 1,100 from one address, and in all below the descriptor limit, which the flags may lower', () => {
+  const r = resolveOptions({});
+  expect(r.maxConnectionsPerAddress).toBe(1100);
+  expect(r.maxConnections).toBeLessThan(r.descriptorLimit ?? 1024);
+  expect(resolveOptions(parseCommandLine(['--max-connections', '60'], { MAX_CONNECTIONS_PER_ADDRESS: '7' }).options)).toMatchObject({ maxConnections: 60, maxConnectionsPerAddress: 7 });
 });

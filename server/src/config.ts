@@ -1,5 +1,6 @@
 // Server options: defaults, checks, and the command line / environment reader.
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { PushSender, ServiceAccount } from './push';
 
@@ -31,12 +32,18 @@ export interface ServerOptions {
   maxFeedSessionsPerAddress?: number;
   /** A feed session that has not joined within this many milliseconds is closed (default 10000). */
   feedConnectTimeoutMs?: number;
+  /** TCP connections open at once on both ports together (default: the descriptor limit less a reserve). */
+  maxConnections?: number;
+  /** Of them from one address (default 1100). */
+  maxConnectionsPerAddress?: number;
   /** A request's headers must arrive within this many milliseconds (default 15000), else 408. */
   headersTimeoutMs?: number;
   /** The whole request, body included, within this many milliseconds (default 30000), else 408. */
   requestTimeoutMs?: number;
   /** A Firebase service-account key file: push messages then also go to the phones through Firebase. */
   firebaseServiceAccount?: string;
+  /** Seam for tests: the database may grow by this many pages past its size at start, then answers as a full disk does. */
+  maxDatabaseGrowthPages?: number;
   /** Seam for tests: makes the sender from the service account instead of the Firebase Admin SDK. */
   pushSender?: (account: ServiceAccount) => PushSender | Promise<PushSender>;
   /** Joins every feed process through this Redis (redis://host:port). */
@@ -63,6 +70,10 @@ export interface ResolvedOptions {
   maxFeedSessions: number;
   maxFeedSessionsPerAddress: number;
   feedConnectTimeoutMs: number;
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** The process's open-file limit as read at start; null where it cannot be read. */
+  descriptorLimit: number | null;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
   firebaseServiceAccount: string | null;
@@ -70,6 +81,7 @@ export interface ResolvedOptions {
   redisUrl: string | null;
   feedWorkers: number;
   feedOnly: boolean;
+  maxDatabaseGrowthPages: number | null;
 }
 
 export class ConfigError extends Error {}
@@ -88,7 +100,44 @@ export const DEFAULTS = {
   maxFeedSessions: 10_000,
   maxFeedSessionsPerAddress: 1_000,
   feedConnectTimeoutMs: 10_000,
+  // Just above the 1,000 feed sessions a carrier's NAT may put behind one address.
+  maxConnectionsPerAddress: 1_100,
 };
+
+/** Descriptors kept back from the connection cap: the database and its log, listening sockets, Firebase. */
+export const DESCRIPTOR_RESERVE = 64;
+/** Assumed where the limit cannot be read (not Linux): the usual soft limit. */
+export const FALLBACK_DESCRIPTOR_LIMIT = 1024;
+
+/** The soft "Max open files" of this process from /proc/self/limits (Node has no getrlimit); null elsewhere. */
+export function readDescriptorLimit(limitsText?: string): number | null {
+  let text = limitsText;
+  if (text === undefined) {
+    try {
+      text = fs.readFileSync('/proc/self/limits', 'utf8');
+    } catch {
+      return null;
+    }
+  }
+  const m = /^Max open files\s+(\d+|unlimited)/m.exec(text);
+  if (!m) return null;
+  return m[1] === 'unlimited' ? Number.MAX_SAFE_INTEGER : Number(m[1]);
+}
+
+function connectionCaps(opts: ServerOptions): Pick<ResolvedOptions, 'maxConnections' | 'maxConnectionsPerAddress' | 'descriptorLimit'> {
+  const descriptorLimit = readDescriptorLimit();
+  const ceiling = Math.max(1, (descriptorLimit ?? FALLBACK_DESCRIPTOR_LIMIT) - DESCRIPTOR_RESERVE);
+  const maxConnections = opts.maxConnections ?? ceiling;
+  const maxConnectionsPerAddress = opts.maxConnectionsPerAddress ?? Math.min(DEFAULTS.maxConnectionsPerAddress, maxConnections);
+  const positive = (n: number) => Number.isInteger(n) && n >= 1;
+  if (!positive(maxConnections) || maxConnections > ceiling) {
+    throw new ConfigError(`max-connections must be a whole number from 1 to ${ceiling} (the descriptor limit less ${DESCRIPTOR_RESERVE})`);
+  }
+  if (!positive(maxConnectionsPerAddress) || maxConnectionsPerAddress > maxConnections) {
+    throw new ConfigError('max-connections-per-address must be a whole number from 1, no more than max-connections');
+  }
+  return { maxConnections, maxConnectionsPerAddress, descriptorLimit };
+}
 
 /** A shorter admin token could be guessed. */
 export const MIN_ADMIN_TOKEN = 16;
@@ -190,6 +239,7 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     maxFeedSessions,
     maxFeedSessionsPerAddress,
     feedConnectTimeoutMs,
+    ...connectionCaps(opts),
     headersTimeoutMs,
     requestTimeoutMs,
     firebaseServiceAccount: opts.firebaseServiceAccount ? path.resolve(opts.firebaseServiceAccount) : null,
@@ -197,6 +247,7 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     redisUrl,
     feedWorkers,
     feedOnly: opts.feedOnly === true,
+    maxDatabaseGrowthPages: opts.maxDatabaseGrowthPages ?? null,
   };
 }
 
@@ -211,6 +262,8 @@ const FLAGS = {
   'cors-origins': 'CORS_ORIGINS',
   'max-feed-sessions': 'MAX_FEED_SESSIONS',
   'max-feed-sessions-per-address': 'MAX_FEED_SESSIONS_PER_ADDRESS',
+  'max-connections': 'MAX_CONNECTIONS',
+  'max-connections-per-address': 'MAX_CONNECTIONS_PER_ADDRESS',
   'board-size': 'BOARD_SIZE',
   'firebase-service-account': 'FIREBASE_SERVICE_ACCOUNT',
   redis: 'REDIS_URL',
@@ -229,6 +282,10 @@ export const USAGE = `Usage: npm run server -- [options]
   --max-feed-sessions <n>  feed sessions open at once (default ${DEFAULTS.maxFeedSessions}) env MAX_FEED_SESSIONS
   --max-feed-sessions-per-address <n>  of them from one address (default ${DEFAULTS.maxFeedSessionsPerAddress})
                        env MAX_FEED_SESSIONS_PER_ADDRESS
+  --max-connections <n>  TCP connections open at once, both ports (default: descriptor limit less ${DESCRIPTOR_RESERVE})
+                       env MAX_CONNECTIONS
+  --max-connections-per-address <n>  of them from one address (default ${DEFAULTS.maxConnectionsPerAddress})
+                       env MAX_CONNECTIONS_PER_ADDRESS
   --board-size <RxP>   built-in client's board: R main rows, P products (e.g. 10x30) env BOARD_SIZE
   --firebase-service-account <file>  also send pushes to phones through Firebase env FIREBASE_SERVICE_ACCOUNT
   --redis <url>        join every feed process through this Redis (redis://host:port) env REDIS_URL
@@ -272,6 +329,12 @@ function applyFlag(opts: ServerOptions, flag: Flag, value: string): void {
       break;
     case 'max-feed-sessions-per-address':
       opts.maxFeedSessionsPerAddress = whole('--max-feed-sessions-per-address', value);
+      break;
+    case 'max-connections':
+      opts.maxConnections = whole('--max-connections', value);
+      break;
+    case 'max-connections-per-address':
+      opts.maxConnectionsPerAddress = whole('--max-connections-per-address', value);
       break;
     case 'board-size': {
       const m = /^\s*(\d+)\s*x\s*(\d+)\s*$/i.exec(value);

@@ -291,6 +291,14 @@ export interface Page<T> {
   next: number | null;
 }
 
+/** A write refused because the disk (or the file's allowed size) is full: SQLite's SQLITE_FULL, or ENOSPC. */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, errcode } = error as { code?: unknown; errcode?: unknown };
+  // better-sqlite3 names the code; node:sqlite gives its number (13) in errcode.
+  return code === 'SQLITE_FULL' || code === 'ENOSPC' || errcode === 13;
+}
+
 export class Store {
   private readonly db: SqliteConnection;
   /** How many transactions are open, the outermost first; inner ones are savepoints. */
@@ -320,6 +328,12 @@ export class Store {
 
   close(): void {
     if (this.db.isOpen) this.db.close();
+  }
+
+  /** Lets the file grow by at most `pages` pages from now on; past them SQLite answers as on a full disk. */
+  limitGrowth(pages: number): void {
+    const { page_count: now } = this.db.prepare('PRAGMA page_count').get() as { page_count: number };
+    this.db.exec(`PRAGMA max_page_count = ${Math.trunc(now + pages)}`);
   }
 
   isEmpty(): boolean {

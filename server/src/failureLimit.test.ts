@@ -46,3 +46,24 @@ test('it remembers a bounded number of addresses, forgetting the one quiet longe
   l.failed('b');
   expect(l.lockedFor('b')).toBe(0);
 });
+
+test('a full table of unlocked addresses never forgets a live lock, however many new ones fail', () => {
+  const { l, advance } = limit();
+  for (let i = 0; i < 3; i++) l.failed('locked');
+  for (let i = 0; i < 500; i++) l.failed(`other-${i}`);
+  expect(l.lockedFor('locked')).toBe(60_000);
+  advance(60_000);
+  // Once its lock has run out it is an entry like the others.
+  l.failed('newest');
+  l.failed('newer');
+  expect(l.lockedFor('locked')).toBe(0);
+});
+
+test('when every entry is a live lock, a new address is the one not remembered', () => {
+  const { l, advance } = limit();
+  for (let i = 0; i < 3; i++) l.failed('first');
+  advance(1000);
+  for (let i = 0; i < 3; i++) l.failed('second');
+  for (let i = 0; i < 3; i++) l.failed('third');
+  expect([l.lockedFor('first'), l.lockedFor('second'), l.lockedFor('third')]).toEqual([59_000, 60_000, 0]);
+});

@@ -6,7 +6,7 @@ export interface FailureLimitOptions {
   windowMs: number;
   /** How long a locked address is refused. */
   lockMs: number;
-  /** Addresses remembered at most; the longest quiet ones are forgotten first. */
+  /** Addresses remembered at most; the longest quiet unlocked ones are forgotten first, a live lock last. */
   maxAddresses: number;
 }
 
@@ -45,7 +45,21 @@ export class FailureLimit {
     // Kept in order of the last failure, so the first entry is the one quiet longest.
     this.entries.delete(address);
     this.entries.set(address, entry);
-    if (this.entries.size > this.opts.maxAddresses) this.entries.delete(this.entries.keys().next().value as string);
+    if (this.entries.size > this.opts.maxAddresses) this.forgetOne(now);
+  }
+
+  /**
+   * Forgets the unlocked entry quiet longest, the newest one too when all the others are live locks: a
+   * flood of new addresses never lets a locked one back in early. Only a table of nothing but live locks
+   * (possible with a limit of one failure) loses one, the lock ending first.
+   */
+  private forgetOne(now: number): void {
+    let soonest: [string, number] | null = null;
+    for (const [address, entry] of this.entries) {
+      if (entry.lockedUntil <= now) return void this.entries.delete(address);
+      if (soonest === null || entry.lockedUntil < soonest[1]) soonest = [address, entry.lockedUntil];
+    }
+    if (soonest) this.entries.delete(soonest[0]);
   }
 
   succeeded(address: string): void {

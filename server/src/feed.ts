@@ -5,11 +5,11 @@ import http from 'node:http';
 import { setupWorker } from '@socket.io/sticky';
 import { Server, type ServerOptions as IoOptions, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { absoluteUrl, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
+import { absoluteUrl, addressKey, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
 import type { PushMessage, WebPushPayload } from './push';
 import type { Read } from './envelope';
-import type { FeedControl } from './feedControl';
+import { checkRates, type FeedControl } from './feedControl';
 import type { RateBoard } from './rates';
 
 /** What a feed connection needs to know of its client. */
@@ -47,7 +47,12 @@ export interface FeedServerOptions {
   maxSessionsPerAddress: number;
   /** A session that has not joined the namespace (with a good token) in this time is closed. */
   connectTimeoutMs: number;
+  /** The connection caps at accept this port shares with the web service port. */
+  acceptGate: ConnectionGate;
 }
+
+/** A feed server's settings that every feed process of an installation shares. */
+export type FeedSettings = Omit<FeedServerOptions, 'port' | 'log' | 'source' | 'acceptGate' | 'adapter' | 'ready' | 'onIo'>;
 
 /** What the admin drives: the ticker and every feed server's connections. */
 export interface Feed {
@@ -102,8 +107,20 @@ interface EngineInternals {
     name?: string;
     writable?: boolean;
     socket?: { bufferedAmount?: number; terminate?: () => void; _socket?: { cork(): void; uncork(): void } };
+    discard?: () => void;
+    prependOnceListener?: (event: 'error', listener: () => void) => void;
   };
   flush?: () => void;
+}
+
+/**
+ * A transport error always closes the session. A polling transport would then wait 30 s, on a timer
+ * that holds the process, for a poll that can no longer carry its close packet (transports/polling.js,
+ * doClose); discarded first, it closes at once.
+ */
+function closeAtOnceOnError(conn: Socket['conn']): void {
+  const transport = (conn as unknown as EngineInternals).transport;
+  transport?.prependOnceListener?.('error', () => transport.discard?.());
 }
 
 /**
@@ -147,10 +164,13 @@ function unsentBytes(socket: Socket): number {
 }
 
 /** Closes at once, dropping what is queued: a graceful close would wait for a reader that never reads. */
-function drop(socket: Socket): void {
-  (socket.conn as unknown as EngineInternals).transport?.socket?.terminate?.();
-  socket.conn.close(true);
+function drop(conn: Socket['conn']): void {
+  (conn as unknown as EngineInternals).transport?.socket?.terminate?.();
+  conn.close(true);
 }
+
+/** A Socket.IO packet of type CONNECT (to any namespace), as it arrives on the engine session. */
+const isConnectPacket = (data: unknown) => typeof data === 'string' && data.startsWith('0');
 
 /** The header envelope, with the banner address made absolute for this connection. */
 function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageType: 'Header'; Data: string } {
@@ -189,6 +209,7 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
   });
+  opts.acceptGate.guard(httpServer);
   const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
   const refusedLine = throttledLine((m) => log.refused(m), 'feed connections refused');
   const droppedLine = throttledLine((m) => log.refused(m), 'feed connections dropped');
@@ -204,7 +225,7 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
     cors: { origin: opts.corsOrigins ?? '*', methods: ['GET', 'POST'] },
     // Called for each new session. CORS does not cover WebSocket upgrades, so the origin is checked here too.
     allowRequest: (req, done) => {
-      const from = req.socket.remoteAddress ?? '';
+      const from = addressKey(req.socket.remoteAddress);
       let refused: string | null = null;
       if (!originAllowed(req.headers.origin, req.headers.host, opts.corsOrigins)) refused = 'origin not allowed';
       else if (io.engine.clientsCount >= opts.maxSessions) refused = refusal.busy;
@@ -215,11 +236,27 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
     },
   });
   opts.onIo?.(io);
-  /** Engine sessions that have joined the namespace with a good token. */
+  /** Engine sessions whose namespace socket was admitted with a good token. */
   const joined = new WeakSet<object>();
+  /** Engine sessions with a CONNECT being handled or admitted; a handshake refused clears the mark. */
+  const connecting = new WeakSet<object>();
+  /**
+   * One namespace socket per session, even after it left. Checked as each packet arrives, before
+   * Socket.IO makes a socket for it: CONNECTs sent in one write would otherwise all get one (Socket.IO
+   * adds a socket to its session only a tick later), and cycling CONNECT and DISCONNECT would go on.
+   */
+  const oneConnectPerSession = (conn: Socket['conn']) =>
+    conn.prependListener('data', (data: unknown) => {
+      if (!isConnectPacket(data)) return;
+      if (!connecting.has(conn)) return void connecting.add(conn);
+      refusedLine.note(`feed session from ${addressKey(conn.remoteAddress)} closed: a second namespace connect on one session`);
+      drop(conn);
+    });
   io.engine.on('connection', (conn: Socket['conn']) => {
-    const from = conn.remoteAddress ?? '';
+    const from = addressKey(conn.remoteAddress);
     sessionsFrom.set(from, (sessionsFrom.get(from) ?? 0) + 1);
+    closeAtOnceOnError(conn);
+    oneConnectPerSession(conn);
     // Socket.IO's own time-out closes gracefully, which for a caller that never polls takes another 30 s;
     // this one drops the session at once.
     const unjoined = setTimeout(() => {
@@ -233,27 +270,38 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
       else sessionsFrom.delete(from);
     });
   });
-  guardServer(httpServer, log);
+  const guarded = guardServer(httpServer, log);
 
   if (opts.ready) {
     const ready = opts.ready;
-    io.use((_socket, next) => void ready.then(() => next(), (error: Error) => next(error)));
+    io.use((socket, next) =>
+      void ready.then(
+        () => next(),
+        (error: Error) => {
+          connecting.delete(socket.conn);
+          next(error);
+        },
+      ),
+    );
   }
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
     if (auth.type !== 'mobile') {
       refusedLine.note(`feed handshake from ${from}: type is not "mobile"`);
+      connecting.delete(socket.conn);
       return next(new Error(refusal.type));
     }
     const client = typeof auth.token === 'string' ? findClient(source, auth.token) : undefined;
     if (!client) {
       refusedLine.note(`feed handshake from ${from}: unknown token`);
+      connecting.delete(socket.conn);
       return next(new Error(refusal.token));
     }
     const data = socket.data as SocketData;
     data.client = client;
     data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, source.httpPort(), true);
+    joined.add(socket.conn);
     next();
   });
 
@@ -262,21 +310,26 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
     socket.emit('ClientHeaderDetails', headerEnvelope(source.header(data.client.name), data.pictureBase));
   };
 
-  io.on('connection', (socket) => {
-    joined.add(socket.conn);
-    const { client } = socket.data as SocketData;
-    const name = client.name;
-    // Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first.
+  /** Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first. */
+  const watchBacklog = (socket: Socket, name: string) => {
     let dropping = false;
-    socket.conn.on('packetCreate', () => {
+    const check = () => {
       if (dropping) return;
       const unsent = unsentBytes(socket);
       if (unsent <= UNSENT_LIMIT) return;
       dropping = true;
       droppedLine.note(`feed connection from ${socket.handshake.address} (${name}) dropped: ${unsent} bytes of answers unsent`);
       // Not while the engine is queueing the packet (or a broadcast is going through its room).
-      process.nextTick(() => drop(socket));
-    });
+      process.nextTick(() => drop(socket.conn));
+    };
+    socket.conn.on('packetCreate', check);
+    socket.once('disconnect', () => socket.conn.off('packetCreate', check));
+  };
+
+  io.on('connection', (socket) => {
+    const { client } = socket.data as SocketData;
+    const name = client.name;
+    watchBacklog(socket, name);
     socket.join(`client:${name}`);
     const ignored = (event: string) =>
       ignoredLine.note(`feed request "${logSafe(event)}" from ${socket.handshake.address} (${name}) ignored: wrong argument`);
@@ -351,6 +404,7 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
         ignoredLine.stop();
         refusedLine.stop();
         droppedLine.stop();
+        guarded.close();
         io.close(() => resolve());
         httpServer.closeAllConnections();
       }),
@@ -394,8 +448,9 @@ export function startTicker(opts: TickerOptions): Feed {
     control(clientName, { paused: pause, rates }) {
       const board = boards.get(clientName);
       if (!board) return { ok: false, error: `${clientName} has no board` };
-      const unknown = Object.keys(rates ?? {}).filter((key) => !board.hasRate(key));
-      if (unknown.length > 0) return { ok: false, error: `no main row or product "${unknown[0]}"` };
+      // All or nothing: a refused rate leaves the others, and the day's high and low, as they were.
+      const checked = checkRates(board, rates ?? {});
+      if (!checked.ok) return checked;
       if (pause === true) paused.add(clientName);
       if (pause === false) paused.delete(clientName);
       if (rates && Object.keys(rates).length > 0) {

@@ -7,14 +7,16 @@ import http from 'node:http';
 import path from 'node:path';
 import { setupMaster } from '@socket.io/sticky';
 import { startJoinedFeedServer } from './feedRedis';
-import type { FeedServerOptions } from './feed';
+import type { FeedSettings } from './feed';
 import { createLogger, type Logger } from './log';
-import { listen } from './network';
+import { connectionGate, listen, type ConnectionCaps, type ConnectionGate } from './network';
 
 /** A worker's settings, handed over in its environment. */
-export type FeedWorkerSettings = Omit<FeedServerOptions, 'port' | 'log' | 'source' | 'adapter' | 'ready' | 'onIo'> & {
+export type FeedWorkerSettings = FeedSettings & {
   redisUrl: string;
   quiet: boolean;
+  /** The connection caps at accept, counted in each worker. */
+  caps: ConnectionCaps;
 };
 
 /** A connection that sends nothing is not held by the primary longer than a request may take. */
@@ -30,8 +32,11 @@ export interface FeedCluster {
 export async function startFeedCluster(
   settings: FeedWorkerSettings & { host: string; port: number; workers: number },
   log: Logger,
+  /** The caps of the process the primary runs in (its connections before they go to a worker). */
+  acceptGate?: ConnectionGate,
 ): Promise<FeedCluster> {
   const primary = http.createServer();
+  acceptGate?.guard(primary);
   setupMaster(primary, { loadBalancingMethod: 'least-connection' });
   // Those the primary keeps (a request with a body goes to its worker chunk by chunk), to end them at close.
   const held = new Set<import('node:net').Socket>();
@@ -113,14 +118,18 @@ export async function startFeedCluster(
 export async function runFeedWorker(settings: FeedWorkerSettings): Promise<void> {
   const log = createLogger(settings.quiet);
   const who = `feed worker ${process.pid}`;
-  const { redisUrl, quiet: _quiet, ...feedSettings } = settings;
-  const server = await startJoinedFeedServer({ ...feedSettings, port: null, log }, redisUrl, who);
+  const { redisUrl, quiet: _quiet, caps, ...feedSettings } = settings;
+  const acceptGate = connectionGate(caps, log);
+  const server = await startJoinedFeedServer({ ...feedSettings, port: null, log, acceptGate }, redisUrl, who);
   process.send?.('feed-ready');
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    server.close().finally(() => process.exit(0));
+    server
+      .close()
+      .finally(() => acceptGate.close())
+      .finally(() => process.exit(0));
   };
   process.on('SIGTERM', stop);
   // Ctrl-C reaches every process of the terminal; the primary stops the workers itself.

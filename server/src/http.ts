@@ -1,7 +1,7 @@
 // The HTTP side: web service, pictures, the calendar widget and admin on one port; CORS and body limits.
 import type http from 'node:http';
-import type { Store } from './db';
-import { type Logger, logSafe } from './log';
+import { isStorageFull, type Store } from './db';
+import { type Logger, logSafe, throttledLine } from './log';
 import { absoluteUrl, originAllowed, serverBase } from './network';
 import type { PictureCache } from './pictures';
 import { callMethod } from './webservice';
@@ -97,9 +97,10 @@ const SERVICE_PATH = /^(?:\/[^/]+)*\/WebService\/WebService\.asmx\/([^/]*)$/;
 const PICTURE_PATH = /^\/pictures\/([A-Za-z0-9_-]{1,100})\.png$/;
 const WIDGET_PATH = '/js/widgets/calendar/widget.js';
 
-export function createHttpHandler(deps: HttpDeps): http.RequestListener {
+export function createHttpHandler(deps: HttpDeps): http.RequestListener & { close(): void } {
   const { log } = deps;
-  return (req, res) => {
+  const storageFullLine = throttledLine((m) => log.warn(m), 'writes refused on a full disk');
+  const handler = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const method = req.method ?? 'GET';
     let path: string;
     try {
@@ -181,11 +182,15 @@ export function createHttpHandler(deps: HttpDeps): http.RequestListener {
     };
 
     run().catch((error: unknown) => {
-      log.warn(`${shown} failed: ${(error as Error).message}`);
-      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' }, cors);
+      // Nothing was stored: say so (503, the caller may try later) rather than a fault of the server.
+      const full = isStorageFull(error);
+      if (full) storageFullLine.note(`${shown} refused: storage full (${(error as Error).message})`);
+      else log.warn(`${shown} failed: ${(error as Error).message}`);
+      if (!res.headersSent) sendJson(res, full ? 503 : 500, { error: full ? 'storage full' : 'internal error' }, cors);
       else res.destroy();
     });
   };
+  return Object.assign(handler, { close: () => storageFullLine.stop() });
 }
 
 function decodeSafe(segment: string): string {

@@ -6,12 +6,12 @@ import path from 'node:path';
 import { createAdmin } from './admin';
 import { resolveOptions, type ResolvedOptions, type ServerOptions } from './config';
 import { Store } from './db';
-import { startFeedServer, startTicker, storeSource, type FeedOutlet, type FeedServerOptions } from './feed';
-import { startFeedCluster } from './feedCluster';
+import { startFeedServer, startTicker, storeSource, type FeedOutlet, type FeedSettings } from './feed';
+import { startFeedCluster, type FeedWorkerSettings } from './feedCluster';
 import { startFeedRelay, startJoinedFeedServer, type FeedRelay } from './feedRedis';
 import { createHttpHandler } from './http';
 import { createLogger } from './log';
-import { guardServer, listen, serverTimeouts } from './network';
+import { connectionGate, guardServer, listen, serverTimeouts } from './network';
 import { PictureCache } from './pictures';
 import { firebaseSender, readServiceAccount, withoutKey, type PushSender } from './push';
 import { RateBoard, sizedBoard } from './rates';
@@ -33,11 +33,13 @@ export interface RunningServer {
   httpPort: number;
   adminToken: string;
   dbPath: string;
+  /** Connections open at once on both ports, in all and from one address, and the descriptor limit read at start. */
+  connectionCaps: { total: number; perAddress: number; descriptorLimit: number | null };
   close(): Promise<void>;
 }
 
 /** What every feed server of this installation is started with. */
-export function feedServerSettings(opts: ResolvedOptions): Omit<FeedServerOptions, 'port' | 'log' | 'source'> {
+export function feedServerSettings(opts: ResolvedOptions): FeedSettings {
   return {
     host: opts.host,
     corsOrigins: opts.corsOrigins,
@@ -46,6 +48,11 @@ export function feedServerSettings(opts: ResolvedOptions): Omit<FeedServerOption
     maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
     connectTimeoutMs: opts.feedConnectTimeoutMs,
   };
+}
+
+/** What a cluster's feed workers are started with; each counts its own connections against the caps. */
+function workerSettings(opts: ResolvedOptions, redisUrl: string): FeedWorkerSettings {
+  return { ...feedServerSettings(opts), redisUrl, quiet: opts.quiet, caps: { total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress } };
 }
 
 export interface RunningFeed {
@@ -60,12 +67,20 @@ export async function startFeedOnly(options: ServerOptions): Promise<RunningFeed
   const opts = resolveOptions(options);
   if (opts.redisUrl === null) throw new Error('--feed-only needs --redis');
   const log = createLogger(opts.quiet);
-  const settings = feedServerSettings(opts);
-  const running =
-    opts.feedWorkers > 0
-      ? await startFeedCluster({ ...settings, redisUrl: opts.redisUrl, quiet: opts.quiet, port: opts.feedPort, workers: opts.feedWorkers }, log)
-      : await startJoinedFeedServer({ ...settings, port: opts.feedPort, log }, opts.redisUrl, 'feed');
-  return { host: opts.host, feedPort: running.port, close: () => running.close() };
+  if (opts.feedWorkers > 0) {
+    const running = await startFeedCluster({ ...workerSettings(opts, opts.redisUrl), port: opts.feedPort, workers: opts.feedWorkers }, log);
+    return { host: opts.host, feedPort: running.port, close: () => running.close() };
+  }
+  const acceptGate = connectionGate({ total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress }, log);
+  const running = await startJoinedFeedServer({ ...feedServerSettings(opts), port: opts.feedPort, log, acceptGate }, opts.redisUrl, 'feed');
+  return {
+    host: opts.host,
+    feedPort: running.port,
+    close: async () => {
+      await running.close();
+      acceptGate.close();
+    },
+  };
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -90,6 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   try {
     prepareDatabase(store, opts.clientConfigPath, log);
+    if (opts.maxDatabaseGrowthPages !== null) store.limitGrowth(opts.maxDatabaseGrowthPages);
     const boards = new Map<string, RateBoard>();
     for (const c of store.clients()) {
       let layout = { mainSymbols: store.mainSymbols(c.identifier), products: store.products(c.identifier), settings: store.settings(c.identifier) };
@@ -97,6 +113,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       boards.set(c.name, new RateBoard(layout, Math.random, new Date(), opts.everyValueMoves ? 'all' : 'some'));
     }
 
+    const acceptGate = connectionGate({ total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress }, log);
+    cleanups.push(() => acceptGate.close());
     let httpPort = opts.httpPort;
     const source = storeSource(store, boards, () => httpPort);
     const feedSettings = feedServerSettings(opts);
@@ -104,7 +122,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     let relay: FeedRelay | null = null;
     const outlets: FeedOutlet[] = [];
     if (opts.redisUrl === null) {
-      const feedServer = await startFeedServer({ ...feedSettings, port: opts.feedPort, log, source });
+      const feedServer = await startFeedServer({ ...feedSettings, port: opts.feedPort, log, source, acceptGate });
       cleanups.push(() => feedServer.close());
       outlets.push(feedServer);
       feedPort = feedServer.port;
@@ -115,11 +133,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       cleanups.push(() => published.close());
       outlets.push(published);
       if (opts.feedWorkers > 0) {
-        const workers = await startFeedCluster({ ...feedSettings, redisUrl: opts.redisUrl, quiet: opts.quiet, port: opts.feedPort, workers: opts.feedWorkers }, log);
+        const workers = await startFeedCluster({ ...workerSettings(opts, opts.redisUrl), port: opts.feedPort, workers: opts.feedWorkers }, log, acceptGate);
         cleanups.push(() => workers.close());
         feedPort = workers.port;
       } else {
-        const feedServer = await startJoinedFeedServer({ ...feedSettings, port: opts.feedPort, log }, opts.redisUrl, 'feed');
+        const feedServer = await startJoinedFeedServer({ ...feedSettings, port: opts.feedPort, log, acceptGate }, opts.redisUrl, 'feed');
         cleanups.push(() => feedServer.close());
         feedPort = feedServer.port;
       }
@@ -137,20 +155,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     const admin = createAdmin({ store, adminToken: opts.adminToken, log, feed, pushSender });
-    const server = http.createServer(
-      serverTimeouts(opts),
-      createHttpHandler({
-        store,
-        log,
-        corsOrigins: opts.corsOrigins,
-        listenHost: opts.host,
-        port: () => httpPort,
-        pictures: new PictureCache(),
-        now: () => new Date(),
-        admin,
-      }),
-    );
-    guardServer(server, log);
+    const handler = createHttpHandler({
+      store,
+      log,
+      corsOrigins: opts.corsOrigins,
+      listenHost: opts.host,
+      port: () => httpPort,
+      pictures: new PictureCache(),
+      now: () => new Date(),
+      admin,
+    });
+    cleanups.push(() => handler.close());
+    const server = http.createServer(serverTimeouts(opts), handler);
+    acceptGate.guard(server);
+    const guarded = guardServer(server, log);
+    cleanups.push(() => guarded.close());
     httpPort = await listen(server, opts.httpPort, opts.host);
     cleanups.push(
       () =>
@@ -170,6 +189,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       httpPort,
       adminToken: opts.adminToken,
       dbPath,
+      connectionCaps: { total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress, descriptorLimit: opts.descriptorLimit },
       close: () => (closing ??= closeAll()),
     };
   } catch (error) {

@@ -64,6 +64,9 @@ async function main(): Promise<void> {
   console.log(`  web service:       http://${host}:${server.httpPort}/WebService/WebService.asmx/`);
   console.log(`  calendar widget:   http://${host}:${server.httpPort}/js/widgets/calendar/widget.js`);
   console.log(`  admin:             http://${host}:${server.httpPort}/admin`);
+  const caps = server.connectionCaps;
+  const limit = caps.descriptorLimit === null ? 'not readable here, taken as 1024' : String(caps.descriptorLimit);
+  console.log(`  connections:       ${caps.total} at once, ${caps.perAddress} from one address (descriptor limit ${limit})`);
   if (generated) console.log(`  admin token (generated for this run): ${server.adminToken}`);
 }
 

@@ -2,9 +2,9 @@
 // answers to requests Node itself refuses.
 import { STATUS_CODES } from 'node:http';
 import type http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import type { Logger } from './log';
+import { type Logger, throttledLine } from './log';
 
 /** How long a refused caller's socket may stay after its answer, for the answer to be read. */
 const CLOSE_GRACE_MS = 1000;
@@ -83,7 +83,8 @@ function clientErrorAnswer(code: string | undefined): [number, string] {
  * Every answer on a port carries nosniff, and the requests Node itself refuses (malformed, too slow) get a
  * JSON answer. Call it after anything that takes over the server's request listeners (Socket.IO does).
  */
-export function guardServer(server: http.Server, log: Logger): void {
+export function guardServer(server: http.Server, log: Logger): { close(): void } {
+  const refusedLine = throttledLine((m) => log.refused(m), 'malformed or slow requests refused');
   const answering = new WeakMap<Duplex, http.ServerResponse>();
   server.prependListener('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -96,7 +97,7 @@ export function guardServer(server: http.Server, log: Logger): void {
     // A reset connection, or one whose answer has begun, cannot take another answer.
     if (error.code === 'ECONNRESET' || !socket.writable || answering.get(socket)?.headersSent) return void socket.destroy();
     const [status, reason] = clientErrorAnswer(error.code);
-    log.refused(`${status} from ${(socket as Duplex & { remoteAddress?: string }).remoteAddress}: ${reason}`);
+    refusedLine.note(`${status} from ${(socket as Duplex & { remoteAddress?: string }).remoteAddress}: ${reason}`);
     const body = JSON.stringify({ error: reason });
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -107,4 +108,68 @@ export function guardServer(server: http.Server, log: Logger): void {
     destroy.unref();
     socket.once('close', () => clearTimeout(destroy));
   });
+  return { close: () => refusedLine.stop() };
+}
+
+/**
+ * One key per caller's address: an IPv4 address seen through an IPv6 socket (::ffff:a.b.c.d) is that
+ * IPv4 address, and ::1 is 127.0.0.1, so a caller cannot double its share by switching forms.
+ */
+export function addressKey(remote: string | undefined): string {
+  const address = (remote ?? '').toLowerCase();
+  if (address === '::1') return '127.0.0.1';
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/.exec(address);
+  return mapped ? mapped[1] : address;
+}
+
+export interface ConnectionCaps {
+  total: number;
+  perAddress: number;
+}
+
+export interface ConnectionGate {
+  /** Counts the server's connections, refusing at accept those past a cap. Call before anything listens. */
+  guard(server: http.Server): void;
+  close(): void;
+}
+
+/**
+ * Connection caps at accept, over every port guarded together (descriptors are the process's): a
+ * connection past either cap is destroyed before HTTP sees it, with a log line a second at most.
+ */
+export function connectionGate(caps: ConnectionCaps, log: Logger): ConnectionGate {
+  const refusedLine = throttledLine((m) => log.refused(m), 'connections refused at accept');
+  const byAddress = new Map<string, number>();
+  let open = 0;
+  const admit = (socket: Socket): boolean => {
+    const from = addressKey(socket.remoteAddress);
+    const mine = byAddress.get(from) ?? 0;
+    const reason = open >= caps.total ? `${caps.total} connections open` : mine >= caps.perAddress ? `${caps.perAddress} connections open from this address` : null;
+    if (reason !== null) {
+      refusedLine.note(`connection from ${from} refused: ${reason}`);
+      socket.destroy();
+      return false;
+    }
+    open++;
+    byAddress.set(from, mine + 1);
+    socket.once('close', () => {
+      open--;
+      const left = (byAddress.get(from) ?? 1) - 1;
+      if (left > 0) byAddress.set(from, left);
+      else byAddress.delete(from);
+    });
+    return true;
+  };
+  return {
+    guard(server) {
+      // HTTP's own listener sets the connection up; a refused one must never reach it.
+      const listeners = server.listeners('connection') as ((socket: Socket) => void)[];
+      server.removeAllListeners('connection');
+      server.on('connection', (socket: Socket) => {
+        if (!admit(socket)) return;
+        for (const listener of listeners) listener.call(server, socket);
+      });
+    },
+    close: () => refusedLine.stop(),
+  };
 }

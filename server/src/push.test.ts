@@ -2,7 +2,7 @@ import { FIREBASE_MESSAGE_LIMIT, PUSH_TEXT_LIMIT, firebaseMessage, firebaseMessa
 
 test.each([
   [{ title: 'Gold up', body: 'Rates revised', bit: '1' }, { title: 'Gold up', body: 'Rates revised', bit: '1' }],
-  [{ title: 'No bit', body: '' }, { title: 'No bit', body: '' }],
+  [{ title: 'No bit', body: 'Rates revised' }, { title: 'No bit', body: 'Rates revised' }],
   [{ title: 'é'.repeat(PUSH_TEXT_LIMIT / 2), body: 'x'.repeat(PUSH_TEXT_LIMIT), bit: '' }, null],
 ])('%j is read as a push message', (given, expected) => {
   expect(readPushMessage(given)).toEqual({ ok: true, value: expected ?? given });
@@ -13,6 +13,8 @@ test.each([
   ['a list', [{ title: 't', body: 'b' }], /JSON object/],
   ['no title', { body: 'b' }, /"title" must be a text/],
   ['no body', { title: 't' }, /"body" must be a text/],
+  ['an empty title', { title: '', body: 'b' }, /"title" must not be empty/],
+  ['a body of blanks', { title: 't', body: ' \n' }, /"body" must not be empty/],
   ['a title that is a number', { title: 5, body: 'b' }, /"title" must be a text/],
   ['a bit that is a number', { title: 't', body: 'b', bit: 1 }, /"bit" must be a text/],
   ['a bit that is null', { title: 't', body: 'b', bit: null }, /"bit" must be a text/],

@@ -32,6 +32,7 @@ export function readPushMessage(value: unknown): Read<PushMessage> {
     const v = given[key];
     if (v === undefined && key === 'bit') continue;
     if (typeof v !== 'string') return { ok: false, error: `push message "${key}" must be a text` };
+    if (key !== 'bit' && v.trim() === '') return { ok: false, error: `push message "${key}" must not be empty` };
     if (Buffer.byteLength(v, 'utf8') > PUSH_TEXT_LIMIT) {
       return { ok: false, error: `push message "${key}" is over ${PUSH_TEXT_LIMIT} bytes (UTF-8)` };
     }

@@ -7,6 +7,8 @@ const NEXT_SYMBOLS = ['goldnext', 'silvernext'] as const;
 
 /** How far a rate may wander from its base, as a fraction of the base. */
 const BAND = 0.03;
+/** A rate set by hand stays within this factor of its base, either way. */
+const SET_RANGE = 10;
 /** Chance that a value moves at a tick; the rest stay as they were. */
 const MOVE_CHANCE = 0.55;
 
@@ -94,13 +96,23 @@ export class RateBoard {
     }
   }
 
-  /** Whether a main row has this name or a product this symbol. */
-  hasRate(key: string): boolean {
-    return this.rateNamed(key) !== undefined;
+  private rateNamed(key: string): { w: Walker; margin: number } | undefined {
+    const main = this.main.find(({ row }) => row.name === key);
+    if (main) return { w: main.w, margin: main.row.spread / 2 };
+    const product = this.products.find(({ row }) => row.symbol === key);
+    return product && { w: product.w, margin: product.w.step };
   }
 
-  private rateNamed(key: string): { w: Walker } | undefined {
-    return this.main.find(({ row }) => row.name === key) ?? this.products.find(({ row }) => row.symbol === key);
+  /**
+   * The values a rate may be set to: a tenth of its base to ten times it, and never so low that its buy
+   * (or Bid) would fall to 0 or below. Undefined when there is no such rate.
+   */
+  rateRange(key: string): { min: number; max: number } | undefined {
+    const found = this.rateNamed(key);
+    if (!found) return undefined;
+    const { base, decimals } = found.w;
+    const lowest = found.margin + 10 ** -decimals;
+    return { min: round(Math.max(base / SET_RANGE, lowest), decimals), max: round(base * SET_RANGE, decimals) };
   }
 
   /** Sets the middle value of the main row named `key`, else of the product with that symbol; false when there is none. */

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Store, openSqlite, sqliteBinding } from '../src/db';
 import { adminClient, writeEnvelope, type RunningServer } from '../src/index';
-import { post, wrapped } from './helpers';
+import { bannerCaps, post, wrapped } from './helpers';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -88,8 +88,9 @@ function launch(db: string): Promise<{ kill: () => Promise<void>; server: Runnin
       const pid = /Meridane reference server, process (\d+)/.exec(out);
       const http = /web service:\s+http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
       const feed = /feed \(Socket\.IO\):\s+http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (!pid || !http || !feed) return;
-      const server = { host: '127.0.0.1', httpPort: Number(http[1]), feedPort: Number(feed[1]), adminToken: 'durability-token', dbPath: db, close: async () => {} };
+      const connectionCaps = bannerCaps(out);
+      if (!pid || !http || !feed || !connectionCaps) return;
+      const server = { host: '127.0.0.1', httpPort: Number(http[1]), feedPort: Number(feed[1]), adminToken: 'durability-token', dbPath: db, connectionCaps, close: async () => {} };
       // tsx runs the server in a child of its own: the server's process is the one killed.
       const kill = async () => {
         process.kill(Number(pid[1]), 'SIGKILL');

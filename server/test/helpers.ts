@@ -136,3 +136,10 @@ export async function printedDuring(run: (lines: readonly string[]) => Promise<v
 }
 
 export const LOG_LINE = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z \[server\] (info|warn|refused) /;
+
+/** The connection caps the start-up banner prints, as `RunningServer` gives them; undefined before that line. */
+export function bannerCaps(out: string): RunningServer['connectionCaps'] | undefined {
+  const m = /connections:\s+(\d+) at once, (\d+) from one address \(descriptor limit (\d+|not readable here, taken as 1024)\)/.exec(out);
+  if (!m) return undefined;
+  return { total: Number(m[1]), perAddress: Number(m[2]), descriptorLimit: /^\d+$/.test(m[3]) ? Number(m[3]) : null };
+}

@@ -2,7 +2,8 @@ import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'node:chil
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { post, wrapped } from './helpers';
+import type { RunningServer } from '../src/index';
+import { bannerCaps, post, wrapped } from './helpers';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -17,6 +18,7 @@ interface Started {
   feed: number;
   http: number;
   token: string;
+  caps: RunningServer['connectionCaps'];
 }
 
 /** Starts a command that runs the server, and waits for the addresses it prints. */
@@ -33,7 +35,8 @@ async function launch(command: string, args: string[], db: string): Promise<Star
       const feed = /feed \(Socket\.IO\):\s+http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
       const http = /web service:\s+http:\/\/127\.0\.0\.1:(\d+)\/WebService\/WebService\.asmx\//.exec(out);
       const token = /admin token \(generated for this run\): (\S+)/.exec(out);
-      if (pid && feed && http && token) resolve({ child, serverPid: Number(pid[1]), feed: Number(feed[1]), http: Number(http[1]), token: token[1] });
+      const caps = bannerCaps(out);
+      if (pid && feed && http && token && caps) resolve({ child, serverPid: Number(pid[1]), feed: Number(feed[1]), http: Number(http[1]), token: token[1], caps });
     });
     child.once('exit', (code) => reject(new Error(`exited early with ${code}: ${out}`)));
   });
@@ -66,7 +69,11 @@ test('the command creates the database, prints its addresses, serves, and stops 
   const started = await launch(TSX, [MAIN], db);
   try {
     expect(fs.existsSync(db)).toBe(true);
-    const running = { host: '127.0.0.1', feedPort: started.feed, httpPort: started.http, adminToken: started.token, dbPath: db, close: async () => {} };
+    // The cap of all connections stays below the descriptor limit the banner gives.
+    const { caps } = started;
+    expect(caps.perAddress).toBe(1100);
+    if (caps.descriptorLimit !== null) expect(caps.total).toBeLessThan(caps.descriptorLimit);
+    const running = { host: '127.0.0.1', feedPort: started.feed, httpPort: started.http, adminToken: started.token, dbPath: db, connectionCaps: caps, close: async () => {} };
     expect((await post(running, 'GetVersion', wrapped({ Client: '28' }))).json).toEqual({ d: expect.any(String) });
     started.child.kill('SIGTERM');
     expect(await exited(started.child)).toBe(0);

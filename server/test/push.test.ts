@@ -60,10 +60,16 @@ describe('the admin push endpoint', () => {
     ['a body over 4 KiB', JSON.stringify({ title: 't', body: 'x'.repeat(4097) })],
     ['a title over 4 KiB in UTF-8', JSON.stringify({ title: '₹'.repeat(1366), body: 'b' })],
     ['a lone surrogate', '{"title":"\\ud800","body":"b"}'],
-  ])('%s answers 400 with a clear message', async (_n, body) => {
+    ['an empty title and body', JSON.stringify({ title: '', body: '' })],
+    ['a title of blanks', JSON.stringify({ title: ' \t ', body: 'b' })],
+    ['a body of blanks', JSON.stringify({ title: 't', body: '\n ' })],
+  ])('%s answers 400 with a clear message and sends nothing', async (_n, body) => {
+    const listener = await webConnection('orvessagems', 'orvessagems');
     const res = await postPush(body, { Authorization: bearer(server.adminToken), 'Content-Type': 'application/json' });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error: expect.any(String) });
+    await roundTrip(listener.socket, 'orvessagems');
+    expect(listener.received).toEqual([]);
   });
 
   test('texts of exactly 4 KiB each pass the text rule but not the Firebase limit: 400 naming it; a message that fits is sent', async () => {

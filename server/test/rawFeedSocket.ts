@@ -32,3 +32,32 @@ export function neverReadingSocket(port: number, token: string): Promise<net.Soc
   });
 }
 
+
+export interface RawFeedSession {
+  socket: net.Socket;
+  /** Everything the server sent so far (frame headers included), as Latin-1. */
+  received(): string;
+  /** Resolves once the server has closed the connection. */
+  closed: Promise<void>;
+}
+
+/** An engine.io session over a raw WebSocket, which sends only what the test writes to it. */
+export function rawFeedSession(port: number): Promise<RawFeedSession> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('error', reject);
+    let received = '';
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    socket.on('data', (d: Buffer) => {
+      received += d.toString('latin1');
+      if (received.includes('0{"sid"')) resolve({ socket, received: () => received, closed });
+    });
+    socket.write(
+      'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
+        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    );
+  });
+}
+
+/** How many namespace sockets the server admitted on a raw session (each answers its CONNECT with a sid). */
+export const admittedSockets = (received: string) => received.split('40{"sid"').length - 1;

@@ -53,6 +53,19 @@ describe('wrong admin tokens from one address', () => {
       await server.close();
     }
   });
+
+  test('on a server listening on ::, 127.0.0.1 and ::1 are one address: five wrong tokens from each lock both', async () => {
+    const server = await start({ adminToken: TOKEN, host: '::' });
+    try {
+      const at = (host: string) => `http://${host}:${server.httpPort}/admin/api/clients`;
+      for (const host of ['127.0.0.1', '[::1]']) {
+        for (let i = 0; i < 5; i++) expect((await fetch(at(host), { headers: { Authorization: bearer('wrong') } })).status).toBe(401);
+      }
+      for (const host of ['127.0.0.1', '[::1]']) expect((await fetch(at(host), { headers: { Authorization: bearer(TOKEN) } })).status).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('a refused request with a body announced is answered and closed, its body not read', () => {

@@ -86,6 +86,20 @@ test.each([
   expect(readAlertNumber(value)).toBe(number);
 });
 
+describe('a rate text built to make a number pattern backtrack', () => {
+  const N = 100_000;
+  test.each<[string, string, number]>([
+    ['digits, then a letter', `${'1'.repeat(N)}a`, NaN],
+    ['digits, a point, digits, a second point', `${'1'.repeat(N / 2)}.${'1'.repeat(N / 2)}.`, NaN],
+    ['digits with commas, then a letter', `${'1,'.repeat(N / 2)}a`, NaN],
+    ['zeros, then the rate', `${'0'.repeat(N)}61300`, 61300],
+    ['the rate, a point, zeros', `61300.${'0'.repeat(N)}`, 61300],
+  ])('%s reads as %p, and fires only when it is a rate', (_what, text, number) => {
+    expect(readAlertNumber(text)).toBe(number);
+    expect(play('above', '61234', '61200', [text])).toEqual(Number.isNaN(number) ? [] : [0]);
+  });
+});
+
 test('the rule in words', () => {
   expect(alertRuleText({ direction: 'above', value: '61234' })).toBe('at or above 61234');
   expect(alertRuleText({ direction: 'below', value: '3,354.5' })).toBe('at or below 3,354.5');

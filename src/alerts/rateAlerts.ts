@@ -24,7 +24,8 @@ export interface RateAlert {
   readonly fired?: { readonly at: number; readonly rate: string };
 }
 
-const PLAIN_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+// One way to match each text, so a long run of digits is read in linear time.
+const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /**
  * A rate or a typed value as a number: a finite number as itself; a text once its ends are trimmed,

@@ -1,6 +1,7 @@
 // Flags and counts from the server arrive as numbers, booleans or texts; these rules read all three alike.
 
-const DECIMAL_TEXT = /^[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// The point is optional only after the digits: `\d+\.?\d*` would try every split of a long run of digits.
+const DECIMAL_TEXT = /^[+-]?(?:Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 
 /**
  * A value read whole as a decimal number: numbers as themselves, true as 1, false as 0, a text once
