@@ -117,7 +117,10 @@ export async function startFeedRelay(url: string, source: FeedSource, log: Logge
       io.serverSideEmit('feed:state', state);
     },
     async push(name, payload) {
-      if (!client.isReady) return 0;
+      if (!client.isReady) {
+        log.warn(`push to ${name} not sent to the feed processes: Redis is unreachable`);
+        return 0;
+      }
       try {
         const counts = (await io.serverSideEmitWithAck('feed:push', name, payload)) as number[];
         return counts.reduce((sum, n) => sum + (typeof n === 'number' ? n : 0), 0);
