@@ -187,6 +187,21 @@ function findClient(source: FeedSource, token: string): FeedClient | undefined {
   return undefined;
 }
 
+/**
+ * A cluster worker's caps count the connections the primary hands over. A request with a body stays on
+ * the primary's socket and reaches the worker as a stream of its own (`FakeSocket` in @socket.io/sticky's
+ * index.js), which never emits 'close' and so would never be counted off; the primary counts those.
+ */
+function guardHandedOver(server: http.Server, gate: ConnectionGate): void {
+  const plain = server.listeners('connection') as ((socket: unknown) => void)[];
+  gate.guard(server);
+  const guarded = server.listeners('connection') as ((socket: unknown) => void)[];
+  server.removeAllListeners('connection');
+  server.on('connection', (socket: object) => {
+    for (const listener of 'connectionId' in socket ? plain : guarded) listener.call(server, socket);
+  });
+}
+
 /** The feed answered from this process's store and boards. */
 export function storeSource(store: Store, boards: Map<string, RateBoard>, httpPort: () => number): FeedSource {
   const byName = (name: string) => store.clients().find((c) => c.name === name);
@@ -209,7 +224,8 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
   });
-  opts.acceptGate.guard(httpServer);
+  if (opts.port === null) guardHandedOver(httpServer, opts.acceptGate);
+  else opts.acceptGate.guard(httpServer);
   const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
   const refusedLine = throttledLine((m) => log.refused(m), 'feed connections refused');
   const droppedLine = throttledLine((m) => log.refused(m), 'feed connections dropped');
