@@ -190,7 +190,7 @@ function findClient(source: FeedSource, token: string): FeedClient | undefined {
 /**
  * A cluster worker's caps count the connections the primary hands over. A request with a body stays on
  * the primary's socket and reaches the worker as a stream of its own (`FakeSocket` in @socket.io/sticky's
- * index.js), which never emits 'close' and so would never be counted off; the primary counts those.
+ * index.js), which holds no descriptor here: it is left out of the count.
  */
 function guardHandedOver(server: http.Server, gate: ConnectionGate): void {
   const plain = server.listeners('connection') as ((socket: unknown) => void)[];

@@ -9,7 +9,7 @@ import { setupMaster } from '@socket.io/sticky';
 import { startJoinedFeedServer } from './feedRedis';
 import type { FeedSettings } from './feed';
 import { createLogger, type Logger } from './log';
-import { connectionGate, listen, type ConnectionCaps, type ConnectionGate } from './network';
+import { connectionGate, listen, type ConnectionCaps } from './network';
 
 /** A worker's settings, handed over in its environment. */
 export type FeedWorkerSettings = FeedSettings & {
@@ -32,11 +32,10 @@ export interface FeedCluster {
 export async function startFeedCluster(
   settings: FeedWorkerSettings & { host: string; port: number; workers: number },
   log: Logger,
-  /** The caps of the process the primary runs in (its connections before they go to a worker). */
-  acceptGate?: ConnectionGate,
 ): Promise<FeedCluster> {
+  // Not under the caps at accept: a connection handed to a worker never says 'close' here, so it would
+  // never be counted off. Each worker counts those it gets.
   const primary = http.createServer();
-  acceptGate?.guard(primary);
   setupMaster(primary, { loadBalancingMethod: 'least-connection' });
   // Those the primary keeps (a request with a body goes to its worker chunk by chunk), to end them at close.
   const held = new Set<import('node:net').Socket>();

@@ -133,7 +133,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       cleanups.push(() => published.close());
       outlets.push(published);
       if (opts.feedWorkers > 0) {
-        const workers = await startFeedCluster({ ...workerSettings(opts, opts.redisUrl), port: opts.feedPort, workers: opts.feedWorkers }, log, acceptGate);
+        const workers = await startFeedCluster({ ...workerSettings(opts, opts.redisUrl), port: opts.feedPort, workers: opts.feedWorkers }, log);
         cleanups.push(() => workers.close());
         feedPort = workers.port;
       } else {

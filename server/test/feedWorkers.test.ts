@@ -117,12 +117,12 @@ async function joined(t: Trader): Promise<Trader> {
 
 const strictlyIncreasing = (ticks: number[]) => ticks.every((t, i) => i === 0 || t > ticks[i - 1]);
 
-beforeAll(async () => {
-  redis = await startRedis();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-workers-'));
+/** Starts the server with two feed workers on the test's Redis, as `npm run server` would. */
+async function startCluster(extra: string[] = []): Promise<void> {
+  output = '';
   server = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--feed-port', '0', '--http-port', '0', '--db', path.join(dir, 'm.db'), '--tick-ms', '50', '--redis', redis.url, '--feed-workers', '2'],
+    ['--import', 'tsx', 'server/src/main.ts', '--feed-port', '0', '--http-port', '0', '--db', path.join(dir, `m${Date.now()}.db`), '--tick-ms', '50', '--redis', redis.url, '--feed-workers', '2', ...extra],
     { cwd: ROOT, env: { ...process.env, ADMIN_TOKEN } },
   );
   server.stdout.on('data', (d) => (output += d));
@@ -131,6 +131,12 @@ beforeAll(async () => {
   feedPort = Number(/feed \(Socket\.IO\):\s+http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]);
   admin = adminClient({ httpPort: Number(/web service:\s+http:\/\/127\.0\.0\.1:(\d+)/.exec(output)![1]), adminToken: ADMIN_TOKEN });
   token = await admin.feedToken(CLIENT);
+}
+
+beforeAll(async () => {
+  redis = await startRedis();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'meridane-workers-'));
+  await startCluster();
 });
 
 afterAll(async () => {
@@ -239,5 +245,17 @@ describe('two feed workers joined through Redis', () => {
       }
     };
     expect(workers.filter(alive)).toEqual([]);
+  });
+});
+
+describe('feed workers under the connection caps', () => {
+  beforeAll(() => startCluster(['--max-connections-per-address', '20']));
+
+  it('count off every connection the primary relayed, so traders keep joining past the cap in turn', async () => {
+    for (let i = 0; i < 30; i++) {
+      const t = await joined(trader());
+      t.socket.close();
+    }
+    expect(output).not.toMatch(/refused: 20 connections open from this address/);
   });
 });
