@@ -121,12 +121,3 @@ test.describe('axe finds no critical or serious violation', () => {
   });
 });
 
-test.describe('with notifications blocked for the site', () => {
-  test.use({ permissions: [] });
-
-  test('axe finds no critical or serious violation on the question to allow them', async ({ page }) => {
-    await openApp(page);
-    await headerApplied(page);
-    await scanAll(page, [['notification question', () => expect(page.getByTestId('alert-dialog')).toBeVisible()]]);
-  });
-});

@@ -4,13 +4,17 @@ import { headerApplied, openApp, tabButton } from './support';
 const TABS = ['LIVE RATE', 'JEWELLERY', 'UPDATES', 'BANK DETAILS', 'CONTACT US'];
 const BUBBLES = ['Booking numbers', 'WhatsApp'];
 
-/** Links the app hands to the browser are recorded instead of followed. */
+/** Links the app hands to the browser, and pages it opens, are recorded instead of followed. */
 async function recordLinks(page: Page) {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
     HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
       opened.push(this.href);
+    };
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
     };
   });
 }
@@ -177,7 +181,7 @@ test('the bubbles by keyboard: Enter is their action, the arrows move them and t
 
   await page.getByRole('button', { name: 'WhatsApp', exact: true }).focus();
   await page.keyboard.press('Enter');
-  await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=/)]);
+  await expect.poll(() => openedLinks(page)).toEqual(['https://wa.me/919820012345']);
 });
 
 test('the focus ring shows for the keyboard only', async ({ page }) => {

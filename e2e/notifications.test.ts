@@ -1,10 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { admin, chooseDrawerRow, CLIENT, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadClientConfig } = require('../scripts/clientConfig');
-const APP_NAME: string = loadClientConfig().values.App_Name;
-
 interface ShownNotification {
   title: string;
   body: string;
@@ -140,22 +136,13 @@ test('a push with neither a title nor a body is refused by the server and shows 
 test.describe('with notifications blocked for the site', () => {
   test.use({ permissions: [] });
 
-  test('every start asks to allow them: "NO" only closes, "YES" tells where the setting is', async ({ page }) => {
+  test('the start asks nothing: the browser has no settings page the app could open', async ({ page }) => {
     await openApp(page);
-    // The question comes at once; the banner of the first header opens over it.
+    // The question came with the start, before the first header; the header is handled by now.
     await headerApplied(page);
-    const dialog = page.getByTestId('alert-dialog');
-    await expect(dialog).toContainText(APP_NAME);
-    await expect(dialog).toContainText('Notification permission is required, Please allow notification permission from setting');
-    await expect(dialog.getByRole('button')).toHaveText(['NO', 'YES']);
-    await dialog.getByRole('button', { name: 'NO' }).click();
-    await expect(dialog).toHaveCount(0);
-
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
     await page.reload();
     await headerApplied(page);
-    await dialog.getByRole('button', { name: 'YES' }).click();
-    await expect(dialog).toContainText("open the site's settings");
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   });
 });

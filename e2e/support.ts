@@ -25,15 +25,16 @@ export async function admin<T = unknown>(path: string, body?: unknown): Promise<
 
 /**
  * Opens the app on fresh storage. By default the one-time registration counts as done, so that the
- * form does not cover what a test is about; `registered: false` starts like a new customer.
+ * form does not cover what a test is about; `registered: false` starts like a new customer. `path`
+ * opens the app at a screen's address.
  */
-export async function openApp(page: Page, { registered = true }: { registered?: boolean } = {}): Promise<void> {
+export async function openApp(page: Page, { registered = true, path = '/' }: { registered?: boolean; path?: string } = {}): Promise<void> {
   if (registered) {
     await page.addInitScript(() => {
       if (window.localStorage.getItem('isLogin') === null) window.localStorage.setItem('isLogin', 'false');
     });
   }
-  await page.goto('/');
+  await page.goto(path);
   await expect(page.getByTestId('app-root')).toBeAttached();
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ZoomViewer } from './ZoomViewer';
@@ -139,4 +139,48 @@ test('the close button is a named button that closes the viewer', async () => {
   expect(onClose).not.toHaveBeenCalled();
   await fireEvent.press(close);
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+async function swipe(translationX: number, velocityX = 0) {
+  await act(() =>
+    fireGestureHandler(getByGestureTestId('zoom-viewer-swipe-1'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2, velocityX },
+      { state: State.END, translationX, velocityX },
+    ]),
+  );
+}
+
+describe('the one-finger swipe across a photo', () => {
+  test("on the phones it is left to the list's own paging: the gesture is off", async () => {
+    await open();
+    await swipe(-W / 2);
+    expect(screen.getByTestId('zoom-viewer-counter')).toHaveTextContent('2 / 3');
+  });
+
+  describe('in the browser, where the list cannot scroll under the fingers', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    test.each([
+      { name: 'a drag to the left', dx: -W / 2, vx: 0, shown: '3 / 3' },
+      { name: 'a drag to the right', dx: W / 2, vx: 0, shown: '1 / 3' },
+      { name: 'a short flick to the left', dx: -W / 10, vx: -900, shown: '3 / 3' },
+      { name: 'a short slow drag', dx: -W / 10, vx: -100, shown: '2 / 3' },
+    ])('$name shows $shown and never closes the viewer', async ({ dx, vx, shown }) => {
+      const onClose = await open();
+      await swipe(dx, vx);
+      expect(screen.getByTestId('zoom-viewer-counter')).toHaveTextContent(shown);
+      expect(onClose).not.toHaveBeenCalled();
+    });
+
+    test('a zoomed photo takes the drag for itself: no swipe until zoomed out', async () => {
+      await open();
+      await pinch(2, W / 2, H / 2);
+      await swipe(-W / 2);
+      expect(screen.getByTestId('zoom-viewer-counter')).toHaveTextContent('2 / 3');
+      await doubleTap(W / 2, H / 2);
+      await swipe(-W / 2);
+      expect(screen.getByTestId('zoom-viewer-counter')).toHaveTextContent('3 / 3');
+    });
+  });
 });

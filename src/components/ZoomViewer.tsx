@@ -10,6 +10,7 @@ import {
   FlatList,
   Image,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +19,7 @@ import {
   type ImageLoadEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -26,6 +28,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
 import { useModalTurn } from './modalTurn';
 import { palette } from '../theme/palette';
+import { slideStrip } from './slideStrip';
 import {
   MIN_SCALE,
   UNZOOMED,
@@ -34,7 +37,9 @@ import {
   pageAt,
   panZoom,
   photoCounter,
+  pageAfterSwipe,
   pinchZoom,
+  TAP_SLOP,
   type Size,
   type Zoom,
 } from './zoomMath';
@@ -94,8 +99,11 @@ function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
   };
   const goTo = (i: number) => {
     if (i < 0 || i >= images.length) return;
+    const from = shown.current * width;
     show(i);
-    list.current?.scrollToOffset({ offset: i * width, animated: !reduceMotion });
+    // In the browser a smooth scroll of a snapping strip stops wherever the snap takes over (after a
+    // touch, part way): the strip jumps and its photos slide there instead.
+    slideStrip(list.current?.getNativeScrollRef() as ScrollView | null, from, i * width, !reduceMotion);
   };
   const current = () => controls.get(shown.current);
   // Arrows go to the next or previous photo, or move a zoomed one; + and - zoom about the middle.
@@ -143,6 +151,8 @@ function Pages({ images, index, onClose }: Omit<ZoomViewerProps, 'visible'>) {
               index={i}
               page={{ width, height }}
               onTap={onClose}
+              onSwipe={(dx, vx) => goTo(pageAfterSwipe(shown.current, dx, vx, width, images.length))}
+              swipes={!zoomed}
               onZoomedChange={setZoomed}
               controls={controls}
               label={`Photo ${i + 1} of ${images.length}`}
@@ -169,13 +179,17 @@ interface PhotoProps {
   index: number;
   page: Size;
   onTap: () => void;
+  /** A finished one-finger swipe across the photo: how far it went and how fast, to the right positive. */
+  onSwipe: (translationX: number, velocityX: number) => void;
+  /** Whether a one-finger drag swipes to another photo (not while this one is zoomed). */
+  swipes: boolean;
   onZoomedChange: (zoomed: boolean) => void;
   /** Where the photo puts its keyboard controls while it is drawn. */
   controls: Map<number, PhotoControls>;
   label: string;
 }
 
-function ZoomablePhoto({ uri, index, page, onTap, onZoomedChange, controls, label }: PhotoProps) {
+function ZoomablePhoto({ uri, index, page, onTap, onSwipe, swipes, onZoomedChange, controls, label }: PhotoProps) {
   const [loading, setLoading] = useState(true);
   const zoom = useSharedValue<Zoom>(UNZOOMED);
   // The zoom and the fingers' midpoint when the current gesture began.
@@ -232,21 +246,36 @@ function ZoomablePhoto({ uri, index, page, onTap, onZoomedChange, controls, labe
     .onUpdate((e) => {
       zoom.set(panZoom(begun.get(), e.translationX, e.translationY, photo(), page));
     });
+  // The browser leaves touches on the photo to the app, so the list cannot scroll by itself there:
+  // an unzoomed one-finger drag across the photo turns the page. The phones' list swipes natively.
+  const swipe = Gesture.Pan()
+    .withTestId(`zoom-viewer-swipe-${index}`)
+    .enabled(swipes && Platform.OS === 'web')
+    .maxPointers(1)
+    .activeOffsetX([-TAP_SLOP, TAP_SLOP])
+    .failOffsetY([-2 * TAP_SLOP, 2 * TAP_SLOP])
+    .runOnJS(true)
+    .onEnd((e, success) => {
+      if (success) onSwipe(e.translationX, e.velocityX);
+    });
+  // A finger that moved is no tap: a swipe or a drag never closes the viewer.
   const doubleTap = Gesture.Tap()
     .withTestId(`zoom-viewer-double-tap-${index}`)
+    .maxDistance(TAP_SLOP)
     .numberOfTaps(2)
     .onEnd((e, success) => {
       if (success) settle(doubleTapZoom(zoom.get(), fromCentre(e.x, e.y), photo(), page));
     });
   const singleTap = Gesture.Tap()
     .withTestId(`zoom-viewer-tap-${index}`)
+    .maxDistance(TAP_SLOP)
     .numberOfTaps(1)
     .runOnJS(true)
     .onEnd((_e, success) => {
       if (success) onTap();
     });
   // A single tap closes only once it is clear that no second tap follows.
-  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
+  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), swipe, Gesture.Exclusive(doubleTap, singleTap));
 
   useEffect(() => {
     controls.set(index, {

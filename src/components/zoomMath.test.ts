@@ -5,6 +5,7 @@ import {
   containedSize,
   doubleTapZoom,
   pageAt,
+  pageAfterSwipe,
   panZoom,
   photoCounter,
   pinchZoom,
@@ -129,4 +130,20 @@ test.each([
 test('the counter counts from 1', () => {
   expect(photoCounter(1, 5)).toBe('2 / 5');
   expect(photoCounter(0, 1)).toBe('1 / 1');
+});
+
+test.each([
+  // index, translationX, velocityX, then the photo it leads to (pages 400 wide, 5 photos)
+  [1, -120, 0, 2],
+  [1, 120, 0, 0],
+  [1, -40, 0, 1],
+  [1, -40, -900, 2],
+  [1, 40, 900, 0],
+  // A flick back against the drag is no flick.
+  [1, -40, 900, 1],
+  [0, 200, 0, 0],
+  [4, -200, -900, 4],
+  [2, 0, -900, 2],
+])('from photo %p a swipe of %p at %p/s shows photo %p', (index, dx, vx, after) => {
+  expect(pageAfterSwipe(index, dx, vx, 400, 5)).toBe(after);
 });

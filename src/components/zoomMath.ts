@@ -95,3 +95,22 @@ export function pageAt(offset: number, width: number, count: number): number {
 export function photoCounter(index: number, count: number): string {
   return `${index + 1} / ${count}`;
 }
+
+/** How far a finger may move and still tap; beyond it the touch is a drag or a swipe. */
+export const TAP_SLOP = 10;
+/** A swipe turns the page once it has gone this share of the page, or ends in a flick. */
+const SWIPE_SHARE = 0.2;
+/** Points a second: a flick this fast turns the page however short it was. */
+const FLICK_SPEED = 500;
+
+/**
+ * The photo a horizontal swipe from photo `index` leads to: the next when the finger went left far
+ * enough or fast enough, the previous when it went right, else the same one; never past either end.
+ */
+export function pageAfterSwipe(index: number, translationX: number, velocityX: number, width: number, count: number): number {
+  'worklet';
+  const far = Math.abs(translationX) >= width * SWIPE_SHARE;
+  const flick = Math.abs(velocityX) >= FLICK_SPEED && Math.sign(velocityX) === Math.sign(translationX);
+  if (translationX === 0 || !(far || flick)) return index;
+  return clamp(index + (translationX < 0 ? 1 : -1), 0, Math.max(0, count - 1));
+}

@@ -15,6 +15,7 @@ import { getHeaderFeed } from '../feed/HeaderFeed';
 import { backgroundEventHandler, backgroundMessageHandler, startUpEventHandler } from '../notifications/messageHandlers';
 import * as backButton from '../platform/backButton';
 import { AppRoot } from './AppRoot';
+import { NO_WHATSAPP_NUMBER_MESSAGE } from './bubbles/whatsAppLink';
 import { created } from './testing/screenDoubles';
 
 jest.mock('../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
@@ -160,6 +161,10 @@ describe('booking numbers', () => {
     expect(Linking.openURL).toHaveBeenLastCalledWith('tel:02240005566');
     expect(screen.getByTestId('booking-modal')).toBeVisible();
 
+    // The release of the finger whose tap opened the modal reaches the backdrop without a press start.
+    await fireEvent.press(screen.getByTestId('booking-backdrop'));
+    expect(screen.getByTestId('booking-modal')).toBeVisible();
+    await fireEvent(screen.getByTestId('booking-backdrop'), 'pressIn');
     await fireEvent.press(screen.getByTestId('booking-backdrop'));
     expect(screen.queryByTestId('booking-modal')).not.toBeVisible();
   });
@@ -174,11 +179,13 @@ describe('booking numbers', () => {
 });
 
 describe('WhatsApp hand-off', () => {
-  test('opens the chat with the number as stored, "0" before any header', async () => {
+  test('opens the chat with the number as stored; before any header it says there is no number yet', async () => {
     await render(<AppRoot />);
     await tapBubble('whatsapp-bubble');
-    expect(Linking.canOpenURL).toHaveBeenLastCalledWith('whatsapp://send?phone=0');
-    expect(Linking.openURL).toHaveBeenLastCalledWith('whatsapp://send?phone=0');
+    expect(screen.getByText(NO_WHATSAPP_NUMBER_MESSAGE)).toBeVisible();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
 
     await deliverHeader(HEADER);
     await tapBubble('whatsapp-bubble');
@@ -188,6 +195,7 @@ describe('WhatsApp hand-off', () => {
   test('when the link cannot open, the "Alert" tells that WhatsApp is not installed', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
     await render(<AppRoot />);
+    await deliverHeader(HEADER);
     await tapBubble('whatsapp-bubble');
     expect(Alert.alert).toHaveBeenCalledWith('Alert', 'WhatsApp is not installed', [{ text: 'OK' }], { cancelable: false });
     expect(Linking.openURL).not.toHaveBeenCalled();

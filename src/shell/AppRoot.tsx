@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, SafeAreaProvider, SafeAreaView, useSafeAreaInset
 import type { ReactNode } from 'react';
 import { startAlertWatcher } from '../alerts/alertWatcher';
 import { NoticeHost } from '../components/NoticeHost';
+import { showNotice } from '../components/notices';
 import { AppConfig } from '../core/AppConfig';
 import { dialDigits } from '../core/dialDigits';
 import { BOOKING_NUMBER_FIELDS } from '../core/HeaderDetails';
@@ -18,7 +19,7 @@ import { canOpenLink, openLink } from '../platform/links';
 import { AppNavigator } from './navigation/AppNavigator';
 import { AppTourLayer } from './tour/AppTour';
 import { useAppTour } from './tour/useAppTour';
-import { whatsAppLink } from './bubbles/whatsAppLink';
+import { NO_WHATSAPP_NUMBER_MESSAGE, whatsAppHandOff } from './bubbles/whatsAppLink';
 import { bubblesClearance } from './bubbles/bubblePlace';
 import { BookingNumberModal } from './bubbles/BookingNumberModal';
 import { CallBubble } from './bubbles/CallBubble';
@@ -102,8 +103,10 @@ function AppRootBody() {
 
   const whatsAppNumber = numbers.WhatsAppNumber;
   const handleClickContactWhatsApp = useCallback(async () => {
-    const link = whatsAppLink(whatsAppNumber);
-    if (await canOpenLink(link)) openLink(link);
+    const handOff = whatsAppHandOff(whatsAppNumber, Platform.OS);
+    // Before any header there is no number: a link to "0" would only fail in WhatsApp.
+    if (handOff.kind === 'no-number') showNotice(NO_WHATSAPP_NUMBER_MESSAGE);
+    else if (await canOpenLink(handOff.url)) openLink(handOff.url);
     else showOkAlert('Alert', 'WhatsApp is not installed');
   }, [whatsAppNumber]);
 

@@ -7,6 +7,7 @@ import { createReplyOrder } from '../../core/replyOrder';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
 import { BankCard } from './BankCard';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 
 /** The jeweller's bank accounts, one card each. */
 export function BankDetailsScreen() {
@@ -35,6 +36,7 @@ export function BankDetailsScreen() {
     <View style={[styles.container, { backgroundColor: c.clear }]}>
       {NewsData.length > 0 ? (
         <FlatList
+          contentContainerStyle={styles.footRoom}
           data={NewsData}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => <BankCard record={item} />}
@@ -50,6 +52,8 @@ export function BankDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The last row can be scrolled clear of the floating bubbles.
+  footRoom: { paddingBottom: BUBBLE_FOOT_ROOM },
   container: { flex: 1, paddingHorizontal: 7 },
   footer: { height: 5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

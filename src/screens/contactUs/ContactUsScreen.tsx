@@ -5,6 +5,7 @@ import { useClientHeader } from '../../core/useClientHeader';
 import { ContactCards } from './ContactCards';
 import { EMPTY_CONTACT, contactFieldsOf, type ContactFields } from './contactCards';
 import { FeedbackForm } from './FeedbackForm';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 
 /** The jeweller's contact details from the last client header, and the feedback form. */
 export function ContactUsScreen() {
@@ -31,7 +32,7 @@ export function ContactUsScreen() {
       keyboardVerticalOffset={100}
     >
       {/* A tap that no input or button takes dismisses the keyboard. */}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.footRoom}>
         <View style={styles.content}>
           <ContactCards contact={contact} />
           <FeedbackForm />
@@ -43,6 +44,8 @@ export function ContactUsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The last row can be scrolled clear of the floating bubbles.
+  footRoom: { paddingBottom: BUBBLE_FOOT_ROOM },
   screen: { flex: 1 },
   content: { flexGrow: 1 },
   space: { height: 10 },

@@ -17,6 +17,7 @@ import { ZoomViewer } from '../../components/ZoomViewer';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
 import { brandPicture } from '../../components/BrandMark';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 
 // The client's logo while a photo loads; a client without one shows the ring alone.
 const LOGO = brandPicture('logo');
@@ -78,6 +79,7 @@ export function JewelleryScreen() {
       ) : (
         <>
           <FlatList
+            contentContainerStyle={styles.footRoom}
             testID="catalogue-grid"
             data={NewsData}
             numColumns={2}
@@ -156,6 +158,8 @@ function ProgressRing() {
 }
 
 const styles = StyleSheet.create({
+  // The last row can be scrolled clear of the floating bubbles.
+  footRoom: { paddingBottom: BUBBLE_FOOT_ROOM },
   container: { flex: 1, margin: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },

@@ -1,7 +1,7 @@
 // A board row that opens the alert sheet on a long press or the screen reader's "Set alert" action.
 // Without an `onSetAlert` in the context it is the plain row view, exactly as before.
 import { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Opens the alert sheet for the board row with this key. */
 export const SetAlertContext = createContext<((rowKey: string) => void) | undefined>(undefined);
@@ -24,7 +24,7 @@ export function AlertableRow({ rowKey, testID, style, children }: { rowKey: stri
     // Not a keyboard stop: the row is no button; the phones' screen readers get the action.
     <Pressable
       testID={testID}
-      style={style}
+      style={[style, styles.held]}
       role="row"
       focusable={false}
       onLongPress={() => onSetAlert(rowKey)}
@@ -35,3 +35,9 @@ export function AlertableRow({ rowKey, testID, style, children }: { rowKey: stri
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // A held finger sets an alert: a phone's browser must not start selecting the row's text instead.
+  // react-native-web draws it on any view; the phones' typings name it for texts only.
+  held: { userSelect: 'none' } as ViewStyle,
+});

@@ -19,6 +19,7 @@ import { boardScroller } from './boardScroller';
 import { useRateFeed } from './useRateFeed';
 import { SetAlertContext } from './AlertableRow';
 import { useLiveRateExtras } from './useLiveRateExtras';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 import { FeedProblem, useFeedProblem } from './FeedProblem';
 
 const SLIDER_INTERVAL_MS = 2000;
@@ -98,7 +99,7 @@ export function LiveRateScreen({ feed }: LiveRateScreenProps = {}) {
   return (
     <View style={styles.fill}>
       {/* Focusable, so that the keyboard can scroll it. */}
-      <ScrollView testID="live-rate-board" style={[boardScroller, styles.scroll]} focusable>
+      <ScrollView testID="live-rate-board" style={[boardScroller, styles.scroll]} contentContainerStyle={styles.footRoom} focusable>
         <Gap />
         {extras.band}
         <SetAlertContext.Provider value={extras.onSetAlert}>
@@ -190,6 +191,8 @@ const Gap = memo(function Gap() {
 });
 
 const styles = StyleSheet.create({
+  // The last row can be scrolled clear of the floating bubbles.
+  footRoom: { paddingBottom: BUBBLE_FOOT_ROOM },
   fill: { flex: 1 },
   // Plainly transparent, not a colour of the client's table.
   scroll: { backgroundColor: 'transparent' },

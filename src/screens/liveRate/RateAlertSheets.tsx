@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertRuleText, readAlertNumber, type AlertDirection, type RateAlert } from '../../alerts/rateAlerts';
+import { Backdrop } from '../../components/Backdrop';
 import { useModalTurn } from '../../components/modalTurn';
 import { NoticeHost } from '../../components/NoticeHost';
 import { dialogName } from '../../platform/accessibility';
@@ -19,7 +20,7 @@ function Sheet({ title, testID, onClose, children }: { title: string; testID: st
   return (
     <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.bottom} testID={testID}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={[styles.card, { backgroundColor: c.paper, borderColor: c.brand }]} onAccessibilityEscape={onClose}>
           <Text style={[styles.title, { color: c.brand }]} role="heading">
             {title}

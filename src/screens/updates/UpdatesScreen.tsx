@@ -10,6 +10,7 @@ import { NewsCard } from './NewsCard';
 import { createReplyOrder } from '../../core/replyOrder';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 
 /** The jeweller's dated news between two dates. */
 export function UpdatesScreen() {
@@ -77,6 +78,7 @@ export function UpdatesScreen() {
           <Loader />
         ) : NewsData.length > 0 ? (
           <FlatList
+            contentContainerStyle={styles.footRoom}
             data={NewsData}
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => <NewsCard item={item} />}
@@ -97,6 +99,8 @@ function DateText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  // The last row can be scrolled clear of the floating bubbles.
+  footRoom: { paddingBottom: BUBBLE_FOOT_ROOM },
   screen: { flex: 1, marginTop: 3 },
   // Large text that cannot fit on one line goes on to a second instead of drawing over its neighbours.
   dateBar: {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Backdrop } from '../../components/Backdrop';
 import { useModalTurn } from '../../components/modalTurn';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
@@ -21,7 +22,7 @@ export function BookingNumberModal({ visible, onClose, children }: BookingNumber
     <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName('BOOKING NUMBER')}>
       <View style={styles.centre} testID="booking-modal">
         {/* The backdrop lies behind the card, so touches on the card never reach it. */}
-        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="booking-backdrop" />
+        <Backdrop style={styles.backdrop} onPress={onClose} testID="booking-backdrop" />
         <View
           style={[styles.card, { backgroundColor: c.brand, borderColor: c.accent }]}
           onAccessibilityEscape={onClose}

@@ -11,6 +11,8 @@ import { palette } from '../../theme/palette';
 
 /** A day: in practice no limit (the tap recogniser otherwise gives up after 500 ms). */
 const TOUCH_WITHOUT_TIME_LIMIT_MS = 24 * 60 * 60 * 1000;
+/** How far a finger may move on a bubble and still tap it: the drag's own start distance on the web. */
+const TAP_SLOP = 15;
 /** How far an arrow key moves a focused bubble. */
 const KEY_STEP = 10;
 
@@ -75,8 +77,10 @@ export function FloatingBubble({
       });
     const tap = Gesture.Tap()
       .withTestId(`${testID}-tap`)
-      // Any touch that ends on the bubble is its action, however long the finger rested.
+      // Any touch that ends on the bubble is its action, however long the finger rested; but a finger
+      // that moved was a drag, even where the drag was not seen to start before the finger lifted.
       .maxDuration(TOUCH_WITHOUT_TIME_LIMIT_MS)
+      .maxDistance(TAP_SLOP)
       .runOnJS(true)
       .onEnd((_event, success) => {
         if (success) Clickevent();

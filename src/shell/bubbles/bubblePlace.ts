@@ -1,21 +1,14 @@
 // Where the two floating bubbles sit before any drag, from the window size.
 
-export const BUBBLE_SIZE = 50;
-const EDGE = 25;
-/** iOS window heights (older phones without a home indicator) that keep the bubbles lower. */
-const IOS_SHORT_HEIGHTS = [736, 667, 568, 480];
+import { BUBBLE_EDGE, BUBBLE_SIZE, bubbleBottomDistance } from '../../components/bubbleRoom';
+
+export { BUBBLE_SIZE, bubbleBottomDistance };
 
 export type BubbleKind = 'call' | 'whatsapp';
 
-/** Distance E kept below the bubbles: iOS 90 or 130 by window height; every other platform 110. */
-export function bubbleBottomDistance(os: string, windowHeight: number): number {
-  if (os === 'ios') return IOS_SHORT_HEIGHTS.includes(windowHeight) ? 90 : 130;
-  return 110;
-}
-
 /** From the foot of the root's area to the top of the bubbles before any drag. */
 export function bubblesClearance(os: string, windowHeight: number): number {
-  return EDGE + bubbleBottomDistance(os, windowHeight) + BUBBLE_SIZE;
+  return BUBBLE_EDGE + bubbleBottomDistance(os, windowHeight) + BUBBLE_SIZE;
 }
 
 /** Top and left edge of a bubble, measured from the top left of the root's area. */
@@ -25,7 +18,7 @@ export function bubblePlace(
   window: { width: number; height: number },
 ): { top: number; left: number } {
   return {
-    top: window.height - EDGE - bubbleBottomDistance(os, window.height),
-    left: kind === 'call' ? EDGE : window.width - BUBBLE_SIZE - EDGE,
+    top: window.height - BUBBLE_EDGE - bubbleBottomDistance(os, window.height),
+    left: kind === 'call' ? BUBBLE_EDGE : window.width - BUBBLE_SIZE - BUBBLE_EDGE,
   };
 }

@@ -83,6 +83,8 @@ const steps = {
     await settle();
   },
   async closeBooking() {
+    // A press that begins on the backdrop: only such a press closes the list.
+    await fireEvent(screen.getByTestId('booking-backdrop'), 'pressIn');
     await fireEvent.press(screen.getByTestId('booking-backdrop'));
     await settle();
   },

@@ -3,9 +3,9 @@
 // HeaderFeed opens when the structure is first drawn: a start only for a push message (Android's headless
 // task, an iOS background launch) loads this module too, and must open no connection.
 import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
-import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../../core/routes';
 import { openHeaderFeed } from '../../feed/HeaderFeed';
@@ -17,8 +17,11 @@ import {
 import { hiddenSubtree } from '../../platform/accessibility';
 import { EconomicCalendarScreen } from '../../screens/economicCalendar/EconomicCalendarScreen';
 import { LiveRateHeaderButtons } from '../../screens/liveRate/LiveRateHeaderButtons';
+import { followBrowserHistory, followDrawerRoute, startScreen } from './addressHistory';
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
+import { DrawerEdgeSwipe, DrawerSwipeToClose } from './DrawerSwipes';
+import { useDrawerOpen } from './drawerStatus';
 import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
 import { setDrawerNavigator } from './TopLevelNavigator';
@@ -26,6 +29,7 @@ import { theme } from '../../theme/colours';
 
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+const HEADER_HEIGHT = 70;
 const drawerWidth = drawerWidthFor(Dimensions.get('window').width);
 
 /** The header options of both stacks; `BrandHeader` draws the whole header. */
@@ -76,26 +80,44 @@ function BehindTheDrawer({ children }: { children: ReactNode }) {
 export function AppNavigator() {
   // Opened once per run, before any screen of the structure is created (the call is idempotent).
   useState(openHeaderFeed);
+  const [start] = useState(startScreen);
+  const container = useRef<NavigationContainerRef<DrawerParamList>>(null);
+  useEffect(followBrowserHistory, []);
+  const drawerOpen = useDrawerOpen();
   return (
-    <NavigationContainer ref={setDrawerNavigator} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={(navigator: NavigationContainerRef<DrawerParamList> | null) => {
+        container.current = navigator;
+        setDrawerNavigator(navigator);
+      }}
+      documentTitle={{ enabled: false }}
+      onReady={() => followDrawerRoute(container.current)}
+      onStateChange={() => followDrawerRoute(container.current)}
+    >
       <Drawer.Navigator
-        initialRouteName={DRAWER_ROUTES.TabBarBullion}
+        initialRouteName={start.drawer}
         drawerContent={(props) => (
-          <DrawerMenu navigation={props.navigation} isOpen={getDrawerStatusFromState(props.state) === 'open'} />
+          <DrawerSwipeToClose onClose={() => props.navigation.dispatch(DrawerActions.closeDrawer())}>
+            <DrawerMenu navigation={props.navigation} isOpen={getDrawerStatusFromState(props.state) === 'open'} />
+          </DrawerSwipeToClose>
         )}
         screenLayout={({ children }) => <BehindTheDrawer>{children}</BehindTheDrawer>}
-        screenOptions={{ headerShown: false, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: theme().page }] }}
+        screenOptions={{ headerShown: false, swipeEnabled: true, drawerStyle: [styles.drawer, { width: drawerWidth, backgroundColor: theme().page }] }}
       >
-        <Drawer.Screen name={DRAWER_ROUTES.TabBarBullion} component={TabBarBullionStack} />
+        {/* Created at start even when an address opens the calendar first: it owns the app's subscriptions. */}
+        <Drawer.Screen name={DRAWER_ROUTES.TabBarBullion} component={TabBarBullionStack} options={{ lazy: false }} />
         <Drawer.Screen name={DRAWER_ROUTES.EconomicCalender} component={EconomicCalenderStack} />
       </Drawer.Navigator>
+      {drawerOpen ? null : (
+        <DrawerEdgeSwipe top={HEADER_HEIGHT} onOpen={() => container.current?.dispatch(DrawerActions.openDrawer())} />
+      )}
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
   screenArea: { flex: 1 },
-  header: { height: 70, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  header: { height: HEADER_HEIGHT, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   headerLeft: { justifyContent: 'center' },
   // Square edges: the menu fills the drawer as drawn, without the kit's rounded corners.
   drawer: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },

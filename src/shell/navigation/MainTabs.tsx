@@ -61,10 +61,10 @@ function TabLabel({ color, children }: { color: string; children: string }) {
 }
 
 /** The five tabs. Each screen is created the first time its tab shows and then stays alive. */
-export function MainTabs() {
+export function MainTabs({ initialTab = INITIAL_TAB }: { initialTab?: TabRouteName }) {
   return (
     <Tab.Navigator
-      initialRouteName={INITIAL_TAB}
+      initialRouteName={initialTab}
       tabBar={(props) => <MarqueeTabBar {...props} />}
       screenLayout={({ route, children }) => <TabPanel name={route.name}>{children}</TabPanel>}
       screenOptions={{

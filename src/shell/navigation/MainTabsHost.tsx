@@ -14,8 +14,9 @@ import { openHeaderFeed, type Detach } from '../../feed/HeaderFeed';
 import { notificationFacilities } from '../../notifications/facilities';
 import { runNotificationSetup } from '../../notifications/notificationSetup';
 import { BannerModal } from '../modals/BannerModal';
+import { followTab, startScreen } from './addressHistory';
 import { MainTabs } from './MainTabs';
-import { onTabStateChange } from './navigationRules';
+import { getCurrentRouteName, onTabStateChange } from './navigationRules';
 import { setTopLevelNavigator, showTab } from './TopLevelNavigator';
 import { UpdateNoticeModal, type UpdateNotice } from '../modals/UpdateNoticeModal';
 import { VersionCheckModal } from '../modals/VersionCheckModal';
@@ -99,13 +100,16 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
   // The container reports changes only; the state it starts with is the first "previous" one.
   const onReady = useCallback(() => {
     tabState.current = tabContainer.current?.getRootState();
+    followTab(getCurrentRouteName(tabState.current));
   }, []);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const previous = tabState.current;
     tabState.current = state;
     onTabStateChange(previous, state);
+    followTab(getCurrentRouteName(state));
   }, []);
+  const [initialTab] = useState(() => startScreen().tab);
 
   return (
     <View style={[styles.container, { backgroundColor: theme().page }]} testID="main-tabs-host" role="main">
@@ -123,7 +127,7 @@ export function MainTabsHost({ ref }: { ref?: Ref<MainTabsHostHandle> } = {}) {
             onStateChange={onStateChange}
             documentTitle={{ enabled: false }}
           >
-            <MainTabs />
+            <MainTabs initialTab={initialTab} />
           </NavigationContainer>
         </NavigationIndependentTree>
       </View>
