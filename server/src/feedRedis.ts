@@ -59,6 +59,13 @@ export async function connectRedis(url: string, log: Logger, who: string): Promi
   return client;
 }
 
+/** Ends a client: gracefully while Redis answers, at once when it does not (a quit would wait for it). */
+async function closeRedis(client: RedisClient, pending?: Promise<unknown>): Promise<void> {
+  const graceful = Promise.all([pending, client.isReady ? client.close() : undefined]).catch(() => {});
+  await Promise.race([graceful, new Promise((resolve) => setTimeout(resolve, 1000).unref())]);
+  if (client.isOpen) client.destroy();
+}
+
 const adapterFor = (client: RedisClient) => createAdapter(client, { streamName: STREAM, maxLen: 1000 });
 
 export interface FeedRelay extends FeedOutlet {
@@ -132,8 +139,7 @@ export async function startFeedRelay(url: string, source: FeedSource, log: Logge
     close: async () => {
       client.off('ready', publishAll);
       // Not io.close(): this server has no engine, only the adapter.
-      await io.of('/').adapter.close();
-      await client.quit().catch(() => {});
+      await closeRedis(client, Promise.resolve(io.of('/').adapter.close()));
     },
   };
 }
@@ -234,7 +240,7 @@ export async function startJoinedFeedServer(
     close: async () => {
       clearTimeout(again);
       await server.close();
-      await client.quit().catch(() => {});
+      await closeRedis(client);
     },
   };
 }

@@ -31,6 +31,8 @@ let admin: AdminClient;
 let token: string;
 let dir: string;
 const traders: Trader[] = [];
+/** Every server started, so that none outlives the file (a filtered run skips the test that stops one). */
+const started: ChildProcessWithoutNullStreams[] = [];
 
 /** Waits for a condition; the whole server output goes into the error when it does not come. */
 const sleepUntil = async (what: string, condition: () => boolean) => {
@@ -125,6 +127,7 @@ async function startCluster(extra: string[] = []): Promise<void> {
     ['--import', 'tsx', 'server/src/main.ts', '--feed-port', '0', '--http-port', '0', '--db', path.join(dir, `m${Date.now()}.db`), '--tick-ms', '50', '--redis', redis.url, '--feed-workers', '2', ...extra],
     { cwd: ROOT, env: { ...process.env, ADMIN_TOKEN } },
   );
+  started.push(server);
   server.stdout.on('data', (d) => (output += d));
   server.stderr.on('data', (d) => (output += d));
   await sleepUntil('the server to start', () => /web service:\s+http:\/\/127\.0\.0\.1:\d+/.test(output));
@@ -141,10 +144,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   traders.forEach((t) => t.socket.close());
-  if (server && server.exitCode === null) {
+  for (const child of started.filter((c) => c.exitCode === null)) {
     await new Promise((resolve) => {
-      server.once('exit', resolve);
-      server.kill('SIGTERM');
+      child.once('exit', resolve);
+      child.kill('SIGTERM');
     });
   }
   await redis?.stop();
@@ -257,5 +260,13 @@ describe('feed workers under the connection caps', () => {
       t.socket.close();
     }
     expect(output).not.toMatch(/refused: 20 connections open from this address/);
+  });
+
+  it('stops cleanly on SIGTERM while Redis is away', async () => {
+    await redis.stop();
+    await sleepUntil('Redis away', () => /Redis at 127\.0\.0\.1:\d+ unreachable/.test(output));
+    const code = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    expect(await code).toBe(0);
   });
 });
