@@ -219,7 +219,7 @@ export function createAdmin(deps: AdminDeps) {
     // Refused before anything is sent, to the web builds too: what the phones cannot get goes to no one.
     const tooLarge = firebaseSizeError(client.pushTopic, message.value);
     if (tooLarge) return { ok: false, error: tooLarge };
-    const answer: PushAnswer = { sent: deps.feed.pushMessage(client.name, message.value), topic: client.pushTopic };
+    const answer: PushAnswer = { sent: await deps.feed.pushMessage(client.name, message.value), topic: client.pushTopic };
     deps.log.info(`push message to ${client.name} (topic ${client.pushTopic}) reached ${answer.sent} web connections`);
     if (deps.pushSender) {
       try {
