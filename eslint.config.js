@@ -1,6 +1,6 @@
 const { defineConfig } = require('eslint/config');
-const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 /** Files under `files` may not import a path that `regex` matches. */
 function importsNot(files, regex, message) {
@@ -18,6 +18,30 @@ module.exports = defineConfig([
   },
   { files: ['**/*.test.js'], languageOptions: { globals: { ...globals.jest } } },
   { settings: { 'import/core-modules': ['@meridane/client'] } },
+  // Imports kept honest: type-only imports marked as such, one order everywhere, no cycles.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // `import()` types stay for modules loaded late with require.
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+    },
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          // Test doubles first: they must be in place before what they stand in for loads.
+          pathGroups: [{ pattern: '{./,../,../../,../../../}**/testing/*', patternOptions: { dot: true }, group: 'builtin', position: 'before' }],
+          pathGroupsExcludedImportTypes: [],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'sort-imports': ['error', { ignoreCase: true, ignoreDeclarationSort: true }],
+      'import/no-cycle': 'error',
+    },
+  },
   // Imports point down only: the shell composes screens, screens build from components, and the lower
   // layers know nothing of either.
   importsNot(

@@ -5,30 +5,34 @@ import { getHeaderFeed } from './src/feed/HeaderFeed';
 import { backgroundEventHandler, backgroundMessageHandler, startUpEventHandler } from './src/notifications/messageHandlers';
 import { LaunchGate } from './src/shell/LaunchGate';
 
-jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => (fakeNotifications.log.note(`register ${name}`), name));
+// What stood installed at the moment the root was registered: a push start that goes no further must
+// already find every handler in place.
+let atRegistration: { foreground: number; background: unknown; events: unknown; foregroundEvents: unknown[] } | undefined;
+jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
+  atRegistration = {
+    foreground: fakeNotifications.push.messageHandlers.length,
+    background: fakeNotifications.push.backgroundHandler,
+    events: fakeNotifications.local.backgroundHandler,
+    foregroundEvents: [...fakeNotifications.local.eventHandlers],
+  };
+  return name;
+});
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 // Loaded after the spy above is in place.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./index');
 
-test('the foreground handler, the same background handler three times and the notification events, all before the root is registered', () => {
-  const installed = fakeNotifications.log.calls;
-  expect(installed.map(([name]) => name)).toEqual([
-    'onMessage',
-    'setBackgroundMessageHandler',
-    'onBackgroundEvent',
+test('the foreground handlers, the background message handler and the background events are installed before the root is registered', () => {
+  expect(AppRegistry.registerComponent).toHaveBeenCalledWith('Meridane', expect.any(Function));
+  expect(atRegistration).toEqual({
+    foreground: 1,
+    background: backgroundMessageHandler,
+    events: backgroundEventHandler,
     // Presses in the foreground are heard from start-up too: iOS hands a press that started the app to
     // whoever listens 1 s after Notifee loads.
-    'onForegroundEvent',
-    'setBackgroundMessageHandler',
-    'setBackgroundMessageHandler',
-    'register Meridane',
-  ]);
-  expect(installed.filter(([name]) => name === 'setBackgroundMessageHandler').map(([, handler]) => handler)).toEqual([
-    backgroundMessageHandler,
-    backgroundMessageHandler,
-    backgroundMessageHandler,
-  ]);
+    foregroundEvents: [startUpEventHandler],
+  });
+  // Nothing installed later replaces them.
   expect(fakeNotifications.push.backgroundHandler).toBe(backgroundMessageHandler);
   expect(fakeNotifications.local.backgroundHandler).toBe(backgroundEventHandler);
   expect(fakeNotifications.local.eventHandlers).toEqual([startUpEventHandler]);

@@ -7,8 +7,8 @@ import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { AppName } from './src/core/AppConfig';
 import { installBackgroundMessageHandler } from './src/notifications/messageHandlers';
-import { LaunchGate } from './src/shell/LaunchGate';
 import { startApp } from './src/platform/startApp';
+import { LaunchGate } from './src/shell/LaunchGate';
 
 // The entry installs the background push handler twice more; each installation replaces the one before,
 // and all of them install the same handler.

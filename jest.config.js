@@ -1,4 +1,5 @@
-// Three projects: the app as iOS and as Android (component tests), and Node for the server and real-socket tests.
+// Four projects: the app as iOS and as Android (component tests), the app's browser modules in a DOM
+// (*.dom.test.tsx, jsdom), and Node for the server and real-socket tests.
 const path = require('path');
 const { loadClientConfig, BRAND_PICTURES, brandPictureFiles } = require('./scripts/clientConfig');
 
@@ -10,12 +11,12 @@ const brandPictures = Object.fromEntries(
 const allowTransform =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|@notifee|@react-native-firebase|socket.io-client|engine.io-client))';
 
-const app = (platform, testMatch) => ({
+const app = (platform, testMatch, ignore = ['\\.dom\\.test\\.tsx$']) => ({
   preset: `jest-expo/${platform}`,
   displayName: platform,
   rootDir: __dirname,
   testMatch,
-  testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$', '/e2e/', '/server/'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$', '/e2e/', '/server/', ...ignore],
   setupFiles: [require.resolve('react-native-gesture-handler/jestSetup.js')],
   setupFilesAfterEnv: [path.join(__dirname, 'jest/setup.ts')],
   moduleNameMapper: { '^@meridane/client$': client.file, ...brandPictures },
@@ -28,6 +29,7 @@ module.exports = {
   projects: [
     app('ios', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/index.test.ts']),
     app('android', ['<rootDir>/src/**/*.test.tsx']),
+    app('web', ['<rootDir>/src/**/*.dom.test.tsx'], []),
     {
       displayName: 'node',
       rootDir: __dirname,

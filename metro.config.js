@@ -1,5 +1,6 @@
 // The chosen client's folder stands behind "@meridane/client" and its brand pictures behind
 // "@meridane/brand/<picture>"; a client may also replace any picture.
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,7 +27,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-const crypto = require('crypto');
 
 // The transform cache is keyed by what a build bakes in: the client and every EXPO_PUBLIC_* value (inlined
 // at transform time). Two builds that differ in any of them never share transformed code.

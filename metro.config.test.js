@@ -1,6 +1,6 @@
 // The bundler's transform cache key, as Metro computes it from this config, follows what a build bakes in.
-const path = require('path');
 const { spawnSync } = require('child_process');
+const path = require('path');
 
 const ROOT = __dirname;
 const BASE = 'http://127.0.0.1:8080/WebService/WebService.asmx/';

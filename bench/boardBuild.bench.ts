@@ -1,20 +1,14 @@
 // Board build time: median of many rebuilds, for a small and a large board.
 // Imports only modules that load under tsx without the '@meridane/client' alias.
-import type { ColorTable } from '../src/core/AppConfig';
-import { arrangeBoard, PLAIN_LAYOUT, type BoardLayout } from '../src/screens/liveRate/boardOrder';
-import { buildRateBoard, type RateBoardInputs } from '../src/screens/liveRate/RateBoard';
 import { SPOT_SYMBOLS as SPOT, type SymbolSetting } from '../src/feed/types';
+import { arrangeBoard, type BoardLayout, PLAIN_LAYOUT } from '../src/screens/liveRate/boardOrder';
+import { buildRateBoard, type RateBoardInputs } from '../src/screens/liveRate/RateBoard';
 
 export interface BenchRow {
   name: string;
   value: string;
   target: string;
 }
-
-/* eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script */
-const { loadClientConfig } = require('../scripts/clientConfig') as { loadClientConfig(): { values: { COLOR: ColorTable } } };
-// The built-in client's colours (the board only passes them through).
-const COLOR = loadClientConfig().values.COLOR;
 
 const NEXT = ['goldnext', 'silvernext'];
 
@@ -48,7 +42,6 @@ export function benchInputs(lines: number, productCount: number): RateBoardInput
     productRefrancePreve: Array.from({ length: productCount }, (_, i) => product(i, 1)),
     objRefrance: otherSettings,
     objRefranceComex: spotSettings,
-    COLOR,
   };
 }
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { BUILTIN_CLIENT } from '../server/src/index';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the helpers are CommonJS scripts */

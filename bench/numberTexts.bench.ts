@@ -1,7 +1,7 @@
 // Time per read of the number texts that made the old patterns backtrack: every path that reads a
 // feed value as a number must stay linear in the text's length.
+import { readAlertNumber } from '../src/core/rateNumbers';
 import { readWholeNumber } from '../src/core/valueRules';
-import { readAlertNumber } from '../src/alerts/rateAlerts';
 import type { BenchRow } from './boardBuild.bench';
 
 const N = 100_000;

@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, one table. Not part of `npm test`.
-import { runBoardBench, type BenchRow as Row } from './boardBuild.bench';
+// `npm run bench -- fanout` (or board, number, tick, bundle, flood): those row sets only.
+import { type BenchRow as Row, runBoardBench } from './boardBuild.bench';
 
 async function optional(load: () => Promise<() => Promise<Row[]>>): Promise<Row[]> {
   try {
@@ -9,13 +10,21 @@ async function optional(load: () => Promise<() => Promise<Row[]>>): Promise<Row[
   }
 }
 
+const SETS: [string, () => Promise<Row[]>][] = [
+  ['board', runBoardBench],
+  ['number', async () => (await import('./numberTexts.bench')).runNumberTextBench()],
+  ['tick', () => optional(async () => (await import('./tickLatency.bench')).runTickBench)],
+  ['bundle', () => optional(async () => (await import('./bundleSize.bench')).runBundleBench)],
+  ['flood', () => optional(async () => (await import('./serverFlood.bench')).runServerFloodBench)],
+  ['fanout', () => optional(async () => (await import('./feedFanout.bench')).runFeedFanoutBench)],
+];
+
 async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !SETS.some(([set]) => set === name));
+  if (unknown.length > 0) throw new Error(`unknown row set "${unknown[0]}"; the sets are ${SETS.map(([set]) => set).join(', ')}`);
   const rows: Row[] = [];
-  rows.push(...(await runBoardBench()));
-  rows.push(...(await (await import('./numberTexts.bench')).runNumberTextBench()));
-  rows.push(...(await optional(async () => (await import('./tickLatency.bench')).runTickBench)));
-  rows.push(...(await optional(async () => (await import('./bundleSize.bench')).runBundleBench)));
-  rows.push(...(await optional(async () => (await import('./serverFlood.bench')).runServerFloodBench)));
+  for (const [set, run] of SETS) if (asked.length === 0 || asked.includes(set)) rows.push(...(await run()));
   const width = (key: keyof Row) => Math.max(key.length, ...rows.map((r) => r[key].length));
   const line = (r: Row) => `${r.name.padEnd(width('name'))}  ${r.value.padEnd(width('value'))}  ${r.target}`;
   console.log(line({ name: 'benchmark', value: 'value', target: 'target' }));

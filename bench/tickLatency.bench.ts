@@ -9,7 +9,7 @@ import type { Browser, Page } from '@playwright/test';
 import { adminClient, BUILTIN_CLIENT, startServer } from '../server/src/index';
 import type { BenchRow } from './boardBuild.bench';
 import { BOARD, HEADER, leaveOutSlider, openApp, referencePageUrl, withWebBuild } from './liveRatePages';
-import { summariseTrace, TRACE_CATEGORIES, type MainThreadTime } from './traceSummary';
+import { type MainThreadTime, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 
 const PROBE = path.join(__dirname, 'page', 'tickProbe.js');
 const QUICK = process.env.BENCH_QUICK === '1';

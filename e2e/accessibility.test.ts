@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { dismissBanner, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
 
 // WCAG 2 A and AA (2.0 to 2.2) and axe's best practices.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { Store } from '../server/src/db';
 import { chooseDrawerRow, CLIENT, feedControl, headerApplied, openApp, stack, tabButton } from './support';
 

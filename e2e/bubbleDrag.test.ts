@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { dismissBanner, openApp, tabButton } from './support';
 
 /** How far the bubble's centre may sit from the pointer, in CSS pixels. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { chooseDrawerRow, headerApplied, openApp, tabButton } from './support';
 
 const path = (page: Page) => new URL(page.url()).pathname;

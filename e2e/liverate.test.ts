@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { admin, CLIENT, headerApplied, openApp, tabButton } from './support';
 
 /** Records, from page load on, the order in which the live-rate loader and board first appear. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { admin, chooseDrawerRow, CLIENT, headerApplied, openApp, openDrawer, sendPush, tabButton } from './support';
 
 interface ShownNotification {

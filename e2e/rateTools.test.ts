@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { feedControl, headerApplied, openApp, tabButton } from './support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

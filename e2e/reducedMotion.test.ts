@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { headerApplied, openApp } from './support';
 
 /** How a shown marquee band stands: whether its whole text is in it, and the text the page holds. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { chooseDrawerRow, dismissBanner, openApp, openDrawer, tabButton } from './support';
 
 const HIGHLIGHT = 'rgb(208, 170, 87)';

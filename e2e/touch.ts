@@ -2,7 +2,7 @@
 // screen sends them (start, moves, end), with their own timestamps, so that a gesture's speed is
 // what the test says and not what the machine happens to manage. A browser turns a touch release
 // into a click at that point after the touch events, as a phone's browser does.
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
 export type Point = { x: number; y: number };
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { dismissBanner, openApp } from './support';
 
 const tour = (page: Page) => page.getByTestId('app-tour');

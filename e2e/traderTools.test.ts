@@ -1,5 +1,5 @@
 // The trader's tools as a trader uses them on a phone: by touch, at both phone sizes.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { feedControl, headerApplied, openApp, tabButton } from './support';
 import { PHONES, pointIn, Touchscreen, useTouchPhone } from './touch';
 

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Installs what is missing before `npm start` and `npm test` (Node built-ins only).
 'use strict';
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
-const { spawnSync } = require('child_process');
 const { findChromium } = require('./chromium');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -32,6 +32,14 @@ function ensurePackages() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+let aptUpdated = false;
+function aptInstall(pkg) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) run('apt-get', ['update', '-qq'], { env });
+  aptUpdated = true;
+  run('apt-get', ['install', '-y', '-qq', pkg], { env });
+}
+
 function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() !== 0) {
@@ -39,10 +47,24 @@ function ensureChromium() {
     process.exit(1);
   }
   console.log('bootstrap: installing Debian\'s chromium (apt-get)');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  run('apt-get', ['update', '-qq'], { env });
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
+  aptInstall('chromium');
+}
+
+/** The feed-worker tests and the fan-out benchmark start a real Redis of their own. */
+function ensureRedis() {
+  const found = (process.env.PATH || '').split(path.delimiter).concat(['/usr/bin', '/usr/sbin']).some((dir) => dir && fs.existsSync(path.join(dir, 'redis-server')));
+  if (found) return;
+  if (process.getuid?.() !== 0) {
+    console.error('bootstrap: no redis-server on PATH. Install Debian\'s "redis-server" package (apt-get install redis-server).');
+    process.exit(1);
+  }
+  console.log('bootstrap: installing Debian\'s redis-server (apt-get)');
+  aptInstall('redis-server');
+  // Debian starts it as a service on the default port; the tests start their own on free ports.
+  spawnSync('service', ['redis-server', 'stop'], { stdio: 'ignore' });
 }
 
 ensurePackages();
-if (process.argv.includes('--browser') || process.env.npm_lifecycle_event === 'pretest') ensureChromium();
+const testing = process.env.npm_lifecycle_event === 'pretest';
+if (process.argv.includes('--browser') || testing) ensureChromium();
+if (process.argv.includes('--redis') || testing) ensureRedis();

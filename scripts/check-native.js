@@ -9,14 +9,14 @@
 // fixture client it also exports the web build, and checks that neither that build nor the native
 // projects hold any of Orvessa's brand pictures, and that the web build holds the fixture's own.
 'use strict';
+const { spawnSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
-const { meanColour } = require('./pngPixels');
 // Expo's own plist reader, which its config plugins write Info.plist with.
 const plist = require('@expo/plist').default;
+const { meanColour } = require('./pngPixels');
 
 const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';

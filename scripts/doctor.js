@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Expo's project checks that work offline; fails on any failed check but the one that needs the Expo API.
 'use strict';
-const path = require('path');
 const { spawnSync } = require('child_process');
+const path = require('path');
 
 const ROOT = path.resolve(__dirname, '..');
 // Fetches the config schema from the Expo API, which these machines cannot reach.

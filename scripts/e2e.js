@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Builds the web export against a reference server on free ports, serves both, and runs Playwright.
 'use strict';
+const { spawn, spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const crypto = require('crypto');
-const { spawn, spawnSync } = require('child_process');
 const { freePort, waitForPort } = require('./ports');
 const { serveWeb } = require('./serve-web');
 

@@ -15,9 +15,9 @@
 // without telemetry, without advertising itself on the network and without fetching React Native
 // DevTools (EXPO_UNSTABLE_HEADLESS); set any of them in the environment to choose otherwise.
 'use strict';
+const { spawn } = require('child_process');
 const os = require('os');
 const path = require('path');
-const { spawn } = require('child_process');
 const { isListening, waitForAnswer, waitForPort } = require('./ports');
 
 const ROOT = path.resolve(__dirname, '..');

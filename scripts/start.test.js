@@ -1,8 +1,8 @@
 // `npm start` on free ports: signals and a dying server stop everything it started and free the ports.
+const { spawn, execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawn, execFileSync } = require('child_process');
 const { freePort, isListening } = require('./ports');
 
 const ROOT = path.resolve(__dirname, '..');

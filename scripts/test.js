@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Everything CI checks, in order; one summary line per stage, stopping at the first failure.
 'use strict';
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
 
 const ROOT = path.resolve(__dirname, '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
@@ -33,12 +33,14 @@ function countTests() {
 
 const stages = [
   ['types', bin('tsc'), ['--noEmit']],
+  // Where server data and feed payloads are read, an index may miss: these two are checked with noUncheckedIndexedAccess.
+  ['types: indexed reads of server/', bin('tsc'), ['--noEmit', '-p', 'server']],
+  ['types: indexed reads of src/feed', bin('tsc'), ['--noEmit', '-p', 'src/feed']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['pictures', process.execPath, ['scripts/render-images.js', '--check']],
   ['expo-doctor', process.execPath, ['scripts/doctor.js']],
   ['unit, component and integration tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]],
   ['web build and browser tests', process.execPath, ['scripts/e2e.js']],
-  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, and the browser build used others.
   ['android bundle (Hermes)', bin('expo'), ['export', '--clear', '--platform', 'android', '--output-dir', path.join(exportDir, 'android')]],
   ['ios bundle (Hermes)', bin('expo'), ['export', '--clear', '--platform', 'ios', '--output-dir', path.join(exportDir, 'ios')]],
   ['native projects', process.execPath, ['scripts/check-native.js']],

@@ -1,15 +1,15 @@
 // Admin: an HTML page and JSON endpoints behind the admin token, never answered across origins.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
-import { clientPage, FLAG_FIELDS, PAGE_HEADERS, PAGE_ROWS, recordPage, type RecordKind } from './adminPage';
-import type { ClientRow, HeaderRecord, Store } from './db';
 import { loginGate } from './adminLogins';
-import { parseJson, type JsonObject, type Read } from './envelope';
+import { clientPage, FLAG_FIELDS, PAGE_HEADERS, PAGE_ROWS, type RecordKind, recordPage } from './adminPage';
+import type { ClientRow, HeaderRecord, Store } from './db';
+import { type JsonObject, parseJson, type Read } from './envelope';
 import type { Feed } from './feed';
-import { bodyText, sendJson, type Refuse } from './http';
 import { readFeedControl } from './feedControl';
-import { describeSendError, firebaseMessage, firebaseSizeError, readPushMessage, type PushAnswer, type PushSender } from './push';
-import { logSafe, type Logger } from './log';
+import { bodyText, type Refuse, sendJson } from './http';
+import { type Logger, logSafe } from './log';
+import { describeSendError, firebaseMessage, firebaseSizeError, type PushAnswer, type PushSender, readPushMessage } from './push';
 import { BUILTIN_CLIENT } from './seed';
 
 export interface AdminDeps {
@@ -109,7 +109,7 @@ function tokenFrom(req: http.IncomingMessage, scheme: 'Basic' | 'Bearer'): strin
   if (scheme === 'Bearer') return /^Bearer\s+(\S+)\s*$/i.exec(auth)?.[1] ?? null;
   const basic = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(auth);
   if (!basic) return null;
-  const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
+  const decoded = Buffer.from(basic[1] ?? '', 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
   return colon >= 0 ? decoded.slice(colon + 1) : null;
 }
@@ -133,7 +133,7 @@ function wholeParams(params: URLSearchParams, ranges: Record<string, [number, nu
 }
 
 const isJson = (req: http.IncomingMessage) =>
-  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  (req.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase() === 'application/json';
 
 /** Form fields as the header expects them: flags and the count as numbers when they are whole numbers. */
 function formHeaderChanges(form: URLSearchParams): JsonObject {
@@ -219,7 +219,7 @@ export function createAdmin(deps: AdminDeps) {
     // Refused before anything is sent, to the web builds too: what the phones cannot get goes to no one.
     const tooLarge = firebaseSizeError(client.pushTopic, message.value);
     if (tooLarge) return { ok: false, error: tooLarge };
-    const answer: PushAnswer = { sent: deps.feed.pushMessage(client.name, message.value), topic: client.pushTopic };
+    const answer: PushAnswer = { sent: await deps.feed.pushMessage(client.name, message.value), topic: client.pushTopic };
     deps.log.info(`push message to ${client.name} (topic ${client.pushTopic}) reached ${answer.sent} web connections`);
     if (deps.pushSender) {
       try {
@@ -315,7 +315,7 @@ export function createAdmin(deps: AdminDeps) {
     const method = req.method ?? 'GET';
     let key: string;
     try {
-      key = decodeURIComponent(m[1]);
+      key = decodeURIComponent(m[1] ?? '');
     } catch {
       return refuse(400, 'bad client name');
     }

@@ -2,8 +2,8 @@
 import type http from 'node:http';
 import { ADMIN_FAILURES, FailureLimit } from './failureLimit';
 import { bodyUnread, sendJson } from './http';
-import { addressKey } from './network';
 import { type Logger, logSafe, throttledLine } from './log';
+import { addressKey } from './network';
 
 export function loginGate(log: Logger) {
   const failures = new FailureLimit(ADMIN_FAILURES);

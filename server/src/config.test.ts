@@ -26,6 +26,13 @@ test('environment variables, with flags winning over them', () => {
   });
 });
 
+test('feed workers joined through Redis, from flags or the environment; none by default', () => {
+  expect(resolveOptions(parseCommandLine([], {}).options)).toMatchObject({ redisUrl: null, feedWorkers: 0, feedOnly: false });
+  const env = { REDIS_URL: 'redis://10.0.0.5:6379', FEED_WORKERS: '3' };
+  expect(resolveOptions(parseCommandLine(['--feed-workers', '4'], env).options)).toMatchObject({ redisUrl: 'redis://10.0.0.5:6379', feedWorkers: 4, feedOnly: false });
+  expect(resolveOptions(parseCommandLine(['--feed-only', '--redis', 'rediss://cache.example:6380'], {}).options)).toMatchObject({ feedOnly: true, feedWorkers: 0 });
+});
+
 test('--cors-origins "*" means any origin', () => {
   expect(parseCommandLine(['--cors-origins', '*'], {}).options.corsOrigins).toBeNull();
 });
@@ -41,6 +48,11 @@ test.each([
   [['--board-size', '1000x1']],
   [['--max-feed-sessions', '0']],
   [['--max-feed-sessions', '10', '--max-feed-sessions-per-address', '11']],
+  [['--feed-workers', '2']],
+  [['--feed-only']],
+  [['--redis', 'http://127.0.0.1:6379']],
+  [['--redis', 'not an address']],
+  [['--redis', 'redis://127.0.0.1:6379', '--feed-workers', '65']],
   [['--max-connections', '0']],
   [['--max-connections', '100000000']],
   [['--max-connections', '50', '--max-connections-per-address', '51']],

@@ -46,6 +46,12 @@ export interface ServerOptions {
   maxDatabaseGrowthPages?: number;
   /** Seam for tests: makes the sender from the service account instead of the Firebase Admin SDK. */
   pushSender?: (account: ServiceAccount) => PushSender | Promise<PushSender>;
+  /** Joins every feed process through this Redis (redis://host:port). */
+  redisUrl?: string;
+  /** Feed processes behind the feed port (Node's cluster), joined through Redis; 0: the feed runs in this process. */
+  feedWorkers?: number;
+  /** Only feed processes here, joined through Redis to a server that runs the web service, the store and the ticker elsewhere. */
+  feedOnly?: boolean;
 }
 
 export interface ResolvedOptions {
@@ -72,6 +78,9 @@ export interface ResolvedOptions {
   requestTimeoutMs: number;
   firebaseServiceAccount: string | null;
   pushSender: ((account: ServiceAccount) => PushSender | Promise<PushSender>) | null;
+  redisUrl: string | null;
+  feedWorkers: number;
+  feedOnly: boolean;
   maxDatabaseGrowthPages: number | null;
 }
 
@@ -134,6 +143,21 @@ function connectionCaps(opts: ServerOptions): Pick<ResolvedOptions, 'maxConnecti
 export const MIN_ADMIN_TOKEN = 16;
 
 const MAX_BOARD = { mainRows: 200, products: 500 };
+const MAX_FEED_WORKERS = 64;
+
+function redisAddress(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(String(value));
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'redis:' && url.protocol !== 'rediss:') || url.hostname === '') {
+    throw new ConfigError(`redis must be an address such as redis://127.0.0.1:6379, got "${String(value)}"`);
+  }
+  return String(value);
+}
 
 function port(name: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 65535) {
@@ -192,6 +216,13 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     throw new ConfigError('feed sessions must be whole numbers from 1, those of one address no more than all of them');
   }
   if (!positive(feedConnectTimeoutMs)) throw new ConfigError('the feed connect time-out must be whole milliseconds');
+  const redisUrl = redisAddress(opts.redisUrl);
+  const feedWorkers = opts.feedWorkers ?? 0;
+  if (!Number.isInteger(feedWorkers) || feedWorkers < 0 || feedWorkers > MAX_FEED_WORKERS) {
+    throw new ConfigError(`feed workers must be a whole number from 0 to ${MAX_FEED_WORKERS}`);
+  }
+  if (feedWorkers > 0 && redisUrl === null) throw new ConfigError('--feed-workers needs --redis: the feed workers are joined through Redis');
+  if (opts.feedOnly && redisUrl === null) throw new ConfigError('--feed-only needs --redis: a feed-only process gets its rates through Redis');
   return {
     host: host.trim(),
     feedPort: port('feed port', opts.feedPort ?? DEFAULTS.feedPort),
@@ -213,6 +244,9 @@ export function resolveOptions(opts: ServerOptions = {}): ResolvedOptions {
     requestTimeoutMs,
     firebaseServiceAccount: opts.firebaseServiceAccount ? path.resolve(opts.firebaseServiceAccount) : null,
     pushSender: opts.pushSender ?? null,
+    redisUrl,
+    feedWorkers,
+    feedOnly: opts.feedOnly === true,
     maxDatabaseGrowthPages: opts.maxDatabaseGrowthPages ?? null,
   };
 }
@@ -232,6 +266,8 @@ const FLAGS = {
   'max-connections-per-address': 'MAX_CONNECTIONS_PER_ADDRESS',
   'board-size': 'BOARD_SIZE',
   'firebase-service-account': 'FIREBASE_SERVICE_ACCOUNT',
+  redis: 'REDIS_URL',
+  'feed-workers': 'FEED_WORKERS',
 } as const;
 type Flag = keyof typeof FLAGS;
 
@@ -252,6 +288,9 @@ export const USAGE = `Usage: npm run server -- [options]
                        env MAX_CONNECTIONS_PER_ADDRESS
   --board-size <RxP>   built-in client's board: R main rows, P products (e.g. 10x30) env BOARD_SIZE
   --firebase-service-account <file>  also send pushes to phones through Firebase env FIREBASE_SERVICE_ACCOUNT
+  --redis <url>        join every feed process through this Redis (redis://host:port) env REDIS_URL
+  --feed-workers <n>   feed processes behind the feed port, joined through Redis (default 0) env FEED_WORKERS
+  --feed-only          feed processes only, for another machine: no web service, store or ticker
   --quiet              no request log
   --help               this text`;
 
@@ -306,6 +345,12 @@ function applyFlag(opts: ServerOptions, flag: Flag, value: string): void {
     case 'firebase-service-account':
       opts.firebaseServiceAccount = value;
       break;
+    case 'redis':
+      opts.redisUrl = value;
+      break;
+    case 'feed-workers':
+      opts.feedWorkers = whole('--feed-workers', value);
+      break;
   }
 }
 
@@ -323,7 +368,7 @@ export function parseCommandLine(argv: string[], env: NodeJS.ProcessEnv): Comman
   }
   let help = false;
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = argv[i] ?? '';
     if (arg === '--help' || arg === '-h') {
       help = true;
       continue;
@@ -332,14 +377,20 @@ export function parseCommandLine(argv: string[], env: NodeJS.ProcessEnv): Comman
       options.quiet = true;
       continue;
     }
-    const m = /^--([a-z-]+)(?:=(.*))?$/s.exec(arg);
-    if (!m || !(m[1] in FLAGS)) throw new ConfigError(`unknown option "${arg}"\n${USAGE}`);
-    let value = m[2];
-    if (value === undefined) {
-      if (i + 1 >= argv.length) throw new ConfigError(`option --${m[1]} needs a value`);
-      value = argv[++i];
+    if (arg === '--feed-only') {
+      options.feedOnly = true;
+      continue;
     }
-    applyFlag(options, m[1] as Flag, value);
+    const m = /^--([a-z-]+)(?:=(.*))?$/s.exec(arg);
+    const flag = m?.[1];
+    if (flag === undefined || !(flag in FLAGS)) throw new ConfigError(`unknown option "${arg}"\n${USAGE}`);
+    let value = m?.[2];
+    if (value === undefined) {
+      value = argv[i + 1];
+      if (value === undefined) throw new ConfigError(`option --${flag} needs a value`);
+      i++;
+    }
+    applyFlag(options, flag as Flag, value);
   }
   return { options, help };
 }

@@ -316,7 +316,13 @@ export class Store {
     }
     this.transaction(() => {
       if (version === 0) this.db.exec(SCHEMA);
-      else for (let v = version; v < SCHEMA_VERSION; v++) this.db.exec(MIGRATIONS[v]);
+      else {
+        for (let v = version; v < SCHEMA_VERSION; v++) {
+          const step = MIGRATIONS[v];
+          if (step === undefined) throw new Error(`database ${file}: no migration from schema version ${v}`);
+          this.db.exec(step);
+        }
+      }
       this.db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
   }
@@ -579,6 +585,6 @@ export class Store {
       .all({ client: q.client ?? null, before: q.before ?? null, limit: q.limit + 1 }) as T[];
     const more = rows.length > q.limit;
     if (more) rows.pop();
-    return { rows, next: more ? rows[rows.length - 1].id : null };
+    return { rows, next: more ? (rows.at(-1)?.id ?? null) : null };
   }
 }

@@ -135,7 +135,7 @@ function escapedReading(text: string): { quoted: boolean; read: Read<unknown> } 
 /** The envelope's value taken as it stands, for senders that place the inner text without escapes. */
 function literalReading(text: string): Read<unknown> | null {
   const literal = LITERAL_ENVELOPE.exec(text);
-  return literal ? parseJson(literal[1], `'${ENVELOPE_KEY}'`) : null;
+  return literal ? parseJson(literal[1] ?? '', `'${ENVELOPE_KEY}'`) : null;
 }
 
 /**

@@ -1,25 +1,45 @@
 // The rate feed: Socket.IO on its own port. The handshake token names the client; a connection serves only it.
+// A feed server answers from a FeedSource (the store and boards in this process, or the state a hub
+// publishes through Redis) and sends what the hub hands it to its own connections.
 import http from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import { setupWorker } from '@socket.io/sticky';
+import { type ServerOptions as IoOptions, Server, type Socket } from 'socket.io';
 import type { ClientRow, HeaderRecord, Store } from './db';
-import { absoluteUrl, addressKey, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
-import { type Logger, logSafe, throttledLine } from './log';
-import type { PushMessage, WebPushPayload } from './push';
 import type { Read } from './envelope';
 import { checkRates, type FeedControl } from './feedControl';
+import { type Logger, logSafe, throttledLine } from './log';
+import { absoluteUrl, addressKey, type ConnectionGate, guardServer, listen, originAllowed, serverBase, serverTimeouts, type TimeoutOptions } from './network';
+import type { PushMessage, WebPushPayload } from './push';
 import type { RateBoard } from './rates';
 
-export interface FeedOptions {
-  host: string;
-  port: number;
-  tickMs: number;
-  corsOrigins: string[] | null;
-  store: Store;
-  log: Logger;
-  /** Boards by client name. */
-  boards: Map<string, RateBoard>;
+/** What a feed connection needs to know of its client. */
+export type FeedClient = Pick<ClientRow, 'identifier' | 'name' | 'tokenPrefix' | 'pushTopic'>;
+
+/** What a feed server answers from. */
+export interface FeedSource {
+  clients(): Iterable<FeedClient>;
+  header(clientName: string): HeaderRecord;
+  settingsText(clientName: string): string;
+  /** The current rate message and product text; undefined when the client has no board. */
+  rateMessage(clientName: string): string | undefined;
+  productText(clientName: string): string | undefined;
   /** Where the pictures are served, so that the header's banner address points there. */
   httpPort(): number;
+}
+
+export interface FeedServerOptions {
+  host: string;
+  /** The port to listen on; null for a cluster worker, whose connections the primary hands over. */
+  port: number | null;
+  corsOrigins: string[] | null;
+  log: Logger;
+  source: FeedSource;
+  /** Another adapter than the in-memory one (feed workers joined through Redis). */
+  adapter?: IoOptions['adapter'];
+  /** Handshakes wait for it: a worker answers only once it holds the current state. */
+  ready?: Promise<void>;
+  /** Called with the Socket.IO server as soon as it exists (for the events feed servers get from each other). */
+  onIo?: (io: Server) => void;
   /** The same header and request time-outs as the web service port. */
   timeouts: TimeoutOptions;
   /** Sessions open at once, in all and from one address; handshakes past either are refused. */
@@ -31,19 +51,37 @@ export interface FeedOptions {
   acceptGate: ConnectionGate;
 }
 
+/** A feed server's settings that every feed process of an installation shares. */
+export type FeedSettings = Omit<FeedServerOptions, 'port' | 'log' | 'source' | 'acceptGate' | 'adapter' | 'ready' | 'onIo'>;
+
+/** What the admin drives: the ticker and every feed server's connections. */
 export interface Feed {
-  port: number;
   /** Sends the client's current header to every connection of that client. */
   pushHeader(clientName: string): void;
   /** Pauses or resumes a client's ticks and sets its rates; set rates are sent at once. Answers whether it is paused. */
   control(clientName: string, control: FeedControl): Read<{ paused: boolean }>;
   /** Sends a push message to the client's web connections that subscribed to its topic; answers how many. */
-  pushMessage(clientName: string, message: PushMessage): number;
+  pushMessage(clientName: string, message: PushMessage): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Where the hub's sends go: a feed server in this process, or the feed workers through Redis. */
+export interface FeedOutlet {
+  rates(clientName: string, rateMessage: string, productText: string): void;
+  /** The client's header (or its token or topic) changed. */
+  header(clientName: string): void;
+  push(clientName: string, payload: WebPushPayload): number | Promise<number>;
+}
+
+/** One feed server's connections. */
+export interface FeedServer extends FeedOutlet {
+  /** The port it listens on; 0 for a cluster worker. */
+  port: number;
   close(): Promise<void>;
 }
 
 interface SocketData {
-  client: ClientRow;
+  client: FeedClient;
   pictureBase: string;
 }
 
@@ -66,10 +104,13 @@ export const UNSENT_LIMIT = 1024 * 1024;
 interface EngineInternals {
   writeBuffer?: { data?: unknown }[];
   transport?: {
-    socket?: { bufferedAmount?: number; terminate?: () => void };
+    name?: string;
+    writable?: boolean;
+    socket?: { bufferedAmount?: number; terminate?: () => void; _socket?: { cork(): void; uncork(): void } };
     discard?: () => void;
     prependOnceListener?: (event: 'error', listener: () => void) => void;
   };
+  flush?: () => void;
 }
 
 /**
@@ -80,6 +121,35 @@ interface EngineInternals {
 function closeAtOnceOnError(conn: Socket['conn']): void {
   const transport = (conn as unknown as EngineInternals).transport;
   transport?.prependOnceListener?.('error', () => transport.discard?.());
+}
+
+/**
+ * Runs `send` (which queues packets for these connections) so that each WebSocket connection writes
+ * what it queued in one system call: on loopback and on a busy server the write itself, not the
+ * encoding (done once per room), is most of a tick's cost. The engine queues while its transport is
+ * not writable, and a corked socket gathers the frames of one flush.
+ */
+function inOneWrite(sockets: Iterable<Socket>, send: () => void): void {
+  const held: EngineInternals[] = [];
+  for (const socket of sockets) {
+    const engine = socket.conn as unknown as EngineInternals;
+    const transport = engine.transport;
+    if (transport?.name !== 'websocket' || transport.writable !== true || engine.writeBuffer?.length || !transport.socket?._socket || !engine.flush) continue;
+    transport.writable = false;
+    held.push(engine);
+  }
+  try {
+    send();
+  } finally {
+    for (const engine of held) {
+      const transport = engine.transport!;
+      const raw = transport.socket!._socket!;
+      raw.cork();
+      transport.writable = true;
+      engine.flush!();
+      raw.uncork();
+    }
+  }
 }
 
 /** Bytes of answers queued for a connection: packets not yet handed to the transport, and what the WebSocket holds. */
@@ -109,21 +179,53 @@ function headerEnvelope(header: HeaderRecord, pictureBase: string): { MessageTyp
   return { MessageType: 'Header', Data: JSON.stringify([record]) };
 }
 
-function findClient(store: Store, token: string): ClientRow | undefined {
+function findClient(source: FeedSource, token: string): FeedClient | undefined {
   // A prefix is a fixed 13 characters, so the token splits without a separator.
-  for (const c of store.clients()) {
+  for (const c of source.clients()) {
     if (c.tokenPrefix !== '' && token === c.tokenPrefix + c.name) return c;
   }
   return undefined;
 }
 
-export async function startFeed(opts: FeedOptions): Promise<Feed> {
-  const { store, log } = opts;
+/**
+ * A cluster worker's caps count the connections the primary hands over. A request with a body stays on
+ * the primary's socket and reaches the worker as a stream of its own (`FakeSocket` in @socket.io/sticky's
+ * index.js), which holds no descriptor here: it is left out of the count.
+ */
+function guardHandedOver(server: http.Server, gate: ConnectionGate): void {
+  const plain = server.listeners('connection') as ((socket: unknown) => void)[];
+  gate.guard(server);
+  const guarded = server.listeners('connection') as ((socket: unknown) => void)[];
+  server.removeAllListeners('connection');
+  server.on('connection', (socket: object) => {
+    for (const listener of 'connectionId' in socket ? plain : guarded) listener.call(server, socket);
+  });
+}
+
+/** The feed answered from this process's store and boards. */
+export function storeSource(store: Store, boards: Map<string, RateBoard>, httpPort: () => number): FeedSource {
+  const byName = (name: string) => store.clients().find((c) => c.name === name);
+  return {
+    clients: () => store.clients(),
+    header: (name) => {
+      const client = byName(name);
+      return client ? store.header(client.identifier) : {};
+    },
+    settingsText: (name) => boards.get(name)?.settingsText() ?? '[]',
+    rateMessage: (name) => boards.get(name)?.rateMessage(),
+    productText: (name) => boards.get(name)?.productText(),
+    httpPort,
+  };
+}
+
+export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServer> {
+  const { source, log } = opts;
   const httpServer = http.createServer(serverTimeouts(opts.timeouts), (_req, res) => {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'this port serves the Socket.IO feed only' }));
   });
-  opts.acceptGate.guard(httpServer);
+  if (opts.port === null) guardHandedOver(httpServer, opts.acceptGate);
+  else opts.acceptGate.guard(httpServer);
   const ignoredLine = throttledLine((m) => log.refused(m), 'feed requests ignored');
   const refusedLine = throttledLine((m) => log.refused(m), 'feed connections refused');
   const droppedLine = throttledLine((m) => log.refused(m), 'feed connections dropped');
@@ -132,6 +234,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
 
   const io: Server = new Server(httpServer, {
     serveClient: false,
+    ...(opts.adapter ? { adapter: opts.adapter } : {}),
     maxHttpBufferSize: 64 * 1024,
     // A backstop: the session's own timer below closes it first, without waiting.
     connectTimeout: opts.connectTimeoutMs + 1000,
@@ -148,6 +251,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       done(refused, false);
     },
   });
+  opts.onIo?.(io);
   /** Engine sessions whose namespace socket was admitted with a good token. */
   const joined = new WeakSet<object>();
   /** Engine sessions with a CONNECT being handled or admitted; a handshake refused clears the mark. */
@@ -184,6 +288,18 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   });
   const guarded = guardServer(httpServer, log);
 
+  if (opts.ready) {
+    const ready = opts.ready;
+    io.use((socket, next) =>
+      void ready.then(
+        () => next(),
+        (error: Error) => {
+          connecting.delete(socket.conn);
+          next(error);
+        },
+      ),
+    );
+  }
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; type?: unknown };
     const from = socket.handshake.address;
@@ -192,7 +308,7 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       connecting.delete(socket.conn);
       return next(new Error(refusal.type));
     }
-    const client = typeof auth.token === 'string' ? findClient(store, auth.token) : undefined;
+    const client = typeof auth.token === 'string' ? findClient(source, auth.token) : undefined;
     if (!client) {
       refusedLine.note(`feed handshake from ${from}: unknown token`);
       connecting.delete(socket.conn);
@@ -200,14 +316,14 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     }
     const data = socket.data as SocketData;
     data.client = client;
-    data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, opts.httpPort(), true);
+    data.pictureBase = serverBase(socket.handshake.headers.host, opts.host, source.httpPort(), true);
     joined.add(socket.conn);
     next();
   });
 
   const sendHeader = (socket: Socket) => {
     const data = socket.data as SocketData;
-    socket.emit('ClientHeaderDetails', headerEnvelope(store.header(data.client.identifier), data.pictureBase));
+    socket.emit('ClientHeaderDetails', headerEnvelope(source.header(data.client.name), data.pictureBase));
   };
 
   /** Every packet queued for this connection, answers, ticks and pushes alike, checks its backlog first. */
@@ -245,19 +361,19 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     guard('ClientData', (arg) => {
       if (arg !== name) return ignored('ClientData');
       sendHeader(socket);
-      socket.emit('ClientData', opts.boards.get(name)?.settingsText() ?? '[]');
+      socket.emit('ClientData', source.settingsText(name));
     });
     guard('room', (arg) => {
       if (arg !== name) return ignored('room');
       socket.join(`rates:${name}`);
-      const board = opts.boards.get(name);
-      if (board) socket.emit('message', board.rateMessage());
+      const message = source.rateMessage(name);
+      if (message !== undefined) socket.emit('message', message);
     });
     guard('Liverateroom', (arg) => {
       if (arg !== 'Liverate') return ignored('Liverateroom');
       socket.join(`products:${name}`);
-      const board = opts.boards.get(name);
-      if (board) socket.emit('Liverateroom', board.productText());
+      const text = source.productText(name);
+      if (text !== undefined) socket.emit('Liverateroom', text);
     });
     // Web builds only: phones get their pushes through Firebase.
     guard(WEB_PUSH_SUBSCRIBE, (arg) => {
@@ -266,19 +382,72 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
     });
   });
 
-  // Listening first: a port already taken must not leave the tick timer running.
-  const port = await listen(httpServer, opts.port, opts.host);
+  let port = 0;
+  if (opts.port === null) setupWorker(io);
+  else port = await listen(httpServer, opts.port, opts.host);
 
+  // Only this process's connections: every feed server is handed each send.
+  const local = io.local;
   const rooms = io.of('/').adapter.rooms;
+  return {
+    port,
+    rates(name, rateMessage, productText) {
+      const rateRoom = rooms.get(`rates:${name}`);
+      const productRoom = rooms.get(`products:${name}`);
+      const sockets = io.of('/').sockets;
+      const members = new Set([...(rateRoom ?? []), ...(productRoom ?? [])]);
+      inOneWrite(
+        [...members].flatMap((id) => sockets.get(id) ?? []),
+        () => {
+          if (rateRoom?.size) local.to(`rates:${name}`).emit('message', rateMessage);
+          if (productRoom?.size) local.to(`products:${name}`).emit('Liverateroom', productText);
+        },
+      );
+    },
+    header(clientName) {
+      for (const socket of io.of('/').sockets.values()) {
+        if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
+      }
+    },
+    push(clientName, payload) {
+      const room = pushRoom(clientName);
+      const reached = rooms.get(room)?.size ?? 0;
+      if (reached > 0) local.to(room).emit(WEB_PUSH_MESSAGE, payload);
+      return reached;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        ignoredLine.stop();
+        refusedLine.stop();
+        droppedLine.stop();
+        guarded.close();
+        io.close(() => resolve());
+        httpServer.closeAllConnections();
+      }),
+  };
+}
+
+export interface TickerOptions {
+  tickMs: number;
+  log: Logger;
+  /** Boards by client name. */
+  boards: Map<string, RateBoard>;
+  outlets: FeedOutlet[];
+}
+
+/** The one ticker: moves every board at each tick and hands the rates to every outlet. */
+export function startTicker(opts: TickerOptions): Feed {
+  const { boards, outlets, log } = opts;
   const paused = new Set<string>();
   const sendBoard = (name: string, board: RateBoard, now: Date) => {
-    if (rooms.get(`rates:${name}`)?.size) io.to(`rates:${name}`).emit('message', board.rateMessage(now));
-    if (rooms.get(`products:${name}`)?.size) io.to(`products:${name}`).emit('Liverateroom', board.productText());
+    const rateMessage = board.rateMessage(now);
+    const productText = board.productText();
+    for (const outlet of outlets) outlet.rates(name, rateMessage, productText);
   };
   const timer = setInterval(() => {
     try {
       const now = new Date();
-      for (const [name, board] of opts.boards) {
+      for (const [name, board] of boards) {
         if (paused.has(name)) continue;
         board.tick(now);
         sendBoard(name, board, now);
@@ -289,14 +458,11 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
   }, opts.tickMs);
 
   return {
-    port,
     pushHeader(clientName) {
-      for (const socket of io.of('/').sockets.values()) {
-        if ((socket.data as SocketData).client?.name === clientName) sendHeader(socket);
-      }
+      for (const outlet of outlets) outlet.header(clientName);
     },
     control(clientName, { paused: pause, rates }) {
-      const board = opts.boards.get(clientName);
+      const board = boards.get(clientName);
       if (!board) return { ok: false, error: `${clientName} has no board` };
       // All or nothing: a refused rate leaves the others, and the day's high and low, as they were.
       const checked = checkRates(board, rates ?? {});
@@ -309,22 +475,13 @@ export async function startFeed(opts: FeedOptions): Promise<Feed> {
       }
       return { ok: true, value: { paused: paused.has(clientName) } };
     },
-    pushMessage(clientName, message) {
-      const room = pushRoom(clientName);
-      const reached = rooms.get(room)?.size ?? 0;
+    async pushMessage(clientName, message) {
       const payload: WebPushPayload = { data: message };
-      if (reached > 0) io.to(room).emit(WEB_PUSH_MESSAGE, payload);
-      return reached;
+      const reached = await Promise.all(outlets.map((outlet) => outlet.push(clientName, payload)));
+      return reached.reduce((sum, n) => sum + n, 0);
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        clearInterval(timer);
-        ignoredLine.stop();
-        refusedLine.stop();
-        droppedLine.stop();
-        guarded.close();
-        io.close(() => resolve());
-        httpServer.closeAllConnections();
-      }),
+    close: async () => {
+      clearInterval(timer);
+    },
   };
 }

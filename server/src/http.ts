@@ -143,7 +143,7 @@ export function createHttpHandler(deps: HttpDeps): http.RequestListener & { clos
           now: deps.now,
           pictureUrl: (address: string) => absoluteUrl(address, serverBase(req.headers.host, deps.listenHost, deps.port(), false)),
         };
-        const reply = callMethod(ctx, decodeSafe(service[1]), text);
+        const reply = callMethod(ctx, decodeSafe(service[1] ?? ''), text);
         if (reply.status !== 200) return refuse(reply.status, reply.body.error, cors);
         return sendJson(res, 200, reply.body, cors);
       }
@@ -152,7 +152,7 @@ export function createHttpHandler(deps: HttpDeps): http.RequestListener & { clos
 
       const picture = PICTURE_PATH.exec(path);
       if (picture) {
-        const row = deps.store.picture(picture[1]);
+        const row = deps.store.picture(picture[1] ?? '');
         if (!row) return refuse(404, 'no such picture', cors);
         const { body, etag } = deps.pictures.get(row);
         const headers = { ...cors, ETag: etag, 'Cache-Control': 'public, max-age=3600' };

@@ -4,14 +4,16 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createAdmin } from './admin';
-import { resolveOptions, type ServerOptions } from './config';
+import { type ResolvedOptions, resolveOptions, type ServerOptions } from './config';
 import { Store } from './db';
-import { startFeed } from './feed';
+import { type FeedOutlet, type FeedSettings, startFeedServer, startTicker, storeSource } from './feed';
+import { type FeedWorkerSettings, startFeedCluster } from './feedCluster';
+import { type FeedRelay, startFeedRelay, startJoinedFeedServer } from './feedRedis';
 import { createHttpHandler } from './http';
 import { createLogger } from './log';
 import { connectionGate, guardServer, listen, serverTimeouts } from './network';
 import { PictureCache } from './pictures';
-import { firebaseSender, readServiceAccount, withoutKey, type PushSender } from './push';
+import { firebaseSender, type PushSender, readServiceAccount, withoutKey } from './push';
 import { RateBoard, sizedBoard } from './rates';
 import { BUILTIN_CLIENT, prepareDatabase } from './seed';
 
@@ -34,6 +36,51 @@ export interface RunningServer {
   /** Connections open at once on both ports, in all and from one address, and the descriptor limit read at start. */
   connectionCaps: { total: number; perAddress: number; descriptorLimit: number | null };
   close(): Promise<void>;
+}
+
+/** What every feed server of this installation is started with. */
+export function feedServerSettings(opts: ResolvedOptions): FeedSettings {
+  return {
+    host: opts.host,
+    corsOrigins: opts.corsOrigins,
+    timeouts: { headersTimeoutMs: opts.headersTimeoutMs, requestTimeoutMs: opts.requestTimeoutMs },
+    maxSessions: opts.maxFeedSessions,
+    maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
+    connectTimeoutMs: opts.feedConnectTimeoutMs,
+  };
+}
+
+/** What a cluster's feed workers are started with; each counts its own connections against the caps. */
+function workerSettings(opts: ResolvedOptions, redisUrl: string): FeedWorkerSettings {
+  return { ...feedServerSettings(opts), redisUrl, quiet: opts.quiet, caps: { total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress } };
+}
+
+export interface RunningFeed {
+  host: string;
+  feedPort: number;
+  dbPath?: undefined;
+  close(): Promise<void>;
+}
+
+/** `--feed-only`: feed processes for another machine, joined through Redis to the server with the store. */
+export async function startFeedOnly(options: ServerOptions): Promise<RunningFeed> {
+  const opts = resolveOptions(options);
+  if (opts.redisUrl === null) throw new Error('--feed-only needs --redis');
+  const log = createLogger(opts.quiet);
+  if (opts.feedWorkers > 0) {
+    const running = await startFeedCluster({ ...workerSettings(opts, opts.redisUrl), port: opts.feedPort, workers: opts.feedWorkers }, log);
+    return { host: opts.host, feedPort: running.port, close: () => running.close() };
+  }
+  const acceptGate = connectionGate({ total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress }, log);
+  const running = await startJoinedFeedServer({ ...feedServerSettings(opts), port: opts.feedPort, log, acceptGate }, opts.redisUrl, 'feed');
+  return {
+    host: opts.host,
+    feedPort: running.port,
+    close: async () => {
+      await running.close();
+      acceptGate.close();
+    },
+  };
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -69,21 +116,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const acceptGate = connectionGate({ total: opts.maxConnections, perAddress: opts.maxConnectionsPerAddress }, log);
     cleanups.push(() => acceptGate.close());
     let httpPort = opts.httpPort;
-    const feed = await startFeed({
-      host: opts.host,
-      port: opts.feedPort,
-      tickMs: opts.tickMs,
-      corsOrigins: opts.corsOrigins,
-      store,
-      log,
-      boards,
-      httpPort: () => httpPort,
-      timeouts: opts,
-      maxSessions: opts.maxFeedSessions,
-      maxSessionsPerAddress: opts.maxFeedSessionsPerAddress,
-      connectTimeoutMs: opts.feedConnectTimeoutMs,
-      acceptGate,
-    });
+    const source = storeSource(store, boards, () => httpPort);
+    const feedSettings = feedServerSettings(opts);
+    let feedPort: number;
+    let relay: FeedRelay | null = null;
+    const outlets: FeedOutlet[] = [];
+    if (opts.redisUrl === null) {
+      const feedServer = await startFeedServer({ ...feedSettings, port: opts.feedPort, log, source, acceptGate });
+      cleanups.push(() => feedServer.close());
+      outlets.push(feedServer);
+      feedPort = feedServer.port;
+    } else {
+      // Every feed process, this one's too, answers from what this process publishes through Redis.
+      const published = await startFeedRelay(opts.redisUrl, source, log);
+      relay = published;
+      cleanups.push(() => published.close());
+      outlets.push(published);
+      if (opts.feedWorkers > 0) {
+        const workers = await startFeedCluster({ ...workerSettings(opts, opts.redisUrl), port: opts.feedPort, workers: opts.feedWorkers }, log);
+        cleanups.push(() => workers.close());
+        feedPort = workers.port;
+      } else {
+        const feedServer = await startJoinedFeedServer({ ...feedSettings, port: opts.feedPort, log, acceptGate }, opts.redisUrl, 'feed');
+        cleanups.push(() => feedServer.close());
+        feedPort = feedServer.port;
+      }
+    }
+    const feed = startTicker({ tickMs: opts.tickMs, log, boards, outlets });
     cleanups.push(() => feed.close());
 
     let pushSender: PushSender | undefined;
@@ -121,11 +180,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
 
     cleanups.push(() => admin.close());
-    log.info(`feed on http://${opts.host}:${feed.port}, web service on http://${opts.host}:${httpPort}`);
+    relay?.republish();
+    log.info(`feed on http://${opts.host}:${feedPort}, web service on http://${opts.host}:${httpPort}`);
     let closing: Promise<void> | null = null;
     return {
       host: opts.host,
-      feedPort: feed.port,
+      feedPort,
       httpPort,
       adminToken: opts.adminToken,
       dbPath,

@@ -1,10 +1,15 @@
 // `npm run server`: starts the reference server from flags and environment variables.
 import { ConfigError, parseCommandLine, resolveOptions, USAGE } from './config';
-import { reachableHost } from './network';
-import { startServer } from './index';
+import { runFeedWorker } from './feedCluster';
 import { createLogger } from './log';
+import { reachableHost } from './network';
+import { type RunningFeed, type RunningServer, startFeedOnly, startServer } from './index';
 
 async function main(): Promise<void> {
+  // A feed worker of a cluster: its settings come from the primary.
+  const workerSettings = process.env.MERIDANE_FEED_WORKER;
+  if (workerSettings) return runFeedWorker(JSON.parse(workerSettings));
+
   let command;
   try {
     command = parseCommandLine(process.argv.slice(2), process.env);
@@ -22,9 +27,9 @@ async function main(): Promise<void> {
     return;
   }
   const generated = !command.options.adminToken;
-  let server;
+  let server: RunningServer | RunningFeed;
   try {
-    server = await startServer(command.options);
+    server = command.options.feedOnly ? await startFeedOnly(command.options) : await startServer(command.options);
   } catch (error) {
     console.error(`server did not start: ${(error as Error).message}`);
     process.exit(1);
@@ -49,6 +54,11 @@ async function main(): Promise<void> {
 
   // Printed once the signals are handled: whoever waits for these lines may signal at once.
   const host = reachableHost(server.host);
+  if (server.dbPath === undefined) {
+    console.log(`Meridane feed only, process ${process.pid}, joined through Redis`);
+    console.log(`  feed (Socket.IO):  http://${host}:${server.feedPort}`);
+    return;
+  }
   console.log(`Meridane reference server, process ${process.pid} (database ${server.dbPath})`);
   console.log(`  feed (Socket.IO):  http://${host}:${server.feedPort}`);
   console.log(`  web service:       http://${host}:${server.httpPort}/WebService/WebService.asmx/`);

@@ -119,7 +119,7 @@ export function addressKey(remote: string | undefined): string {
   const address = (remote ?? '').toLowerCase();
   if (address === '::1') return '127.0.0.1';
   const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/.exec(address);
-  return mapped ? mapped[1] : address;
+  return mapped?.[1] ?? address;
 }
 
 export interface ConnectionCaps {

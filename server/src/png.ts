@@ -50,6 +50,8 @@ const FONT: Record<string, string> = {
   '#': '01010010101111101010111110101001010', ':': '00000011000110000000011000110000000',
   "'": '00100001000100000000000000000000000', ',': '00000000000000000000011000010001000',
 };
+/** A character the font lacks is drawn as a space. */
+const BLANK_GLYPH = '0'.repeat(35);
 
 export class Canvas {
   readonly data: Uint8Array;
@@ -65,16 +67,19 @@ export class Canvas {
     if (alpha <= 0 || x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 3;
     const a = alpha > 1 ? 1 : alpha;
-    this.data[i] += (c[0] - this.data[i]) * a;
-    this.data[i + 1] += (c[1] - this.data[i + 1]) * a;
-    this.data[i + 2] += (c[2] - this.data[i + 2]) * a;
+    // In the canvas: x and y were checked above.
+    for (let k = 0; k < 3; k++) {
+      const was = this.data[i + k] ?? 0;
+      this.data[i + k] = was + (c[k as 0 | 1 | 2] - was) * a;
+    }
   }
 
   /** Vertical gradient over the whole canvas. */
   gradient(top: Rgb, bottom: Rgb): void {
     for (let y = 0; y < this.height; y++) {
       const t = this.height > 1 ? y / (this.height - 1) : 0;
-      const c: Rgb = [0, 1, 2].map((k) => Math.round(top[k] + (bottom[k] - top[k]) * t)) as Rgb;
+      const mix = (k: 0 | 1 | 2) => Math.round(top[k] + (bottom[k] - top[k]) * t);
+      const c: Rgb = [mix(0), mix(1), mix(2)];
       for (let x = 0; x < this.width; x++) {
         const i = (y * this.width + x) * 3;
         this.data[i] = c[0];
@@ -157,7 +162,7 @@ export class Canvas {
   text(text: string, x: number, y: number, scale: number, c: Rgb): void {
     let left = x;
     for (const ch of text.toUpperCase()) {
-      const glyph = FONT[ch] ?? FONT[' '];
+      const glyph = FONT[ch] ?? BLANK_GLYPH;
       for (let row = 0; row < 7; row++) {
         for (let col = 0; col < 5; col++) {
           if (glyph[row * 5 + col] === '1') this.box(left + col * scale, y + row * scale, scale, scale, c);

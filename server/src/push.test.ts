@@ -1,4 +1,4 @@
-import { FIREBASE_MESSAGE_LIMIT, PUSH_TEXT_LIMIT, firebaseMessage, firebaseMessageBytes, firebaseSizeError, readPushMessage } from './push';
+import { FIREBASE_MESSAGE_LIMIT, firebaseMessage, firebaseMessageBytes, firebaseSizeError, PUSH_TEXT_LIMIT, readPushMessage } from './push';
 
 test.each([
   [{ title: 'Gold up', body: 'Rates revised', bit: '1' }, { title: 'Gold up', body: 'Rates revised', bit: '1' }],

@@ -1,4 +1,4 @@
-import { RateBoard, sizedBoard, type BoardLayout } from './rates';
+import { type BoardLayout, RateBoard, sizedBoard } from './rates';
 
 function seeded(seed: number): () => number {
   let a = seed;

@@ -167,14 +167,15 @@ export class RateBoard {
   }
 }
 
+/** The row a sized board repeats when the client has none of its own. */
+const TEMPLATE_MAIN_ROW: MainSymbolRow = { code: '100', name: 'GOLD 999', baseRate: 98000, spread: 60, step: 12, decimals: 0 };
+
 /** A board of the given size, built from a client's own rows, for benchmarks. */
 export function sizedBoard(layout: BoardLayout, size: BoardSize): BoardLayout {
-  const templates = layout.mainSymbols.length > 0 ? layout.mainSymbols : [
-    { code: '100', name: 'GOLD 999', baseRate: 98000, spread: 60, step: 12, decimals: 0 },
-  ];
+  const templates = layout.mainSymbols.length > 0 ? layout.mainSymbols : [TEMPLATE_MAIN_ROW];
   const mainSymbols: MainSymbolRow[] = [];
   for (let i = 0; i < size.mainRows; i++) {
-    const t = templates[i % templates.length];
+    const t = templates[i % templates.length] ?? TEMPLATE_MAIN_ROW;
     const round = Math.floor(i / templates.length);
     mainSymbols.push({ ...t, code: String(501 + i), name: round === 0 ? t.name : `${t.name} #${round + 1}` });
   }

@@ -86,8 +86,10 @@ function newsFor(texts: [string, string][], pattern: number[]): ClientSeed['news
   let n = 0;
   pattern.forEach((count, daysAgo) => {
     for (let k = 0; k < count; k++, n++) {
-      const [title, description] = texts[n % texts.length];
-      out.push({ daysAgo, time: NEWS_TIMES[(count - 1 - k) % NEWS_TIMES.length], title, description });
+      const item = texts[n % texts.length];
+      const time = NEWS_TIMES[(count - 1 - k) % NEWS_TIMES.length];
+      if (item === undefined || time === undefined) continue;
+      out.push({ daysAgo, time, title: item[0], description: item[1] });
     }
   });
   return out;

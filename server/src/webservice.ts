@@ -1,6 +1,6 @@
 // The eight web service methods: each reads its body shape and answers {"d": ...} or a JSON error.
 import type { ClientRow, Store } from './db';
-import { readDayMonthYear, readEnvelope, readIdentifier, readPlain, readWrapped, type JsonObject, type Read } from './envelope';
+import { type JsonObject, type Read, readDayMonthYear, readEnvelope, readIdentifier, readPlain, readWrapped } from './envelope';
 
 /** Catalogue items per page of `GetJewelleryByPageWiseClient`. */
 const CATALOGUE_PAGE_SIZE = 10;
@@ -51,8 +51,15 @@ const FIELD_LIMITS = {
 } as const;
 const text = (field: keyof typeof FIELD_LIMITS): TextMember => ({ max: FIELD_LIMITS[field] });
 
+type Layout = Record<string, MemberKind>;
+
+/** The values a layout reads: texts and dates as texts, pages as numbers, identifiers as sent. */
+type Members<L extends Layout> = {
+  [K in keyof L]: L[K] extends TextMember ? string : L[K] extends 'page' ? number : L[K] extends 'date' ? string : string | number;
+};
+
 /** Checks that the named members are present with the given kinds. */
-function members(method: string, obj: JsonObject, layout: Record<string, MemberKind>): Read<Record<string, string | number>> {
+function members<const L extends Layout>(method: string, obj: JsonObject, layout: L): Read<Members<L>> {
   const out: Record<string, string | number> = {};
   for (const [name, kind] of Object.entries(layout)) {
     if (!(name in obj)) return { ok: false, error: `${method}: member "${name}" is missing` };
@@ -78,16 +85,17 @@ function members(method: string, obj: JsonObject, layout: Record<string, MemberK
       out[name] = iso;
     }
   }
-  return { ok: true, value: out };
+  // Every member of the layout was read above with its kind.
+  return { ok: true, value: out as Members<L> };
 }
 
 type Handler = (ctx: ServiceContext, body: string) => ServiceReply;
 
-function withBody(
+function withBody<const L extends Layout>(
   method: string,
   shape: 'plain' | 'wrapped',
-  layout: Record<string, MemberKind>,
-  run: (ctx: ServiceContext, p: Record<string, string | number>) => ServiceReply,
+  layout: L,
+  run: (ctx: ServiceContext, p: Members<L>) => ServiceReply,
 ): Handler {
   return (ctx, body) => {
     const read = shape === 'plain' ? readPlain(body) : readWrapped(body);
@@ -118,7 +126,7 @@ function insertOtr(ctx: ServiceContext, body: string): ServiceReply {
     ContactNo: text('ContactNo'),
   });
   if (!params.ok) return bad(params.error);
-  const p = params.value as Record<string, string>;
+  const p = params.value;
   const owner = client(ctx, p.CleintId);
   // Refused (zero): an unknown client, or a registration without a name or a number.
   if (!owner || blank(p.Name) || blank(p.ContactNo)) return ok('0');
@@ -178,12 +186,11 @@ const METHODS: Record<string, Handler> = {
     'wrapped',
     { Name: text('Name'), Email: text('Email'), Phone: text('Phone'), Sub: text('Sub'), Message: text('Message'), Client: 'identifier' },
     (ctx, p) => {
-      const f = p as Record<string, string>;
-      const owner = client(ctx, f.Client);
+      const owner = client(ctx, p.Client);
       // Refused (empty text): an unknown client, or a required field left empty.
-      if (!owner || [f.Name, f.Email, f.Phone, f.Message].some(blank)) return ok('');
+      if (!owner || [p.Name, p.Email, p.Phone, p.Message].some(blank)) return ok('');
       ctx.store.insertFeedback(
-        { client: owner.identifier, name: f.Name, email: f.Email, phone: f.Phone, sub: f.Sub, message: f.Message },
+        { client: owner.identifier, name: p.Name, email: p.Email, phone: p.Phone, sub: p.Sub, message: p.Message },
         ctx.now().toISOString(),
       );
       return ok('Feedback saved');

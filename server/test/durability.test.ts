@@ -4,8 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Store, openSqlite, sqliteBinding } from '../src/db';
-import { adminClient, writeEnvelope, type RunningServer } from '../src/index';
+import { openSqlite, sqliteBinding, Store } from '../src/db';
+import { adminClient, type RunningServer, writeEnvelope } from '../src/index';
 import { bannerCaps, post, wrapped } from './helpers';
 
 const ROOT = path.resolve(__dirname, '../..');

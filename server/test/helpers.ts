@@ -1,7 +1,7 @@
 // Shared test helpers: a server on free ports, web service calls and feed connections over real sockets.
 import net from 'node:net';
 import { io, type Socket } from 'socket.io-client';
-import { adminClient, startServer, type RunningServer, type ServerOptions } from '../src/index';
+import { adminClient, type RunningServer, type ServerOptions, startServer } from '../src/index';
 
 export function start(opts: ServerOptions = {}): Promise<RunningServer> {
   return startServer({ host: '127.0.0.1', feedPort: 0, httpPort: 0, quiet: true, tickMs: 60_000, ...opts });

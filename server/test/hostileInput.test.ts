@@ -1,6 +1,6 @@
 // Input that looks right and is not: bodies nested without end, blank-only names, header flags and counts
 // out of range, texts long in UTF-16 units and short in characters.
-import { adminClient, writeEnvelope, type RunningServer } from '../src/index';
+import { adminClient, type RunningServer, writeEnvelope } from '../src/index';
 import { basic, post, start, wrapped } from './helpers';
 
 let server: RunningServer;

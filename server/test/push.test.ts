@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { adminClient, WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE, type RunningServer, type WebPushPayload } from '../src/index';
+import { adminClient, type RunningServer, WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE, type WebPushPayload } from '../src/index';
 import { basic, bearer, connect, connected, printedDuring, roundTrip, start, tokenOf } from './helpers';
 
 let server: RunningServer;

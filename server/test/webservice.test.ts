@@ -1,4 +1,4 @@
-import { adminClient, writeEnvelope, type RunningServer } from '../src/index';
+import { adminClient, type RunningServer, writeEnvelope } from '../src/index';
 import { daysAgo, dmy, listOf, post, start, wrapped } from './helpers';
 
 let server: RunningServer;

@@ -1,6 +1,6 @@
+import { SocketDouble } from '../feed/testing/socketDouble';
 import { createRateFeedLine, type Release } from '../feed/rateFeedLine';
 import { createRateFeedStore } from '../feed/rateFeedStore';
-import { SocketDouble } from '../feed/testing/socketDouble';
 import { startAlertWatcher } from './alertWatcher';
 import { newAlert, type RateAlert } from './rateAlerts';
 import { createRateAlertStore } from './rateAlertStore';

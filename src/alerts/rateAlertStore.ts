@@ -2,8 +2,9 @@
 // rate message and product update, and told to whoever listens when one fires.
 import { callEach } from '../core/callEach';
 import { RATE_ALERTS_KEY, readKey, writeKey } from '../core/storage';
+import { createStore } from '../core/store';
 import type { RateFeedState } from '../feed/types';
-import { alertSetAgain, checkAlerts, readStoredAlerts, watchedRate, type RateAlert } from './rateAlerts';
+import { alertSetAgain, checkAlerts, type RateAlert, readStoredAlerts, watchedRate } from './rateAlerts';
 
 export interface RateAlertStore {
   getSnapshot(): readonly RateAlert[];
@@ -31,33 +32,29 @@ const deviceStorage: RateAlertStorage = {
 };
 
 export function createRateAlertStore(storage: RateAlertStorage = deviceStorage, now: () => number = () => Date.now()): RateAlertStore {
-  let alerts: readonly RateAlert[] = [];
+  const list = createStore<readonly RateAlert[]>([], 'rate alert list');
   let loading: Promise<void> | undefined;
   let loaded = false;
-  const listeners = new Set<() => void>();
   const firedListeners = new Set<(alert: RateAlert) => void>();
 
   const set = (next: readonly RateAlert[]) => {
-    if (next === alerts) return;
-    alerts = next;
+    if (next === list.get()) return;
     // Until the stored list is in, a write would replace it: what changed meanwhile is written after.
-    if (loaded) storage.write(JSON.stringify(alerts));
-    listeners.forEach((listener) => listener());
+    if (loaded) storage.write(JSON.stringify(next));
+    list.set(next);
   };
 
   return {
-    getSnapshot: () => alerts,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: list.get,
+    subscribe: list.subscribe,
     onFired(listener) {
       firedListeners.add(listener);
       return () => firedListeners.delete(listener);
     },
-    add: (alert) => set([...alerts, alert]),
-    remove: (id) => set(alerts.filter((alert) => alert.id !== id)),
+    add: (alert) => set([...list.get(), alert]),
+    remove: (id) => set(list.get().filter((alert) => alert.id !== id)),
     setAgain(id, state) {
+      const alerts = list.get();
       const i = alerts.findIndex((alert) => alert.id === id && alert.fired);
       if (i < 0) return;
       const next = alerts.slice();
@@ -65,20 +62,18 @@ export function createRateAlertStore(storage: RateAlertStorage = deviceStorage, 
       set(next);
     },
     check(state) {
-      const result = checkAlerts(alerts, state, now());
+      const result = checkAlerts(list.get(), state, now());
       set(result.alerts);
       for (const alert of result.fired) callEach(firedListeners, alert, 'rate alert listener');
     },
     load() {
       loading ??= storage.read().then((text) => {
         const stored = readStoredAlerts(text);
-        const addedMeanwhile = alerts;
+        const addedMeanwhile = list.get();
         loaded = true;
         if (addedMeanwhile.length > 0) set([...stored, ...addedMeanwhile]);
-        else if (stored.length > 0) {
-          alerts = stored;
-          listeners.forEach((listener) => listener());
-        }
+        // As read: nothing to write back.
+        else if (stored.length > 0) list.set(stored);
       });
       return loading;
     },

@@ -1,12 +1,12 @@
+import { readAlertNumber } from '../core/rateNumbers';
 import {
+  type AlertDirection,
   alertRuleText,
+  type AlertTarget,
   checkAlerts,
   newAlert,
-  readAlertNumber,
-  readStoredAlerts,
-  type AlertDirection,
-  type AlertTarget,
   type RateAlert,
+  readStoredAlerts,
 } from './rateAlerts';
 
 const GOLD: AlertTarget = { kind: 'main', label: 'GOLD 999', field: 'sell' };
@@ -69,21 +69,6 @@ describe('when an alert fires', () => {
     expect(checkAlerts([buy], data, 1).fired).toHaveLength(0);
     expect(checkAlerts([newAlert('b', { ...GOLD, field: 'buy' }, 'GOLD 999', 'above', '50', '40')], data, 1).fired).toHaveLength(1);
   });
-});
-
-test.each([
-  ['61234', 61234],
-  [' 61,234 ', 61234],
-  ['3354.22', 3354.22],
-  [3354.22, 3354.22],
-  ['61,23', 6123],
-  [',61234', NaN],
-  ['61 234', NaN],
-  ['', NaN],
-  [null, NaN],
-  [Infinity, NaN],
-])('%p reads as %p', (value, number) => {
-  expect(readAlertNumber(value)).toBe(number);
 });
 
 describe('a rate text built to make a number pattern backtrack', () => {

@@ -1,5 +1,7 @@
 // Price alerts as data: what an alert watches, and when it fires. No React, no storage.
+import { readAlertNumber } from '../core/rateNumbers';
 import { isRecord, textOf } from '../core/valueRules';
+import { emptyRateLineFields, readRateLine } from '../feed/rateLine';
 import type { RateFeedState } from '../feed/types';
 
 /** A main row by its label (field 1 of its rate line) and the cell watched; a product by its `symbol`. */
@@ -24,21 +26,6 @@ export interface RateAlert {
   readonly fired?: { readonly at: number; readonly rate: string };
 }
 
-// One way to match each text, so a long run of digits is read in linear time.
-const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/**
- * A rate or a typed value as a number: a finite number as itself; a text once its ends are trimmed,
- * with commas between digits dropped (thousands separators, "61,234" and "1,23,456" alike). NaN for
- * anything else: such a value never fires.
- */
-export function readAlertNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value !== 'string') return NaN;
-  const text = value.trim().replace(/(\d),(?=\d)/g, '$1');
-  return PLAIN_NUMBER.test(text) ? Number(text) : NaN;
-}
-
 /** "at or above 61234". */
 export function alertRuleText(alert: Pick<RateAlert, 'direction' | 'value'>): string {
   return `${alert.direction === 'above' ? 'at or above' : 'at or below'} ${alert.value.trim()}`;
@@ -52,11 +39,11 @@ export function watchedRate(target: AlertTarget, state: Pick<RateFeedState, 'mai
     }
     return undefined;
   }
-  const field = target.field === 'buy' ? 2 : 3;
+  const fields = emptyRateLineFields();
   for (const line of state.mainSymbol) {
     if (typeof line !== 'string' || line === '') continue;
-    const fields = line.split('\t');
-    if (fields[1] === target.label) return fields[field] ?? '';
+    readRateLine(line, fields);
+    if (fields.name === target.label) return target.field === 'buy' ? fields.buy : fields.sell;
   }
   return undefined;
 }

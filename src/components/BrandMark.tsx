@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { theme } from '../theme/colours';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
+import { type DateObj, slashTextOf } from '../core/dates';
 import { DateField } from './DateField';
-import { slashTextOf, type DateObj } from './dateText';
 
 // The picker module looks up its native parts at import: stand in for the dialog and the wheel.
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -1,22 +1,22 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+import { dashTextOf, type DateObj, dateObjOf, localMidnight } from '../core/dates';
 import { DateWheel, openDateDialog } from '../platform/datePicker';
-import { dashTextOf, dateObjOf, localMidnight, type DateObj } from './dateText';
-import { useModalTurn } from './modalTurn';
 import { theme } from '../theme/colours';
 import { palette } from '../theme/palette';
+import { useModalTurn } from './modalTurn';
 
-export type { DateObj } from './dateText';
+export type { DateObj } from '../core/dates';
 
 /** The moment the app started: the wheel's day while nothing has been picked. */
 const APP_STARTED = new Date();

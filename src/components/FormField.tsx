@@ -1,5 +1,5 @@
 import type { Ref, RefObject } from 'react';
-import { Text, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { type StyleProp, Text, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 export interface FormFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;

@@ -1,16 +1,16 @@
 // Our own slideshow: a horizontal paging scroll view does all the live-rate slider needs, on web and native, with no extra dependency.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type AccessibilityActionEvent,
+  Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 import { keyActions, useReduceMotion } from '../platform/accessibility';
 import { afterSlide, slideStrip, watchStrip } from './slideStrip';

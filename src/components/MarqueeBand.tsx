@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { MarqueeText } from './MarqueeText';
 import { theme } from '../theme/colours';
 import { palette } from '../theme/palette';
+import { MarqueeText } from './MarqueeText';
 
 /** The band's text, or undefined when there is no band: only a text that is not empty shows one. */
 export function bandText(value: unknown): string | undefined {

@@ -1,11 +1,11 @@
 // In the browser the moving text is drawn on a canvas by a worker (`marqueePainter.web`), so that it
 // costs the main thread nothing while it moves. The text itself stays in the page where it stands,
 // unseen, for screen readers, for finding in the page, and to size the band as before.
-import { createElement, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { createElement, type Ref, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AnimatedMarquee, MarqueeStrip, marqueeStyles, useMarqueeWidths, type MarqueeTextProps } from './AnimatedMarquee';
+import { AnimatedMarquee, MarqueeStrip, marqueeStyles, type MarqueeTextProps, useMarqueeWidths } from './AnimatedMarquee';
 import { marqueePassMs } from './marqueeMotion';
-import { offscreenMarqueesWork, paintBand, type BandLook, type PaintedBand } from './marqueePainter.web';
+import { type BandLook, offscreenMarqueesWork, paintBand, type PaintedBand } from './marqueePainter.web';
 
 export function ScrollingText(props: MarqueeTextProps) {
   const [offscreen, setOffscreen] = useState(offscreenMarqueesWork);

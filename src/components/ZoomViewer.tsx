@@ -9,41 +9,41 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
   type ImageLoadEvent,
+  Modal,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  Pressable,
   type ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { dialogName, keyActions, useReduceMotion } from '../platform/accessibility';
-import { useModalTurn } from './modalTurn';
 import { palette } from '../theme/palette';
+import { useModalTurn } from './modalTurn';
+import { NoticeHost } from './NoticeHost';
 import { slideStrip } from './slideStrip';
 import {
-  MIN_SCALE,
-  UNZOOMED,
   containedSize,
   doubleTapZoom,
+  MIN_SCALE,
+  pageAfterSwipe,
   pageAt,
   panZoom,
   photoCounter,
-  pageAfterSwipe,
   pinchZoom,
-  TAP_SLOP,
   type Size,
+  TAP_SLOP,
+  UNZOOMED,
   type Zoom,
 } from './zoomMath';
-import { NoticeHost } from './NoticeHost';
 
 /** How far an arrow key moves a zoomed photo. */
 const KEY_PAN = 60;

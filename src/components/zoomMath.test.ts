@@ -1,15 +1,15 @@
 import {
-  MAX_SCALE,
-  UNZOOMED,
   clampZoom,
   containedSize,
   doubleTapZoom,
-  pageAt,
+  MAX_SCALE,
   pageAfterSwipe,
+  pageAt,
   panZoom,
   photoCounter,
   pinchZoom,
   type Point,
+  UNZOOMED,
   type Zoom,
 } from './zoomMath';
 

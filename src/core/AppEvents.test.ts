@@ -1,4 +1,4 @@
-import { AppEvents, type AppEventName } from './AppEvents';
+import { type AppEventName, AppEvents } from './AppEvents';
 
 afterEach(() => AppEvents.removeAllListeners());
 

@@ -1,7 +1,7 @@
 // The eight methods against the reference server over real HTTP, with its seeded data.
+import { type AdminClient, adminClient, type RunningServer, startServer } from '../../server/src/index';
 import { AppConfig, resetAppConfig } from './AppConfig';
 import { ServiceClient } from './ServiceClient';
-import { adminClient, startServer, type AdminClient, type RunningServer } from '../../server/src/index';
 
 
 let server: RunningServer;

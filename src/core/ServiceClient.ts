@@ -1,17 +1,17 @@
 import { AppConfig } from './AppConfig';
 import {
-  CONTENT_TYPE,
-  INSERT_OTR_CONTENT_TYPE,
   bankBody,
   catalogueBody,
+  CONTENT_TYPE,
   feedbackBody,
+  type FeedbackFields,
   holdsNothing,
+  INSERT_OTR_CONTENT_TYPE,
   insertOtrBody,
   newsBody,
+  type RegistrationFields,
   sliderBody,
   versionBody,
-  type FeedbackFields,
-  type RegistrationFields,
 } from './serviceBodies';
 import {
   readBankReply,

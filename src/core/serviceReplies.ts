@@ -1,5 +1,4 @@
 // Reading a reply body text into its method's outcome. Never throws.
-import { asRecord, equalsZero, fieldText } from './valueRules';
 import type {
   BankOutcome,
   BankRecord,
@@ -13,6 +12,7 @@ import type {
   SliderOutcome,
   VersionOutcome,
 } from './ServiceClient';
+import { asRecord, equalsZero, fieldText } from './valueRules';
 import { isNewerVersion } from './versionCompare';
 
 function failure(error: unknown): Failure {

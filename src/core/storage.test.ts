@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { APP_TOUR_KEY, IOS_LOGIN_KEY, USER_KEY, readKey, writeKey } from './storage';
+import { APP_TOUR_KEY, IOS_LOGIN_KEY, readKey, USER_KEY, writeKey } from './storage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
-import { useReloadOnConnect, type ReloadOptions } from './useReloadOnConnect';
+import { type ReloadOptions, useReloadOnConnect } from './useReloadOnConnect';
 
 const addEventListener = jest.mocked(NetInfo.addEventListener);
 const unsubscribe = jest.fn();

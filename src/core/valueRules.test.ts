@@ -1,4 +1,4 @@
-import { aboveZero, equalsOne, equalsZero, fieldText, isShown, readLeadingNumber, shownBookingNumber } from './valueRules';
+import { aboveZero, equalsOne, equalsZero, fieldText, isShown, shownBookingNumber } from './valueRules';
 
 describe('equals 1 / equals 0 / above 0', () => {
   test.each`
@@ -31,33 +31,6 @@ describe('equals 1 / equals 0 / above 0', () => {
     expect(equalsZero(value)).toBe(zero);
     expect(aboveZero(value)).toBe(above);
   });
-});
-
-describe('leading decimal number', () => {
-  test.each`
-    value             | expected
-    ${'61,240'}       | ${61}
-    ${'61240.50'}     | ${61240.5}
-    ${'  -12.5abc'}   | ${-12.5}
-    ${'+3'}           | ${3}
-    ${'.5'}           | ${0.5}
-    ${'1.2.3'}        | ${1.2}
-    ${'2e3'}          | ${2000}
-    ${'2e'}           | ${2}
-    ${'Infinity'}     | ${Infinity}
-    ${'-Infinity'}    | ${-Infinity}
-    ${42}             | ${42}
-    ${0}              | ${0}
-  `('$value reads as $expected', ({ value, expected }) => {
-    expect(readLeadingNumber(value)).toBe(expected);
-  });
-
-  test.each([[''], ['abc'], ['-'], ['.'], ['e5'], [null], [undefined], [true], [{}]])(
-    '%p has no number',
-    (value) => {
-      expect(readLeadingNumber(value)).toBeNaN();
-    },
-  );
 });
 
 test.each([

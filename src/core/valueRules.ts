@@ -31,18 +31,6 @@ export function aboveZero(value: unknown): boolean {
   return readWholeNumber(value) > 0;
 }
 
-/**
- * The leading decimal number of a value: white space skipped, then sign, digits with at most one
- * point, optional exponent, up to the first character that cannot continue it; "Infinity" counts.
- * A number reads as itself. NaN when no number is there ("61,240" reads as 61).
- */
-export function readLeadingNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
-  // parseFloat follows exactly this reading.
-  return parseFloat(value);
-}
-
 /** A record: a non-null object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,11 +1,11 @@
 // HeaderFeed: the one app-wide connection that carries the client header.
 import { AppConfig } from '../core/AppConfig';
 import {
+  type ConnectFn,
   connectSocketIO,
   feedConnectOptions,
-  guardedListener,
-  type ConnectFn,
   type FeedListener,
+  guardedListener,
   type SocketLike,
 } from './socket';
 

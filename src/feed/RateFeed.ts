@@ -1,11 +1,11 @@
 // RateFeed: the live-rate screen's own connection, carrying rate lines, symbol settings and products.
 import { AppConfig } from '../core/AppConfig';
 import {
+  type ConnectFn,
   connectSocketIO,
   feedConnectOptions,
-  guardedListener,
-  type ConnectFn,
   type FeedListener,
+  guardedListener,
   type SocketLike,
 } from './socket';
 

@@ -1,6 +1,6 @@
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
-import { handleClientHeader, type ClientHeaderHost } from './clientHeader';
+import { type ClientHeaderHost, handleClientHeader } from './clientHeader';
 
 const header = (record: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
   MessageType: 'Header',

@@ -2,9 +2,9 @@
 // the very same state object, so a React state update with it does not redraw. None of them throws.
 import { equalsOne, isRecord } from '../core/valueRules';
 import {
-  SPOT_SOURCES,
   type MainSymbolState,
   type ProductState,
+  SPOT_SOURCES,
   type SymbolSetting,
   type SymbolSettingsState,
 } from './types';

@@ -1,8 +1,8 @@
+import { SocketDouble } from './testing/socketDouble';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { getHeaderFeed, openHeaderFeed } from './HeaderFeed';
 import { openRateFeed, type RateFeedHandlers } from './RateFeed';
 import type { FeedConnectOptions } from './socket';
-import { SocketDouble } from './testing/socketDouble';
 
 /** The shared double, plus what the connect seam was given. */
 class FakeSocket extends SocketDouble {

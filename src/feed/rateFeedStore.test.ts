@@ -1,6 +1,7 @@
-import { INITIAL_RATE_FEED_STATE } from './types';
-import { createRateFeedStore, refusalText } from './rateFeedStore';
 import { SocketDouble } from './testing/socketDouble';
+import { log } from '../core/log';
+import { createRateFeedStore, refusalText } from './rateFeedStore';
+import { INITIAL_RATE_FEED_STATE } from './types';
 
 /** A frame scheduler driven by hand: `frame()` runs what waits for the next frame. */
 function frames() {
@@ -103,6 +104,24 @@ test('the connection state: up until told otherwise; a change tells the subscrib
   expect(store.isConnected()).toBe(false);
   store.onConnectionChange(true);
   expect(listener).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['a frame with new rates', (store: ReturnType<typeof createRateFeedStore>, frame: () => void) => (store.onMessage(line('100')), frame())],
+  ['a change of connection', (store: ReturnType<typeof createRateFeedStore>) => store.onConnectionChange(false)],
+])('a subscriber that throws on %s is logged and stops no other', (_, happen) => {
+  const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+  const { schedule, frame } = frames();
+  const store = createRateFeedStore(schedule);
+  const after = jest.fn();
+  store.subscribe(() => {
+    throw new Error('boom');
+  });
+  store.subscribe(after);
+  happen(store, frame);
+  expect(after).toHaveBeenCalledTimes(1);
+  expect(logged).toHaveBeenCalledWith('rate feed listener failed', expect.any(Error));
+  logged.mockRestore();
 });
 
 describe('a failing connection', () => {

@@ -75,7 +75,7 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
     cancel = undefined;
     if (latest === shown) return;
     shown = latest;
-    listeners.forEach((listener) => listener());
+    callEach(listeners, undefined, 'rate feed listener');
   };
 
   const setProblem = (next: RateFeedProblem | undefined) => {
@@ -112,7 +112,7 @@ export function createRateFeedStore(schedule: FrameScheduler = nextAnimationFram
       if (up) setProblem(undefined);
       if (up === connected) return;
       connected = up;
-      listeners.forEach((listener) => listener());
+      callEach(listeners, undefined, 'rate feed listener');
     },
     connectionProblem: () => problem,
     onConnectError(error, willRetry) {

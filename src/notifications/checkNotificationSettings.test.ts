@@ -1,7 +1,7 @@
+import { fakeFacilities } from './testing/fakeFacilities';
 import { Alert, type AlertButton } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { checkNotificationSettings, PERMISSION_ALERT_MESSAGE } from './checkNotificationSettings';
-import { fakeFacilities } from './testing/fakeFacilities';
 import type { NotificationPermissionStatus } from './types';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
+import { fakeFacilities } from './testing/fakeFacilities';
 import { Alert } from 'react-native';
 import { checkNotificationSettings } from './checkNotificationSettings.web';
-import { fakeFacilities } from './testing/fakeFacilities';
 import type { NotificationPermissionStatus } from './types';
 
 test.each<NotificationPermissionStatus>(['denied', 'not asked', 'authorised'])('status %p in the browser: no alert, no settings', async (status) => {

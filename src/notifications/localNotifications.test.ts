@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance, AuthorizationStatus, EventType, type Event } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus, type Event, EventType } from '@notifee/react-native';
 import { localNotifications } from './localNotifications';
 import type { ForegroundEvent } from './types';
 

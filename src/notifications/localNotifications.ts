@@ -1,5 +1,5 @@
 // The local-notification facility on the phones: Notifee.
-import notifee, { AndroidImportance, AuthorizationStatus, EventType, type Event, type Notification } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus, type Event, EventType, type Notification } from '@notifee/react-native';
 import type {
   ChannelImportance,
   ForegroundEvent,

@@ -1,19 +1,19 @@
 import { fakeFacilities, fakeNotifications } from './testing/fakeFacilities';
-import { provideNotificationFacilities } from './facilities';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { attachPressTarget } from './pressRouting';
+import { provideNotificationFacilities } from './facilities';
 import {
   backgroundEventHandler,
   backgroundMessageHandler,
   displayBackgroundNotification,
   handleForegroundMessage,
-  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
+  installNotificationEventHandlers,
   showNotification,
   showPriceAlert,
   startUpEventHandler,
 } from './messageHandlers';
+import { attachPressTarget } from './pressRouting';
 import type { NotificationPermissionStatus } from './types';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

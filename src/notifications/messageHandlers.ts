@@ -2,7 +2,7 @@
 import { AppState, Platform } from 'react-native';
 import { log } from '../core/log';
 import { notificationFacilities } from './facilities';
-import { DEFAULT_CHANNEL, RATE_ALERT_CHANNEL, hasNotificationPart, messageContent, notificationFor, type NotificationContent } from './messageNotifications';
+import { DEFAULT_CHANNEL, hasNotificationPart, messageContent, type NotificationContent, notificationFor, RATE_ALERT_CHANNEL } from './messageNotifications';
 import { routePress } from './pressRouting';
 import type { ForegroundEvent, LocalNotificationFacility, NotificationChannel, PushMessage } from './types';
 

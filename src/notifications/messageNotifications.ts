@@ -57,11 +57,6 @@ export function notificationFor(content: NotificationContent, channelId: string,
   return description;
 }
 
-/** The foreground notification for a message. */
-export function foregroundNotification(message: PushMessage, channelId: string, os: string): ForegroundNotification {
-  return notificationFor(messageContent(message), channelId, os);
-}
-
 /**
  * Whether the push service shows this message itself while the app is not in the foreground: one with a
  * notification part. The background handler then adds nothing, or the user would see it twice.

@@ -1,10 +1,10 @@
+import { fakeFacilities, setupCallsAfterPushPermission } from './testing/fakeFacilities';
 import { Alert } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
-import { runNotificationSetup as runSetup, type NotificationSetup, type NotificationSetupHost } from './notificationSetup';
 import { startUpEventHandler } from './messageHandlers';
+import { type NotificationSetup, type NotificationSetupHost, runNotificationSetup as runSetup } from './notificationSetup';
 import { PERMISSION_ANSWER_WAIT_MS } from './permissionQuestion';
 import { routePress } from './pressRouting';
-import { fakeFacilities, setupCallsAfterPushPermission } from './testing/fakeFacilities';
 import type { ForegroundEvent } from './types';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -6,7 +6,7 @@ import { checkNotificationSettings } from './checkNotificationSettings';
 import { DEFAULT_CHANNEL } from './messageNotifications';
 import { askPermissionOnce, type PermissionOutcome } from './permissionQuestion';
 import { attachPressTarget } from './pressRouting';
-import { routeNotification, type NotificationRoute } from './routeNotification';
+import { type NotificationRoute, routeNotification } from './routeNotification';
 import { subscribeToTopic } from './topicSubscription';
 import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
 

@@ -1,5 +1,5 @@
-import { openHeaderFeed } from '../feed/HeaderFeed';
 import { SocketDouble } from '../feed/testing/socketDouble';
+import { openHeaderFeed } from '../feed/HeaderFeed';
 import { decodeWebPushMessage, openPushMessaging, WEB_PUSH_MESSAGE, WEB_PUSH_SUBSCRIBE } from './pushMessaging.web';
 
 const socket = new SocketDouble();

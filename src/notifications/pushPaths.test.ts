@@ -1,25 +1,25 @@
 // What the user sees and where a press leads, on each kind of phone, in each state of the app, for a
 // message as server/README.md sends it (with a notification part) and for a data-only one, and for a
 // price alert. A press with the economic calendar or the drawer shown: src/shell/navigation/Navigation.test.tsx.
+import {
+  type AppRunState,
+  type FcmMessage,
+  NOTIFEE_IOS_EVENT_DELAY_MS,
+  type PhoneKind,
+  SimulatedPhone,
+  type TrayEntry,
+} from './testing/simulatedPhone';
 import { Alert, Platform } from 'react-native';
 import { resetAppConfig } from '../core/AppConfig';
 import { provideNotificationFacilities } from './facilities';
 import {
-  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
+  installNotificationEventHandlers,
   showPriceAlert,
 } from './messageHandlers';
-import { runNotificationSetup, type NotificationSetup } from './notificationSetup';
+import { type NotificationSetup, runNotificationSetup } from './notificationSetup';
 import type { NotificationRoute } from './routeNotification';
-import {
-  NOTIFEE_IOS_EVENT_DELAY_MS,
-  SimulatedPhone,
-  type AppRunState,
-  type FcmMessage,
-  type PhoneKind,
-  type TrayEntry,
-} from './testing/simulatedPhone';
 import type { ForegroundEvent, NotificationFacilities, ShownNotification } from './types';
 
 /** The message the reference server sends (server/README.md, "A real push to phones"). */
@@ -157,6 +157,27 @@ test.each<Row>([
   expect(screen.routes).toEqual(leads === 'nothing' ? [] : [leads]);
 });
 
+/**
+ * What Notifee's own JS says of a notification on Android before it reaches the native side, as
+ * `displayNotification` throws it (node_modules/@notifee/react-native/dist/NotifeeApiModule.js and
+ * dist/validators/validateNotification.js); undefined when it lets it through.
+ */
+function notifeeRefusalOnAndroid(notification: object): string | undefined {
+  let validate: ((notification: object) => unknown) | undefined;
+  jest.isolateModules(() => {
+    // The validators read the platform once, as they load.
+    jest.doMock('react-native', () => ({ Platform: { OS: 'android' } }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    validate = require('@notifee/react-native/dist/validators/validateNotification').default;
+  });
+  try {
+    validate!(notification);
+    return undefined;
+  } catch (error) {
+    return `notifee.displayNotification(*) ${(error as Error).message}`;
+  }
+}
+
 describe('the phones as the doubles model them, and what the earlier message and display gave', () => {
   test('Android: a data-only message without high priority never reaches the app in the background', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
@@ -167,15 +188,23 @@ describe('the phones as the doubles model them, and what the earlier message and
     expect(phone.tray).toEqual([]);
   });
 
-  test('Android 8+: a display without a channel, or on one that does not exist, is dropped without an error', async () => {
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['no android part', { title: 'Gold', body: 'Up', data: { bit: '1' } }, ['no channel "undefined"']],
+    ['an android part without a channel', { title: 'Gold', android: { pressAction: { id: 'default' } } }, []],
+    ['a channel that does not exist', { title: 'Gold', android: { channelId: 'nowhere' } }, ['no channel "nowhere"']],
+    ['the channel the app made', { title: 'Gold', android: { channelId: 'default' } }, []],
+  ])("Android 8+, %s: refused where Notifee's own check refuses it, else dropped without an error unless its channel exists", async (_, notification, dropped) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const phone = phoneWithApp('android-12', { routes: [], notices: [] });
     await phone.launch();
     const { local } = phone.facilities();
-    await expect(local.displayNotification({ title: 'Gold', body: 'Up', bit: '1' })).resolves.toBeDefined();
-    await expect(local.displayNotification({ title: 'Gold', android: { channelId: 'nowhere' } })).resolves.toBeDefined();
-    expect(phone.tray).toEqual([]);
-    expect(phone.dropped).toEqual(['no channel "undefined"', 'no channel "nowhere"']);
+    await local.createChannel({ id: 'default', name: 'Default Channel' });
+    const refusal = notifeeRefusalOnAndroid(notification);
+    // Notifee throws its refusal at once, not in the promise.
+    if (refusal === undefined) await expect(local.displayNotification(notification)).resolves.toBeDefined();
+    else expect(() => local.displayNotification(notification)).toThrow(refusal);
+    expect(phone.dropped).toEqual(dropped);
+    expect(phone.tray).toHaveLength(refusal === undefined && dropped.length === 0 ? 1 : 0);
   });
 
   test("Android: Firebase's permission request answers authorised without a question; Notifee's asks on 13+", async () => {

@@ -1,6 +1,6 @@
 // The browser's side of the screen-reader and keyboard props. Props React Native's types do not
 // know (inert, aria-current, onKeyDown) are passed through by react-native-web as they are.
-import { useSyncExternalStore, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useSyncExternalStore } from 'react';
 import type { TextProps, View, ViewProps } from 'react-native';
 
 /** `inert`: neither focusable nor seen by assistive technology, though still drawn. */

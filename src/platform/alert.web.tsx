@@ -1,10 +1,10 @@
 // Alert.alert does nothing in the browser: alerts are drawn in the app as a dialog instead.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { createAlertQueue, type AlertButton } from './alertQueue';
-import { dialogName } from './accessibility';
 import { theme } from '../theme/colours';
 import { palette } from '../theme/palette';
+import { dialogName } from './accessibility';
+import { type AlertButton, createAlertQueue } from './alertQueue';
 
 export type { AlertButton } from './alertQueue';
 

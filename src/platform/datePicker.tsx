@@ -1,7 +1,7 @@
 // iOS and Android: @react-native-community/datetimepicker. Loaded on first use, because the module
 // looks up its native parts when it is imported.
-import type { ComponentType } from 'react';
 import type { DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
+import type { ComponentType } from 'react';
 import type { DateDialogOptions, DateWheelProps } from './datePickerTypes';
 
 type PickerModule = typeof import('@react-native-community/datetimepicker');

@@ -1,5 +1,5 @@
 // Browser: no system dialog; the sheet holds a native date input limited to today.
-import { dateFromIsoDay, isoDayOf } from '../components/isoDay';
+import { dateFromIsoDay, isoDayOf } from '../core/dates';
 import type { DateDialogOptions, DateWheelProps } from './datePickerTypes';
 
 export function openDateDialog(o: DateDialogOptions): void {

@@ -1,4 +1,4 @@
-import { mapSearchLink, type MapPlatform } from './mapLinks';
+import { type MapPlatform, mapSearchLink } from './mapLinks';
 
 const ADDRESS = ' 12, Zaveri Bazar\nMumbai 400002 & Co ';
 

@@ -4,7 +4,7 @@ import { Alert, Keyboard, Platform, TextInput } from 'react-native';
 import { AppConfig, resetAppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import { log } from '../core/log';
-import { ServiceClient, type InsertOtrOutcome } from '../core/ServiceClient';
+import { type InsertOtrOutcome, ServiceClient } from '../core/ServiceClient';
 import { readInsertOtrReply } from '../core/serviceReplies';
 import { RegistrationModal } from './RegistrationModal';
 import { useRegistrationDecision } from './useRegistrationDecision';

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -6,26 +6,26 @@ import {
   Platform,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { AppConfig } from '../core/AppConfig';
 import { BrandMark } from '../components/BrandMark';
+import { Button } from '../components/Button';
+import { FormField, type FormFieldProps } from '../components/FormField';
+import { Loader } from '../components/Loader';
+import { useModalTurn } from '../components/modalTurn';
+import { AppConfig } from '../core/AppConfig';
 import { AppEvents } from '../core/AppEvents';
 import { log } from '../core/log';
 import { ServiceClient } from '../core/ServiceClient';
 import { USER_KEY, writeKey } from '../core/storage';
 import { useScreenRequests } from '../core/useScreenRequests';
+import { dialogName } from '../platform/accessibility';
 import { showOkAlert } from '../platform/okAlert';
-import { FormField, type FormFieldProps } from '../components/FormField';
-import { Button } from '../components/Button';
-import { Loader } from '../components/Loader';
-import { useModalTurn } from '../components/modalTurn';
-import { NO_CLIENT_ID_MESSAGE, MOBILE_LENGTH, registrationMessage } from './registrationRules';
 import { theme } from '../theme/colours';
 import { palette } from '../theme/palette';
-import { dialogName } from '../platform/accessibility';
+import { MOBILE_LENGTH, NO_CLIENT_ID_MESSAGE, registrationMessage } from './registrationRules';
 
 export interface RegistrationModalProps {
   visible: boolean;

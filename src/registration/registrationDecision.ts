@@ -1,6 +1,6 @@
 // Whether the one-time registration form shows at start-up, from the two persisted keys.
 // Android and every platform other than iOS (the web included) follow the Android rows.
-import { IOS_LOGIN_KEY, USER_KEY, type StoreKey } from '../core/storage';
+import { IOS_LOGIN_KEY, type StoreKey, USER_KEY } from '../core/storage';
 
 /** A key's stored text, or null when absent (a failed read counts as absent). */
 export type StoredText = string | null;

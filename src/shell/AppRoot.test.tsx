@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
-import { fakeNotifications, setupCallsAfterPushPermission, withoutTopicCalls } from '../notifications/testing/fakeFacilities';
 import { fakeSocket } from './testing/fakeHeaderFeed';
+import { created } from './testing/screenDoubles';
+import { fakeNotifications, setupCallsAfterPushPermission, withoutTopicCalls } from '../notifications/testing/fakeFacilities';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -16,7 +17,6 @@ import { backgroundEventHandler, backgroundMessageHandler, startUpEventHandler }
 import * as backButton from '../platform/backButton';
 import { AppRoot } from './AppRoot';
 import { NO_WHATSAPP_NUMBER_MESSAGE } from './bubbles/whatsAppLink';
-import { created } from './testing/screenDoubles';
 
 jest.mock('../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('./testing/screenDoubles').screenDouble('LiveRate') }));
 // The version check has its own tests, requests and connectivity subscription; here it stays out.

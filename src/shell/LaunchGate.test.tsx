@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 import { drawsNow, LaunchGate } from './LaunchGate';
 
 jest.mock('./AppRoot', () => {

@@ -1,7 +1,7 @@
 // The registered root. iOS may launch the app in the background for a push message; that launch draws
 // nothing (no screens, no feed connection, no notification set-up) until the user brings the app forward.
 import { useEffect, useState } from 'react';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 import { AppRoot } from './AppRoot';
 
 /**

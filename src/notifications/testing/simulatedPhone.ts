@@ -404,7 +404,10 @@ export class SimulatedPhone {
         if (!this.channels.has(id)) this.channels.set(id, { name, importance });
         return id;
       },
-      displayNotification: async (description: NotificationDescription) => this.display(description),
+      displayNotification: (description: NotificationDescription) => {
+        this.refuseAsNotifee(description);
+        return this.display(description);
+      },
       onForegroundEvent: (handler) => {
         const app = this.running();
         app.foregroundEventHandlers.push(handler);
@@ -425,11 +428,22 @@ export class SimulatedPhone {
     };
   }
 
+  /**
+   * Notifee's JS refuses an android part without a channelId on Android, and throws at once, not in the
+   * promise (dist/validators/validateAndroidNotification.js, NotifeeApiModule.js displayNotification).
+   */
+  private refuseAsNotifee(description: NotificationDescription): void {
+    const android = description.android as { channelId?: unknown } | undefined;
+    if (this.isAndroid && android !== undefined && typeof android.channelId !== 'string') {
+      throw new Error("notifee.displayNotification(*) 'notification.android.channelId' expected a string value.");
+    }
+  }
+
   private async display(description: NotificationDescription): Promise<string> {
     const android = description.android as { channelId?: string; smallIcon?: string; color?: string; pressAction?: unknown } | undefined;
     const id = `n${this.nextId++}`;
     if (this.isAndroid) {
-      // Notifee lets a missing channelId through when no android part is given (validateAndroidNotification.ts);
+      // Notifee lets a missing channelId through when no android part is given (see refuseAsNotifee);
       // Android 8+ then drops a notification on a channel that does not exist, without an error.
       const channelId = android?.channelId;
       if (channelId === undefined || !this.channels.has(channelId)) {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { NoticeHost } from '../../components/NoticeHost';
 import { hideNotice } from '../../components/notices';
-import { ServiceClient, type BankOutcome } from '../../core/ServiceClient';
+import { type BankOutcome, ServiceClient } from '../../core/ServiceClient';
 import { readBankReply } from '../../core/serviceReplies';
 import { BankDetailsScreen } from './BankDetailsScreen';
 

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { log } from '../../core/log';
-import { ServiceClient, type BankRecord } from '../../core/ServiceClient';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 import { Loader } from '../../components/Loader';
+import { log } from '../../core/log';
 import { createReplyOrder } from '../../core/replyOrder';
+import { type BankRecord, ServiceClient } from '../../core/ServiceClient';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
 import { BankCard } from './BankCard';
-import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 
 /** The jeweller's bank accounts, one card each; a line copies its value, a card's "Share" sends it. */
 export function BankDetailsScreen() {

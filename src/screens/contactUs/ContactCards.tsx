@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
+import { isShown } from '../../core/valueRules';
 import { keyboardPress } from '../../platform/keyboardPress';
 import { openLink, openMap } from '../../platform/links';
-import { isShown } from '../../core/valueRules';
-import { addressesOf, bookingNumbersOf, emailsOf, isCardDrawn, mailtoLink, telLink, type ContactFields } from './contactCards';
 import { theme } from '../../theme/colours';
+import { addressesOf, bookingNumbersOf, type ContactFields, emailsOf, isCardDrawn, mailtoLink, telLink } from './contactCards';
 
-const MAP = require('../../../assets/Images/map.png');
-const MAIL = require('../../../assets/Images/mail.png');
 const CALL = require('../../../assets/Images/call.png');
 const IC_CALL = require('../../../assets/Images/ic_call.png');
+const MAIL = require('../../../assets/Images/mail.png');
+const MAP = require('../../../assets/Images/map.png');
 
 /** What an address's line (about 18 units at size 16) lacks of the 24 a touch target needs. */
 const EMAIL_TARGET_GROWTH = 6;

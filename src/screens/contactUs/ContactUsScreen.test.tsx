@@ -3,7 +3,7 @@ import { Alert, Keyboard, Linking, Platform, TextInput } from 'react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import type { HeaderDetails } from '../../core/HeaderDetails';
-import { ServiceClient, type FeedbackOutcome } from '../../core/ServiceClient';
+import { type FeedbackOutcome, ServiceClient } from '../../core/ServiceClient';
 import { readFeedbackReply } from '../../core/serviceReplies';
 import { ContactUsScreen } from './ContactUsScreen';
 

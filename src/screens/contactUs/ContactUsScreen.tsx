@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 import { Loader } from '../../components/Loader';
 import { useClientHeader } from '../../core/useClientHeader';
 import { ContactCards } from './ContactCards';
-import { EMPTY_CONTACT, contactFieldsOf, type ContactFields } from './contactCards';
+import { type ContactFields, contactFieldsOf, EMPTY_CONTACT } from './contactCards';
 import { FeedbackForm } from './FeedbackForm';
-import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 
 /** The jeweller's contact details from the last client header, and the feedback form. */
 export function ContactUsScreen() {

@@ -1,5 +1,5 @@
-import { useRef, useState, type RefObject } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
+import { createRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, type TextInput, type TextInputProps } from 'react-native';
 import { Button } from '../../components/Button';
 import { FormField, type FormFieldProps } from '../../components/FormField';
 import { AppConfig } from '../../core/AppConfig';
@@ -7,31 +7,42 @@ import { log } from '../../core/log';
 import { ServiceClient } from '../../core/ServiceClient';
 import { useScreenRequests } from '../../core/useScreenRequests';
 import { showOkAlert } from '../../platform/okAlert';
-import { ContactCard } from './ContactCards';
-import { feedbackProblem } from './feedbackRules';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
+import { ContactCard } from './ContactCards';
+import { feedbackProblem } from './feedbackRules';
+
+type FieldKey = 'name' | 'phone' | 'email' | 'subject' | 'message';
+
+interface FeedbackField {
+  key: FieldKey;
+  label: string;
+  placeholder: string;
+  input: Pick<TextInputProps, 'autoCapitalize' | 'keyboardType' | 'maxLength'>;
+}
+
+/** The form's fields in their order on the card; submitting one moves to the next. */
+const FIELDS: readonly FeedbackField[] = [
+  { key: 'name', label: 'Name *', placeholder: 'Please enter your name', input: { autoCapitalize: 'words' } },
+  {
+    key: 'phone',
+    label: 'Phone *',
+    placeholder: 'Please enter your phone',
+    input: { keyboardType: 'phone-pad', autoCapitalize: 'none', maxLength: 10 },
+  },
+  { key: 'email', label: 'Email *', placeholder: 'Please enter your email', input: { keyboardType: 'email-address', autoCapitalize: 'none' } },
+  { key: 'subject', label: 'Subject', placeholder: 'Please enter your subject', input: { autoCapitalize: 'words' } },
+  { key: 'message', label: 'Message *', placeholder: 'Message for me', input: { autoCapitalize: 'words' } },
+];
+
+type FieldValues = Record<FieldKey, string>;
+const EMPTY: FieldValues = { name: '', phone: '', email: '', subject: '', message: '' };
 
 /** The feedback card: five fields and "Send Message"; a stored feedback empties the fields. */
 export function FeedbackForm() {
-  const [Name, setName] = useState('');
-  const [Mobile, setMobile] = useState('');
-  const [Email, setEmail] = useState('');
-  const [Subject, setSubject] = useState('');
-  const [Message, setMessage] = useState('');
-  const nameInput = useRef<TextInput>(null);
-  const phoneInput = useRef<TextInput>(null);
-  const emailInput = useRef<TextInput>(null);
-  const subjectInput = useRef<TextInput>(null);
-  const messageInput = useRef<TextInput>(null);
+  const [values, setValues] = useState<FieldValues>(EMPTY);
+  const [inputs] = useState(() => FIELDS.map(() => createRef<TextInput>()));
   const requests = useScreenRequests();
-
-  const handleName = (text: string) => setName(text);
-  const handleMobile = (text: string) => setMobile(text);
-  const handleEmail = (text: string) => setEmail(text);
-  const handleSubject = (text: string) => setSubject(text);
-  const handleMessage = (text: string) => setMessage(text);
-  const clearText = (input: RefObject<TextInput | null>) => input.current?.clear();
 
   const login = (name: string, phone: string, email: string, subject: string, message: string) => {
     const problem = feedbackProblem({ name, phone, email, message });
@@ -45,12 +56,8 @@ export function FeedbackForm() {
     void ServiceClient.feedback(fields, { signal: controller.signal }).then((outcome) => {
       switch (outcome.kind) {
         case 'stored':
-          [nameInput, phoneInput, emailInput, subjectInput, messageInput].forEach(clearText);
-          setName('');
-          setEmail('');
-          setMobile('');
-          setSubject('');
-          setMessage('');
+          inputs.forEach((input) => input.current?.clear());
+          setValues(EMPTY);
           showOkAlert(AppConfig.App_Name, 'Thank You For Valuable Feedback.');
           break;
         case 'refused':
@@ -75,60 +82,25 @@ export function FeedbackForm() {
   return (
     <ContactCard style={styles.formCard} testID="feedback-card">
       <Text style={[styles.formTitle, { color: c.brand }]}>FEEDBACK FORM</Text>
-      <FormField
-        {...inputLook}
-        label="Name *"
-        ref={nameInput}
-        next={phoneInput}
-        value={Name}
-        placeholder="Please enter your name"
-        autoCapitalize="words"
-        onChangeText={handleName}
+      {FIELDS.map((field, i) => (
+        <FormField
+          key={field.key}
+          {...inputLook}
+          {...field.input}
+          label={field.label}
+          ref={inputs[i]}
+          next={inputs[i + 1]}
+          value={values[field.key]}
+          placeholder={field.placeholder}
+          onChangeText={(text) => setValues((now) => ({ ...now, [field.key]: text }))}
+          onSubmitEditing={Keyboard.dismiss}
+        />
+      ))}
+      <Button
+        title=" Send Message "
+        style={styles.button}
+        onPress={() => login(values.name, values.phone, values.email, values.subject, values.message)}
       />
-      <FormField
-        {...inputLook}
-        label="Phone *"
-        ref={phoneInput}
-        next={emailInput}
-        value={Mobile}
-        placeholder="Please enter your phone"
-        keyboardType="phone-pad"
-        autoCapitalize="none"
-        maxLength={10}
-        onChangeText={handleMobile}
-      />
-      <FormField
-        {...inputLook}
-        label="Email *"
-        ref={emailInput}
-        next={subjectInput}
-        value={Email}
-        placeholder="Please enter your email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        onChangeText={handleEmail}
-      />
-      <FormField
-        {...inputLook}
-        label="Subject"
-        ref={subjectInput}
-        next={messageInput}
-        value={Subject}
-        placeholder="Please enter your subject"
-        autoCapitalize="words"
-        onChangeText={handleSubject}
-      />
-      <FormField
-        {...inputLook}
-        label="Message *"
-        ref={messageInput}
-        value={Message}
-        placeholder="Message for me"
-        autoCapitalize="words"
-        onChangeText={handleMessage}
-        onSubmitEditing={Keyboard.dismiss}
-      />
-      <Button title=" Send Message " style={styles.button} onPress={() => login(Name, Mobile, Email, Subject, Message)} />
     </ContactCard>
   );
 }

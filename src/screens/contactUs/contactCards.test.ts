@@ -1,13 +1,13 @@
+import { isShown } from '../../core/valueRules';
 import {
-  EMPTY_CONTACT,
   addressesOf,
   bookingNumbersOf,
   contactFieldsOf,
+  EMPTY_CONTACT,
   isCardDrawn,
   mailtoLink,
   telLink,
 } from './contactCards';
-import { isShown } from '../../core/valueRules';
 
 test('a header gives the twelve fields; missing, null and numbers read as texts', () => {
   const fields = contactFieldsOf({

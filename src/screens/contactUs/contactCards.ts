@@ -1,6 +1,6 @@
 // The contact screen's fields and links, read from the last client header.
-import { BOOKING_NUMBER_FIELDS, type BookingNumberField, type HeaderDetails } from '../../core/HeaderDetails';
 import { dialDigits } from '../../core/dialDigits';
+import { BOOKING_NUMBER_FIELDS, type BookingNumberField, type HeaderDetails } from '../../core/HeaderDetails';
 import { fieldText } from '../../core/valueRules';
 
 export interface ContactFields extends Record<BookingNumberField, string> {

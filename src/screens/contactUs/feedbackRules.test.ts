@@ -1,4 +1,4 @@
-import { FEEDBACK_MESSAGES as M, feedbackProblem } from './feedbackRules';
+import { feedbackProblem, FEEDBACK_MESSAGES as M } from './feedbackRules';
 
 const good = { name: 'Asha', phone: '9876543210', email: 'asha@mail.example.com', message: 'Hello' };
 

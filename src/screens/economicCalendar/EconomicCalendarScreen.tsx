@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BottomMarquee } from '../../components/BottomMarquee';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { TopMarquee } from '../../components/TopMarquee';
 import { AppConfig } from '../../core/AppConfig';
 import { useClientHeader } from '../../core/useClientHeader';
 import { CalendarView } from '../../platform/calendarView';
-import { BottomMarquee } from '../../components/BottomMarquee';
-import { TopMarquee } from '../../components/TopMarquee';
-import { AFTER_LOAD_SCRIPT, calendarPage } from './calendarPage';
 import { theme } from '../../theme/colours';
+import { AFTER_LOAD_SCRIPT, calendarPage } from './calendarPage';
 
 /** The provider's economic calendar widget between the two marquee bands. */
 export function EconomicCalendarScreen() {

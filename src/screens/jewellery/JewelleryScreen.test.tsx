@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { ServiceClient, type CatalogueOutcome } from '../../core/ServiceClient';
+import { type CatalogueOutcome, ServiceClient } from '../../core/ServiceClient';
 import { readCatalogueReply } from '../../core/serviceReplies';
 import { JewelleryScreen } from './JewelleryScreen';
 

@@ -1,23 +1,23 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { log } from '../../core/log';
-import { ServiceClient, type CatalogueRecord } from '../../core/ServiceClient';
-import { Loader } from '../../components/Loader';
-import {
-  INITIAL_CATALOGUE,
-  applyPageOutcome,
-  cellSize,
-  showsMoreFooter,
-  startPageLoad,
-  type CatalogueState,
-} from './catalogPaging';
-import { useScreenRequests } from '../../core/useScreenRequests';
-import { ZoomViewer } from '../../components/ZoomViewer';
-import { theme } from '../../theme/colours';
-import { palette } from '../../theme/palette';
 import { brandPicture } from '../../components/BrandMark';
 import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
+import { Loader } from '../../components/Loader';
+import { ZoomViewer } from '../../components/ZoomViewer';
+import { log } from '../../core/log';
+import { type CatalogueRecord, ServiceClient } from '../../core/ServiceClient';
+import { useScreenRequests } from '../../core/useScreenRequests';
+import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
+import {
+  applyPageOutcome,
+  type CatalogueState,
+  cellSize,
+  INITIAL_CATALOGUE,
+  showsMoreFooter,
+  startPageLoad,
+} from './catalogPaging';
 
 // The client's logo while a photo loads; a client without one shows the ring alone.
 const LOGO = brandPicture('logo');

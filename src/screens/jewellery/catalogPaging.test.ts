@@ -1,5 +1,5 @@
 import type { CatalogueOutcome, CatalogueRecord } from '../../core/ServiceClient';
-import { INITIAL_CATALOGUE, applyPageOutcome, cellSize, showsMoreFooter, startPageLoad, type CatalogueState } from './catalogPaging';
+import { applyPageOutcome, type CatalogueState, cellSize, INITIAL_CATALOGUE, showsMoreFooter, startPageLoad } from './catalogPaging';
 
 function item(n: number, PageCount: unknown): CatalogueRecord {
   return { imageSmall: `s${n}.png`, imageBig: `b${n}.png`, PageCount };

@@ -1,8 +1,8 @@
 // A board row that opens the alert sheet on a long press or the screen reader's "Set alert" action,
 // and the calculator on its "Calculate" action. Without an `onSetAlert` in the context it is the plain
 // row view, exactly as before.
-import { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, type ReactNode, useContext } from 'react';
+import { type AccessibilityActionEvent, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** Opens the alert sheet for the board row with this key. */
 export const SetAlertContext = createContext<((rowKey: string) => void) | undefined>(undefined);

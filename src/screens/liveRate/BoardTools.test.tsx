@@ -1,16 +1,16 @@
+import { SocketDouble } from '../../feed/testing/socketDouble';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { AppConfig, resetAppConfig } from '../../core/AppConfig';
-import { AppEvents } from '../../core/AppEvents';
-import { ServiceClient } from '../../core/ServiceClient';
 import { rateAlerts } from '../../alerts/rateAlertStore';
 import { NoticeHost } from '../../components/NoticeHost';
 import { hideNotice } from '../../components/notices';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
+import { ServiceClient } from '../../core/ServiceClient';
 import { createRateFeedLine } from '../../feed/rateFeedLine';
-import { SocketDouble } from '../../feed/testing/socketDouble';
-import { PLAIN_LAYOUT } from './boardOrder';
 import { boardLayouts } from './boardLayoutStore';
+import { PLAIN_LAYOUT } from './boardOrder';
 import { LiveRateHeaderButtons } from './LiveRateHeaderButtons';
 import { LiveRateScreen } from './LiveRateScreen';
 

@@ -2,7 +2,7 @@
 // line. The rate follows the feed while the sheet is open; the sums are the pure quote's.
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { watchedRate, type AlertTarget } from '../../alerts/rateAlerts';
+import { type AlertTarget, watchedRate } from '../../alerts/rateAlerts';
 import { AppConfig } from '../../core/AppConfig';
 import { textOf } from '../../core/valueRules';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
@@ -10,15 +10,15 @@ import { theme } from '../../theme/colours';
 import { NotUpdatingBand } from './NotUpdatingBand';
 import { Sheet, SheetButton } from './RateAlertSheets';
 import {
+  type MakingKind,
+  type Quote,
   quoteOf,
   RATE_WEIGHT_CHOICES,
+  type RateWeight,
   rateWeightOfLabel,
   rupeesText,
   WEIGHT_UNITS,
   weightText,
-  type MakingKind,
-  type Quote,
-  type RateWeight,
   type WeightUnit,
 } from './rateCalculator';
 

@@ -1,11 +1,11 @@
 // The board's changing cells in the browser: each cell writes its own value into its elements when it
 // changes (text, colours, spoken name), so a tick reaches the page without React drawing anything.
 // React makes the elements and their fixed styles; what changes is written only here.
-import { memo, useLayoutEffect, useRef, type Ref } from 'react';
+import { memo, type Ref, useLayoutEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import type { BoardCells } from './boardCells';
 import type { LivePriceCellProps, LiveTextProps } from './liveCellTypes';
-import type { ChangeColours } from './RateBoard';
+import type { CellChange } from './RateBoard';
 
 function writeText(element: HTMLElement, text: string): void {
   const node = element.firstChild;
@@ -31,22 +31,23 @@ export const LivePriceCell = memo(function LivePriceCell({ cells, id, marginHori
     const cell = box.current;
     const text = label.current;
     if (cell === null || text === null) return undefined;
-    // The colours this cell wrote last (null: none yet). The change rule hands out a few shared
-    // objects, so a text change with the same colours writes no style.
-    let written: ChangeColours | undefined | null = null;
+    // The change whose colours this cell wrote last (null: none yet), so a text change with the
+    // same change writes no style.
+    let written: CellChange | undefined | null = null;
     return drawAndWatch(cells, id, () => {
       const value = cells.get(id);
-      const colours = value?.colours;
+      const change = value?.change;
       writeText(text, value?.text ?? '');
-      if (colours !== written) {
-        // No colours: the box and the text go back to their styles' own.
+      if (change !== written) {
+        // No change: the box and the text go back to their styles' own.
+        const colours = look.colours(change);
         cell.style.backgroundColor = colours?.BGColor ?? '';
         text.style.color = colours?.textColor ?? '';
-        written = colours;
+        written = change;
       }
-      const change = look.change(colours);
-      if (change === undefined) cell.removeAttribute('aria-label');
-      else cell.setAttribute('aria-label', `${value?.text ?? ''} ${change}`);
+      const word = look.change(change);
+      if (word === undefined) cell.removeAttribute('aria-label');
+      else cell.setAttribute('aria-label', `${value?.text ?? ''} ${word}`);
     });
   }, [cells, id, look]);
   return (

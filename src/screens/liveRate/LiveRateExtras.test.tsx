@@ -1,16 +1,16 @@
+import { SocketDouble } from '../../feed/testing/socketDouble';
+import { fakeNotifications } from '../../notifications/testing/fakeFacilities';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Share, StyleSheet, type AppStateStatus } from 'react-native';
-import { fakeNotifications } from '../../notifications/testing/fakeFacilities';
-import { AppConfig, resetAppConfig } from '../../core/AppConfig';
-import { AppEvents } from '../../core/AppEvents';
-import { ServiceClient } from '../../core/ServiceClient';
+import { AppState, type AppStateStatus, Share, StyleSheet } from 'react-native';
 import { startAlertWatcher } from '../../alerts/alertWatcher';
 import { rateAlerts } from '../../alerts/rateAlertStore';
 import { NoticeHost } from '../../components/NoticeHost';
 import { hideNotice } from '../../components/notices';
+import { AppConfig, resetAppConfig } from '../../core/AppConfig';
+import { AppEvents } from '../../core/AppEvents';
+import { ServiceClient } from '../../core/ServiceClient';
 import { createRateFeedLine } from '../../feed/rateFeedLine';
-import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateHeaderButtons } from './LiveRateHeaderButtons';
 import { LiveRateScreen } from './LiveRateScreen';
 

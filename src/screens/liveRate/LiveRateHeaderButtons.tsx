@@ -1,13 +1,14 @@
-// The header's "Share rates", "Rate alerts", "Edit board" and "Calculator" buttons, drawn by the shell's header while the LIVE
-// RATE screen is shown; the screen hands its actions over through `liveRateHeader`.
-import { useSyncExternalStore } from 'react';
+// The header's "Share rates", "Rate alerts", "Edit board" and "Calculator" buttons, drawn by the
+// shell's header while the LIVE RATE screen is shown; the screen hands its actions over through
+// `liveRateHeader`.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { createStore, useStore } from '../../core/store';
 import { theme } from '../../theme/colours';
 
-const shareIcon = require('../../../assets/Images/share.png');
 const bellIcon = require('../../../assets/Images/bell.png');
 const boardEditIcon = require('../../../assets/Images/boardEdit.png');
 const calculatorIcon = require('../../../assets/Images/calculator.png');
+const shareIcon = require('../../../assets/Images/share.png');
 
 const BUTTON_WIDTH = 34;
 const RIGHT_MARGIN = 8;
@@ -21,26 +22,12 @@ export interface LiveRateHeaderActions {
   openCalculator(): void;
 }
 
-let current: LiveRateHeaderActions | undefined;
-const listeners = new Set<() => void>();
-
 /** The actions of the LIVE RATE screen while it is shown; undefined otherwise. */
-export const liveRateHeader = {
-  set(actions: LiveRateHeaderActions | undefined): void {
-    if (actions === current) return;
-    current = actions;
-    listeners.forEach((listener) => listener());
-  },
-  get: () => current,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
+export const liveRateHeader = createStore<LiveRateHeaderActions | undefined>(undefined, 'live-rate header');
 
 /** Nothing while the LIVE RATE screen is not shown. */
 export function LiveRateHeaderButtons() {
-  const actions = useSyncExternalStore(liveRateHeader.subscribe, liveRateHeader.get);
+  const actions = useStore(liveRateHeader);
   if (!actions) return null;
   const tint = { tintColor: theme().menu };
   return (

@@ -1,5 +1,6 @@
+import { SocketDouble } from '../../feed/testing/socketDouble';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
@@ -9,7 +10,6 @@ import { ServiceClient, type SliderOutcome } from '../../core/ServiceClient';
 import { handleClientHeader } from '../../feed/clientHeader';
 import { createRateFeedLine } from '../../feed/rateFeedLine';
 import type { ConnectFn, SocketLike } from '../../feed/socket';
-import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateScreen } from './LiveRateScreen';
 
 /** Long enough for the next animation frame to come. */
@@ -414,6 +414,48 @@ describe('cells drawn alone', () => {
     await header({ ...HEADER, LowRate: 0, HighRate: 0 });
     expect(screen.queryByText(/^L : /)).not.toBeOnTheScreen();
     expect(screen.getByTestId('buy-0-text')).toHaveTextContent('102');
+  });
+
+  test('a tick that reorders the rows draws labels and prices in one pass: no commit shows a price under another row\'s label', async () => {
+    const seen: string[] = [];
+    type Node = string | { children: readonly Node[] };
+    const textIn = (node: Node): string => (typeof node === 'string' ? node : node.children.map(textIn).join(''));
+    let watching = false;
+    // Called at every commit of the screen: what row 0 shows at that moment.
+    const rowZero = () => {
+      if (!watching) return;
+      const row = screen.getByTestId('main-row-0');
+      seen.push(`${textIn(within(row).getByText(/^(GOLD|SILVER)$/))} ${textIn(within(row).getByTestId('buy-0-text'))}`);
+    };
+    await render(
+      <Profiler id="live-rate" onRender={rowZero}>
+        <LiveRateScreen feed={createRateFeedLine({ connect })} />
+      </Profiler>,
+    );
+    await socket.send('ClientData', SETTINGS);
+    await socket.send('message', [line('GOLD', '100', '101'), line('SILVER', '70', '71')].join('\r'));
+    await header(HEADER);
+    watching = true;
+
+    // The frame comes outside act, so React schedules its work as it does on a phone: each commit on its own.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      socket.fire('message', [line('SILVER', '70', '71'), line('GOLD', '100', '101')].join('\r'));
+      jest.advanceTimersByTime(FRAME_MS);
+      for (let i = 0; i < 5; i++) {
+        await Promise.resolve();
+        jest.advanceTimersByTime(FRAME_MS);
+      }
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    await act(async () => undefined);
+    console.log(seen);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((pair) => pair !== 'GOLD 100' && pair !== 'SILVER 70')).toEqual([]);
+    expect(seen.at(-1)).toBe('SILVER 70');
+    expect(screen.getByTestId('buy-1-text')).toHaveTextContent('100');
   });
 
   test.each([

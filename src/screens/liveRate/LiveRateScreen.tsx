@@ -1,28 +1,28 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../../core/AppConfig';
-import { useClientHeader } from '../../core/useClientHeader';
-import { useReloadOnConnect } from '../../core/useReloadOnConnect';
-import { log } from '../../core/log';
-import { ServiceClient } from '../../core/ServiceClient';
-import type { RateFeedLine } from '../../feed/rateFeedLine';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 import { ImageSlideshow } from '../../components/ImageSlideshow';
 import { Loader } from '../../components/Loader';
-import { useReduceMotion } from '../../platform/accessibility';
-import { flagsFromHeader, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type HeaderFlags } from './liveRateState';
-import { createBoardCells } from './boardCells';
-import { buildRateBoard, type BoardItem } from './RateBoard';
+import { AppConfig } from '../../core/AppConfig';
+import { log } from '../../core/log';
+import { ServiceClient } from '../../core/ServiceClient';
+import { useClientHeader } from '../../core/useClientHeader';
+import { useReloadOnConnect } from '../../core/useReloadOnConnect';
+import type { RateFeedLine } from '../../feed/rateFeedLine';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
-import { boardLook, putCellValues, RateRows, sameShape } from './RateRows';
-import { useBoardSizes } from './useBoardSizes';
-import { boardScroller } from './boardScroller';
-import { useRateFeed } from './useRateFeed';
-import { CalculateContext, SetAlertContext } from './AlertableRow';
-import { arrangeBoard, type BoardLayout } from './boardOrder';
+import { useReduceMotion } from '../../platform/accessibility';
+import { CalculateContext , SetAlertContext } from './AlertableRow';
+import { createBoardCells, putCellValues } from './boardCells';
 import { boardLayouts } from './boardLayoutStore';
-import { useLiveRateExtras } from './useLiveRateExtras';
-import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
+import { arrangeBoard, type BoardLayout } from './boardOrder';
+import { boardScroller } from './boardScroller';
 import { FeedProblem, useFeedProblem } from './FeedProblem';
+import { flagsFromHeader, type HeaderFlags, INITIAL_SLIDER, sliderReducer, startingHeaderFlags } from './liveRateState';
+import { type BoardItem, buildRateBoard } from './RateBoard';
+import { boardLook, RateRows, sameShape } from './RateRows';
+import { useBoardSizes } from './useBoardSizes';
+import { useLiveRateExtras } from './useLiveRateExtras';
+import { useRateFeed } from './useRateFeed';
 
 const SLIDER_INTERVAL_MS = 2000;
 
@@ -162,14 +162,18 @@ function LiveRateBoard({
     () =>
       store.subscribe(() => {
         const { feedBoard: nextFeedBoard, board: next } = buildBoard(store, drawn.current.flags, drawn.current.notUpdating, drawn.current.layout);
+        // New rows: the redraw puts the cells' values and tells them in the commit that draws the rows,
+        // so a price never stands under another row's label, not even for one frame.
+        if (!sameShape(drawn.current.board, next)) {
+          drawRows();
+          return;
+        }
         putCellValues(next, cells);
         cells.flush();
         // A tick that keeps the rows draws nothing else, so the share text and the alert sheet read it here.
         boardRef.current = next;
         feedBoardRef.current = nextFeedBoard;
-        // New rows are drawn in the same pass as the cells told now.
-        if (sameShape(drawn.current.board, next)) drawn.current.board = next;
-        else drawRows();
+        drawn.current.board = next;
       }),
     [store, cells, boardRef, feedBoardRef],
   );
@@ -198,7 +202,6 @@ function buildBoard(
     productRefrancePreve: feed.productRefrancePreve,
     objRefrance: settings.objRefrance,
     objRefranceComex: settings.objRefranceComex,
-    COLOR: AppConfig.COLOR,
     notUpdating,
   });
   return { feedBoard, board: arrangeBoard(feedBoard, layout, feed.productRefrance) };

@@ -1,16 +1,17 @@
 // The two alert sheets: setting an alert on a board row, and the list of alerts with their delete
 // actions. Both say that alerts are checked while the app is open.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { alertRuleText, readAlertNumber, type AlertDirection, type RateAlert } from '../../alerts/rateAlerts';
+import { type AlertDirection, alertRuleText, type RateAlert } from '../../alerts/rateAlerts';
 import { Backdrop } from '../../components/Backdrop';
 import { useModalTurn } from '../../components/modalTurn';
 import { NoticeHost } from '../../components/NoticeHost';
+import { readAlertNumber } from '../../core/rateNumbers';
 import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
-import { messageTimeText } from './rateFreshness';
 import type { AlertChoice } from './alertChoice';
+import { messageTimeText } from './rateFreshness';
 
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
 const HIDDEN_ROW = 'Its row is hidden on the board; the alert is still checked.';

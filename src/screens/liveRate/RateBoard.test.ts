@@ -1,19 +1,16 @@
-import { AppConfig } from '../../core/AppConfig';
 import {
-  buildRateBoard,
-  changeColours,
-  changeWord,
-  NOTICE_TEXT,
   type BoardItem,
+  buildRateBoard,
+  cellChange,
   type MainRowItem,
+  NOTICE_TEXT,
   type ProductRowItem,
   type RateBoardInputs,
 } from './RateBoard';
 
-const COLOR = AppConfig.COLOR;
-const UP = { BGColor: '#008000', textColor: '#ffffff' };
-const DOWN = { BGColor: '#dc0000', textColor: '#ffffff' };
-const SAME = { BGColor: 'transparent', textColor: '#000000' };
+const UP = 'up';
+const DOWN = 'down';
+const SAME = 'same';
 
 /** The screen's initial flags, with header flags that show main rows. */
 const base: RateBoardInputs = {
@@ -29,7 +26,6 @@ const base: RateBoardInputs = {
   productRefrancePreve: [],
   objRefrance: [],
   objRefranceComex: [],
-  COLOR,
 };
 const line = (name: string, buy: string, sell: string, high = 'h', low = 'l') => `0\t${name}\t${buy}\t${sell}\t${high}\t${low}`;
 const shown = { ...base, SymbolCount: 2, RateDisplay: 1 };
@@ -38,47 +34,24 @@ const kinds = (items: BoardItem[]) => items.map((i) => i.kind);
 const mains = (items: BoardItem[]) => items.filter((i): i is MainRowItem => i.kind === 'main');
 const products = (items: BoardItem[]) => items.filter((i): i is ProductRowItem => i.kind === 'product');
 
-describe('change-colour rule', () => {
+describe('change rule', () => {
   test.each`
-    previous        | current         | colours
-    ${'100'}        | ${'101'}        | ${UP}
-    ${'101'}        | ${'100'}        | ${DOWN}
-    ${'100'}        | ${'100.0'}      | ${SAME}
-    ${100}          | ${'100.5'}      | ${UP}
-    ${'61,234'}     | ${'61,240'}     | ${SAME}
-    ${'61,234'}     | ${'62,000'}     | ${UP}
-    ${' 5abc'}      | ${'4'}          | ${DOWN}
-    ${'-'}          | ${'100'}        | ${SAME}
-    ${'100'}        | ${''}           | ${SAME}
-    ${undefined}    | ${'100'}        | ${SAME}
-    ${null}         | ${null}         | ${SAME}
-    ${'Infinity'}   | ${'5'}          | ${DOWN}
-    ${'1e3'}        | ${'999'}        | ${DOWN}
-  `('$previous → $current', ({ previous, current, colours }) => {
-    expect(changeColours(previous, current, COLOR)).toEqual(colours);
-  });
-
-  test('the same colours object comes back each time, so memoised rows compare by reference', () => {
-    expect(changeColours('1', '2', COLOR)).toBe(changeColours(3, 9, COLOR));
-  });
-
-  test.each([
-    ['a rise', '100', '101', 'rising'],
-    ['a fall', '101', '100', 'falling'],
-    ['no change', '100', '100', undefined],
-    ['no number', '-', '100', undefined],
-  ])('%s is told in words as %p', (_name, previous, current, word) => {
-    expect(changeWord(changeColours(previous, current, COLOR), COLOR)).toBe(word);
-  });
-
-  test('a cell without colours (no previous line) is told nothing', () => {
-    expect(changeWord(undefined, COLOR)).toBeUndefined();
-  });
-
-  test('a client whose rise and fall colours are the same still hears which it was', () => {
-    const same = { ...COLOR, RATE_UP: '#123456', RATE_DOWN: '#123456' };
-    expect(changeWord(changeColours('1', '2', same), same)).toBe('rising');
-    expect(changeWord(changeColours('2', '1', same), same)).toBe('falling');
+    previous        | current         | change
+    ${'100'}        | ${'101'}        | ${'up'}
+    ${'101'}        | ${'100'}        | ${'down'}
+    ${'100'}        | ${'100.0'}      | ${'same'}
+    ${100}          | ${'100.5'}      | ${'up'}
+    ${'61,234'}     | ${'61,240'}     | ${'same'}
+    ${'61,234'}     | ${'62,000'}     | ${'up'}
+    ${' 5abc'}      | ${'4'}          | ${'down'}
+    ${'-'}          | ${'100'}        | ${'same'}
+    ${'100'}        | ${''}           | ${'same'}
+    ${undefined}    | ${'100'}        | ${'same'}
+    ${null}         | ${null}         | ${'same'}
+    ${'Infinity'}   | ${'5'}          | ${'down'}
+    ${'1e3'}        | ${'999'}        | ${'down'}
+  `('$previous → $current', ({ previous, current, change }) => {
+    expect(cellChange(previous, current)).toBe(change);
   });
 });
 
@@ -137,13 +110,13 @@ describe('notice, header row, main rows', () => {
     expect(kinds(buildRateBoard({ ...base, SymbolCount: 0, RateDisplay: 0, ...extra }))).toContain('header');
   });
 
-  test('the first snapshot has no colours; the next compares field by field', () => {
+  test('the first snapshot has no change; the next compares field by field', () => {
     const first = buildRateBoard({ ...shown, mainSymbol: [line('GOLD', '100', '200', '210', '90')] });
     expect(mains(first)).toEqual([
       expect.objectContaining({
         label: 'GOLD',
-        buy: { text: '100', colours: undefined },
-        sell: { text: '200', colours: undefined },
+        buy: { text: '100', change: undefined },
+        sell: { text: '200', change: undefined },
         low: undefined,
         high: undefined,
       }),
@@ -154,7 +127,7 @@ describe('notice, header row, main rows', () => {
       mainSymbolPreve: [line('GOLD', '100', '200'), line('SILVER', '5', '6')],
       mainSymbol: [line('GOLD', '101', '199'), line('SILVER', '5', '-')],
     });
-    expect(mains(second).map((r) => [r.buy?.colours, r.sell?.colours])).toEqual([
+    expect(mains(second).map((r) => [r.buy?.change, r.sell?.change])).toEqual([
       [UP, DOWN],
       [SAME, SAME],
     ]);
@@ -174,8 +147,8 @@ describe('notice, header row, main rows', () => {
       ['main-4', 4, 'E'],
     ]);
     // C stands where an empty previous line stood: no number, unchanged; E has no previous line.
-    expect(rows.map((r) => r.buy?.colours)).toEqual([SAME, SAME, UP, undefined]);
-    expect(rows[2].sell?.colours).toEqual(DOWN);
+    expect(rows.map((r) => r.buy?.change)).toEqual([SAME, SAME, UP, undefined]);
+    expect(rows[2].sell?.change).toEqual(DOWN);
   });
 
   test.each`
@@ -285,9 +258,9 @@ describe('product rows', () => {
     ]);
   });
 
-  test('no previous list: no colours; then colours by position, also when the order changed', () => {
+  test('no previous list: no change; then changes by position, also when the order changed', () => {
     const first = buildRateBoard({ ...base, ...settings, productRefrance: [rate('gold', 100), rate('silver', 50)] });
-    expect(products(first).map((r) => r.ask.colours)).toEqual([undefined, undefined]);
+    expect(products(first).map((r) => r.ask.change)).toEqual([undefined, undefined]);
 
     // Neither rate moved, but the two swapped places: each compares with what stood at its index.
     const swapped = buildRateBoard({
@@ -296,7 +269,7 @@ describe('product rows', () => {
       productRefrancePreve: [rate('gold', 100), rate('silver', 50)],
       productRefrance: [rate('silver', 50), rate('gold', 100), rate('XAUUSD', 1)],
     });
-    expect(products(swapped).map((r) => [r.label, r.ask.colours])).toEqual([
+    expect(products(swapped).map((r) => [r.label, r.ask.change])).toEqual([
       ['SILVER', DOWN],
       ['GOLD 999', UP],
       ['Gold $', undefined],
@@ -305,7 +278,7 @@ describe('product rows', () => {
 
   test('a previous element that is not a record compares as no number', () => {
     const items = buildRateBoard({ ...base, ...settings, productRefrancePreve: [null], productRefrance: [rate('gold', 1)] });
-    expect(products(items)[0].ask.colours).toEqual(SAME);
+    expect(products(items)[0].ask.change).toEqual(SAME);
   });
 
   test('settings that are not records are skipped, and a missing symbol matches a missing Source', () => {
@@ -316,7 +289,7 @@ describe('product rows', () => {
 });
 
 describe('while the rates are not updating', () => {
-  const DIMMED = { BGColor: 'transparent', textColor: '#999999' };
+  const DIMMED = 'dimmed';
   const settings = { objRefrance: [{ Source: 'gold', IsDisplay: 1, Symbol_Name: 'GOLD 999' }] };
   const board = (change: Partial<RateBoardInputs>) =>
     buildRateBoard({
@@ -330,21 +303,20 @@ describe('while the rates are not updating', () => {
   test.each<[string, Partial<RateBoardInputs>]>([
     ['a rise and a fall', { mainSymbolPreve: [line('A', '100', '100')], productRefrancePreve: [{ Ask: 60000 }] }],
     ['no previous snapshot', {}],
-  ])('%s: every price cell dimmed, no change colour', (_name, change) => {
+  ])('%s: every price cell dimmed, no rise or fall', (_name, change) => {
     const items = board({ ...change, notUpdating: true });
     const [main] = mains(items);
-    expect([main.buy?.colours, main.sell?.colours, products(items)[0].ask.colours]).toEqual([DIMMED, DIMMED, DIMMED]);
-    expect(changeWord(main.buy?.colours, COLOR)).toBeUndefined();
+    expect([main.buy?.change, main.sell?.change, products(items)[0].ask.change]).toEqual([DIMMED, DIMMED, DIMMED]);
   });
 
-  test('texts, rows and layout stay; live again, the colours are back', () => {
+  test('texts, rows and layout stay; live again, the changes are back', () => {
     const change = { mainSymbolPreve: [line('A', '100', '100')], productRefrancePreve: [{ Ask: 60000 }] };
     const dimmed = board({ ...change, notUpdating: true });
     const live = board({ ...change, notUpdating: false });
     const texts = (items: BoardItem[]) => items.map((i) => (i.kind === 'main' ? [i.label, i.buy?.text, i.sell?.text, i.low, i.high] : i.kind === 'product' ? [i.label, i.ask.text, i.low, i.high] : i.kind));
     expect(texts(dimmed)).toEqual(texts(live));
     expect(live).toEqual(board(change));
-    expect([mains(live)[0].buy?.colours, mains(live)[0].sell?.colours, products(live)[0].ask.colours]).toEqual([UP, DOWN, UP]);
+    expect([mains(live)[0].buy?.change, mains(live)[0].sell?.change, products(live)[0].ask.change]).toEqual([UP, DOWN, UP]);
   });
 });
 

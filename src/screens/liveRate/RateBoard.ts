@@ -1,50 +1,23 @@
-// The rate board as data: the items in their order, with texts, change colours and layout choices.
-// No React, and no runtime import of AppConfig: the caller passes `AppConfig.COLOR`.
-import type { ColorTable } from '../../core/AppConfig';
-import { aboveZero, equalsOne, equalsZero, isRecord, readLeadingNumber, textOf } from '../../core/valueRules';
-import { SPOT_SOURCES, type ProductList, type RateLine, type SymbolSetting } from '../../feed/types';
-import { themed } from '../../theme/themed';
-
-/** Colours of a rate cell after comparing it with the previous value. */
-export interface ChangeColours {
-  /** Cell background: `RATE_UP`, `RATE_DOWN` or `TRANSPARENT_COLOR`. */
-  readonly BGColor: string;
-  /** Cell text: `WHITE` on a change, `BLACK` otherwise. */
-  readonly textColor: string;
-}
-
-// The same three objects come back for the same colour table, so memoised rows compare by reference.
-const coloursFor = themed((table: ColorTable) => ({
-  up: Object.freeze({ BGColor: table.RATE_UP, textColor: table.WHITE }),
-  down: Object.freeze({ BGColor: table.RATE_DOWN, textColor: table.WHITE }),
-  same: Object.freeze({ BGColor: table.TRANSPARENT_COLOR, textColor: table.BLACK }),
-  // While the board is not updating: no change colour, the text dimmed.
-  dimmed: Object.freeze({ BGColor: table.TRANSPARENT_COLOR, textColor: table.DARKGRAY }),
-}));
+// The rate board as data: the items in their order, with texts, each price cell's change and layout
+// choices. No React, no colours: the look (RateRows, changeLook) turns a change into colours and words.
+import { readChangeNumber } from '../../core/rateNumbers';
+import { aboveZero, equalsOne, equalsZero, isRecord, textOf } from '../../core/valueRules';
+import { emptyRateLineFields, readRateLine } from '../../feed/rateLine';
+import { type ProductList, type RateLine, SPOT_SOURCES, type SymbolSetting } from '../../feed/types';
 
 /**
- * The change-colour rule: both values read as their leading decimal number ("61,240" reads 61);
- * a rise gives `RATE_UP` on `WHITE`, a fall `RATE_DOWN` on `WHITE`, anything else (equal, or either
- * without a number) `TRANSPARENT_COLOR` with `BLACK`. Pass `AppConfig.COLOR` as `colours`.
+ * How a price cell moved since the previous value: up, down, the same (equal, or either side without
+ * a number), or dimmed while the board is not updating.
  */
-export function changeColours(previous: unknown, current: unknown, colours: ColorTable): ChangeColours {
-  const set = coloursFor(colours);
-  const p = readLeadingNumber(previous);
-  const c = readLeadingNumber(current);
-  if (p < c) return set.up;
-  if (p > c) return set.down;
-  return set.same; // equal, or NaN on either side
-}
+export type CellChange = 'up' | 'down' | 'same' | 'dimmed';
 
-/**
- * What a price cell's colours tell by colour alone, for the screen reader to say: "rising" for the
- * rise colours, "falling" for the fall colours, nothing otherwise. Pass `AppConfig.COLOR` as `colours`.
- */
-export function changeWord(cell: ChangeColours | undefined, colours: ColorTable): 'rising' | 'falling' | undefined {
-  const set = coloursFor(colours);
-  if (cell === set.up) return 'rising';
-  if (cell === set.down) return 'falling';
-  return undefined;
+/** The change rule: both values read as their leading decimal number ("61,240" reads 61). */
+export function cellChange(previous: unknown, current: unknown): 'up' | 'down' | 'same' {
+  const p = readChangeNumber(previous);
+  const c = readChangeNumber(current);
+  if (p < c) return 'up';
+  if (p > c) return 'down';
+  return 'same'; // equal, or NaN on either side
 }
 
 /** Everything the board is built from, as `LiveRateScreen` holds it. Header flags as received. */
@@ -61,16 +34,14 @@ export interface RateBoardInputs {
   productRefrancePreve: ProductList;
   objRefrance: readonly SymbolSetting[];
   objRefranceComex: readonly SymbolSetting[];
-  /** `AppConfig.COLOR`. */
-  COLOR: ColorTable;
   /** The rates are not updating: every price cell shows dimmed, without change colours. */
   notUpdating?: boolean;
 }
 
-/** A price cell (buy, sell or Ask). `colours` undefined: no background, the platform's standard text colour. */
+/** A price cell (buy, sell or Ask). `change` undefined: nothing to compare with yet (no change colours). */
 export interface PriceCell {
   readonly text: string;
-  readonly colours: ChangeColours | undefined;
+  readonly change: CellChange | undefined;
 }
 
 /** "Live Rate Currently Not Available", a band 40 high. */
@@ -148,8 +119,6 @@ const HEADER_ITEM: HeaderRowItem = Object.freeze({
 });
 
 const NEXT_SOURCES: ReadonlySet<unknown> = new Set(['goldnext', 'silvernext']);
-const TAB = '\t';
-const FIELD_COUNT = 6; // fields 0..5 are all the board reads
 
 // Keys are cached so a rebuild allocates no new key strings.
 const mainKeys: string[] = [];
@@ -163,26 +132,9 @@ function keyAt(cache: string[], prefix: string, index: number): string {
   return key;
 }
 
-/** Fills `out[0..5]` with the line's tab-separated fields; a missing field is ''. */
-function readFields(line: string, out: string[]): void {
-  let start = 0;
-  for (let f = 0; f < FIELD_COUNT; f++) {
-    if (start > line.length) {
-      out[f] = '';
-      continue;
-    }
-    const end = line.indexOf(TAB, start);
-    if (end === -1) {
-      out[f] = line.slice(start);
-      start = line.length + 1;
-    } else {
-      out[f] = line.slice(start, end);
-      start = end + 1;
-    }
-  }
-}
-const currentFields: string[] = new Array<string>(FIELD_COUNT).fill('');
-const previousFields: string[] = new Array<string>(FIELD_COUNT).fill('');
+// Read into again at every row, so a rebuild allocates only the field texts.
+const current = emptyRateLineFields();
+const previous = emptyRateLineFields();
 
 /** A missing or null key counts as the empty text, as every text field does. */
 function keyOf(value: unknown): unknown {
@@ -202,7 +154,7 @@ function firstBySource(settings: readonly SymbolSetting[]): Map<unknown, SymbolS
 }
 
 function buildMainRows(inputs: RateBoardInputs, items: BoardItem[]): void {
-  const { mainSymbol, mainSymbolPreve, COLOR } = inputs;
+  const { mainSymbol, mainSymbolPreve } = inputs;
   const showBuy = equalsOne(inputs.isBuy);
   const showSell = equalsOne(inputs.isSell);
   const showLow = equalsOne(inputs.LowRate);
@@ -215,27 +167,27 @@ function buildMainRows(inputs: RateBoardInputs, items: BoardItem[]): void {
   for (let i = 0; i < mainSymbol.length; i++) {
     const line = mainSymbol[i];
     if (typeof line !== 'string' || line === '') continue;
-    readFields(line, currentFields);
-    let buyColours: ChangeColours | undefined;
-    let sellColours: ChangeColours | undefined;
+    readRateLine(line, current);
+    let buyChange: CellChange | undefined;
+    let sellChange: CellChange | undefined;
     if (inputs.notUpdating) {
-      buyColours = sellColours = coloursFor(COLOR).dimmed;
+      buyChange = sellChange = 'dimmed';
     } else if (i < mainSymbolPreve.length) {
-      const previous = mainSymbolPreve[i];
-      readFields(typeof previous === 'string' ? previous : '', previousFields);
-      buyColours = changeColours(previousFields[2], currentFields[2], COLOR);
-      sellColours = changeColours(previousFields[3], currentFields[3], COLOR);
+      const before = mainSymbolPreve[i];
+      readRateLine(typeof before === 'string' ? before : '', previous);
+      buyChange = cellChange(previous.buy, current.buy);
+      sellChange = cellChange(previous.sell, current.sell);
     }
     items.push({
       kind: 'main',
       key: keyAt(mainKeys, 'main-', i),
       index: i,
       line,
-      label: currentFields[1],
-      buy: showBuy ? { text: currentFields[2], colours: buyColours } : undefined,
-      sell: showSell ? { text: currentFields[3], colours: sellColours } : undefined,
-      low: showLow ? 'L : ' + currentFields[5] : undefined,
-      high: showHigh ? 'H : ' + currentFields[4] : undefined,
+      label: current.name,
+      buy: showBuy ? { text: current.buy, change: buyChange } : undefined,
+      sell: showSell ? { text: current.sell, change: sellChange } : undefined,
+      low: showLow ? 'L : ' + current.low : undefined,
+      high: showHigh ? 'H : ' + current.high : undefined,
       buyMarginHorizontal,
       sellMarginHorizontal,
       priceLineGrows,
@@ -252,12 +204,12 @@ function productRow(
   label: string,
 ): ProductRowItem {
   const previousList = inputs.productRefrancePreve;
-  let colours: ChangeColours | undefined;
+  let change: CellChange | undefined;
   if (inputs.notUpdating) {
-    colours = coloursFor(inputs.COLOR).dimmed;
+    change = 'dimmed';
   } else if (index < previousList.length) {
-    const previous = previousList[index];
-    colours = changeColours(isRecord(previous) ? previous.Ask : undefined, rate.Ask, inputs.COLOR);
+    const before = previousList[index];
+    change = cellChange(isRecord(before) ? before.Ask : undefined, rate.Ask);
   }
   return {
     kind: 'product',
@@ -265,7 +217,7 @@ function productRow(
     index,
     pass,
     label,
-    ask: { text: textOf(rate.Ask), colours },
+    ask: { text: textOf(rate.Ask), change },
     low: 'L : ' + textOf(rate.Low),
     high: 'H : ' + textOf(rate.High),
   };
@@ -273,7 +225,7 @@ function productRow(
 
 /**
  * Builds the board afresh: the notice, the header row, the main rows in `mainSymbol` order, then
- * the product rows of pass A, pass B and pass C, each in `productRefrance` order. Colours compare
+ * the product rows of pass A, pass B and pass C, each in `productRefrance` order. Changes compare
  * by position with the previous list. Does not change its inputs. Linear in rows.
  */
 export function buildRateBoard(inputs: RateBoardInputs): BoardItem[] {

@@ -1,19 +1,20 @@
 // The rate board drawn from the board model's items. A row is drawn from what stays from tick to
 // tick (its label, which cells it has); the changing cells (prices, high and low) take their texts
-// and colours from the board's cells (`boardCells`), which every redraw fills from the freshly built
+// and changes from the board's cells (`boardCells`), which every redraw fills from the freshly built
 // model, so a tick draws only the cells whose value changed, never their rows.
 // Styles are made once per look and shared between draws.
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import type { ColorTable } from '../../core/AppConfig';
 import { themeOf } from '../../theme/colours';
 import { palette } from '../../theme/palette';
 import { themed } from '../../theme/themed';
 import { AlertableRow } from './AlertableRow';
-import { cellId, type BoardCells } from './boardCells';
+import { type BoardCells, cellId } from './boardCells';
 import type { BoardSizes } from './boardSizes';
+import { type ChangeColours, changeColours, changeWord } from './changeLook';
 import { LivePriceCell, LiveText } from './LiveCells';
-import { changeWord, type BoardItem, type ChangeColours, type MainRowItem, type ProductRowItem } from './RateBoard';
+import type { BoardItem, CellChange, MainRowItem, ProductRowItem } from './RateBoard';
 
 type ViewLook = StyleProp<ViewStyle>;
 type TextLook = StyleProp<TextStyle>;
@@ -30,12 +31,14 @@ export interface BoardLook {
   productLabelDivider: ViewLook;
   lineDivider: ViewLook;
   highLowText: TextLook;
-  /** A price cell with these margins, colours (undefined: no colours) and heights. */
-  priceCell(marginHorizontal: number, marginTop: number, colours: ChangeColours | undefined, sizes: BoardSizes): ViewLook;
-  /** The text of a price cell: the platform's standard colour without colours. */
-  cellText(colours: ChangeColours | undefined): TextLook;
-  /** What the colours tell, in words: "rising", "falling" or nothing. */
-  change(colours: ChangeColours | undefined): 'rising' | 'falling' | undefined;
+  /** A price cell with these margins, the colours of its change (undefined: none) and heights. */
+  priceCell(marginHorizontal: number, marginTop: number, change: CellChange | undefined, sizes: BoardSizes): ViewLook;
+  /** The text of a price cell: the platform's standard colour without a change. */
+  cellText(change: CellChange | undefined): TextLook;
+  /** The colours of a change in this look's table; undefined: the styles' own. */
+  colours(change: CellChange | undefined): ChangeColours | undefined;
+  /** What a change says, in words: "rising", "falling" or nothing. */
+  change(change: CellChange | undefined): 'rising' | 'falling' | undefined;
 }
 
 /** The value made for `key`, made by `make` the first time: the same look gives back the same style. */
@@ -56,15 +59,14 @@ function makeLook(COLOR: ColorTable): BoardLook {
     row: { backgroundColor: t.paper, borderColor: t.brand },
     inkText: { color: t.ink },
   });
-  // The change-colour rule gives back the same few objects, so they key their styles.
-  const colourStyles = new Map<ChangeColours, { cell: ViewStyle; text: TextStyle; key: string }>();
-  const coloursOf = (colours: ChangeColours | undefined) =>
-    colours === undefined
+  const colourStyles = new Map<CellChange, { cell: ViewStyle; text: TextStyle }>();
+  const coloursOf = (change: CellChange | undefined) =>
+    change === undefined
       ? undefined
-      : once(colourStyles, colours, () => ({
-          ...StyleSheet.create({ cell: { backgroundColor: colours.BGColor }, text: { color: colours.textColor } }),
-          key: String(colourStyles.size),
-        }));
+      : once(colourStyles, change, () => {
+          const colours = changeColours(change, COLOR);
+          return StyleSheet.create({ cell: { backgroundColor: colours.BGColor }, text: { color: colours.textColor } });
+        });
   const margins = new Map<string, ViewStyle>();
   const priceCells = new Map<string, ViewLook>();
   const cellTexts = new Map<string, TextLook>();
@@ -80,18 +82,17 @@ function makeLook(COLOR: ColorTable): BoardLook {
     productLabelDivider: [styles.productLabelDivider, themedLook.theme],
     lineDivider: [styles.lineDivider, themedLook.theme],
     highLowText: [styles.highLowText, themedLook.inkText],
-    priceCell(marginHorizontal, marginTop, colours, sizes) {
-      const c = coloursOf(colours);
+    priceCell(marginHorizontal, marginTop, change, sizes) {
       const marginKey = `${marginHorizontal}:${marginTop}`;
       const margin = once(margins, marginKey, () => StyleSheet.create({ m: { marginHorizontal, marginTop } }).m);
-      const key = `${marginKey}|${c?.key ?? none}|${sizes.grows ? 'grows' : 'fixed'}`;
-      return once(priceCells, key, () => [styles.priceCell, sizes.priceCell, margin, c?.cell]);
+      const key = `${marginKey}|${change ?? none}|${sizes.grows ? 'grows' : 'fixed'}`;
+      return once(priceCells, key, () => [styles.priceCell, sizes.priceCell, margin, coloursOf(change)?.cell]);
     },
-    cellText(colours) {
-      const c = coloursOf(colours);
-      return once(cellTexts, c?.key ?? none, () => [styles.priceText, c?.text]);
+    cellText(change) {
+      return once(cellTexts, change ?? none, () => [styles.priceText, coloursOf(change)?.text]);
     },
-    change: (colours) => changeWord(colours, COLOR),
+    colours: (change) => (change === undefined ? undefined : changeColours(change, COLOR)),
+    change: changeWord,
   };
 }
 
@@ -125,6 +126,7 @@ const LineDivider = memo(function LineDivider({ look }: { look: BoardLook }) {
 
 interface HighLowLineProps {
   cells: BoardCells;
+  drawnFrom: readonly BoardItem[];
   /** Ids of the low and high texts, undefined for an absent one. */
   lowId: string | undefined;
   highId: string | undefined;
@@ -133,19 +135,19 @@ interface HighLowLineProps {
 }
 
 /** "L : …", a divider when both are present, "H : …"; an absent text leaves its cell out. */
-const HighLowLine = memo(function HighLowLine({ cells, lowId, highId, look, sizes }: HighLowLineProps) {
+const HighLowLine = memo(function HighLowLine({ cells, drawnFrom, lowId, highId, look, sizes }: HighLowLineProps) {
   const cell = [styles.highLowCell, sizes.highLowCell];
   return (
     <View style={styles.highLowLine}>
       {lowId !== undefined ? (
         <View style={cell} role="cell">
-          <LiveText cells={cells} id={lowId} style={look.highLowText} sizes={sizes} />
+          <LiveText cells={cells} drawnFrom={drawnFrom} id={lowId} style={look.highLowText} sizes={sizes} />
         </View>
       ) : null}
       {lowId !== undefined && highId !== undefined ? <LineDivider look={look} /> : null}
       {highId !== undefined ? (
         <View style={cell} role="cell">
-          <LiveText cells={cells} id={highId} style={look.highLowText} sizes={sizes} />
+          <LiveText cells={cells} drawnFrom={drawnFrom} id={highId} style={look.highLowText} sizes={sizes} />
         </View>
       ) : null}
     </View>
@@ -178,6 +180,8 @@ interface MainRowProps {
   /** No high/low line: the price line fills the row. */
   priceLineGrows: boolean;
   cells: BoardCells;
+  /** The board the rows are drawn from: every row and cell draws again with a new one. */
+  drawnFrom: readonly BoardItem[];
   look: BoardLook;
   sizes: BoardSizes;
 }
@@ -188,13 +192,14 @@ const MainRow = memo(function MainRow(p: MainRowProps) {
       <RowLabel label={p.label} divider={p.look.mainLabelDivider} look={p.look} />
       <View style={styles.rateColumn}>
         <View style={p.priceLineGrows ? styles.priceLineGrowing : styles.priceLine}>
-          {p.hasBuy ? <LivePriceCell cells={p.cells} id={cellId('buy', p.index)} marginHorizontal={p.buyMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
+          {p.hasBuy ? <LivePriceCell cells={p.cells} drawnFrom={p.drawnFrom} id={cellId('buy', p.index)} marginHorizontal={p.buyMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
           {p.hasBuy && p.hasSell ? <LineDivider look={p.look} /> : null}
-          {p.hasSell ? <LivePriceCell cells={p.cells} id={cellId('sell', p.index)} marginHorizontal={p.sellMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
+          {p.hasSell ? <LivePriceCell cells={p.cells} drawnFrom={p.drawnFrom} id={cellId('sell', p.index)} marginHorizontal={p.sellMarginHorizontal} marginTop={p.priceMarginTop} look={p.look} sizes={p.sizes} /> : null}
         </View>
         {p.priceLineGrows ? null : (
           <HighLowLine
             cells={p.cells}
+            drawnFrom={p.drawnFrom}
             lowId={p.hasLow ? cellId('mainLow', p.index) : undefined}
             highId={p.hasHigh ? cellId('mainHigh', p.index) : undefined}
             look={p.look}
@@ -211,6 +216,7 @@ interface ProductRowProps {
   index: number;
   label: string;
   cells: BoardCells;
+  drawnFrom: readonly BoardItem[];
   look: BoardLook;
   sizes: BoardSizes;
 }
@@ -222,33 +228,13 @@ const ProductRow = memo(function ProductRow(p: ProductRowProps) {
       <View style={styles.rateColumn}>
         <View style={styles.priceLine}>
           <LineDivider look={p.look} />
-          <LivePriceCell cells={p.cells} id={cellId('ask', p.index)} marginHorizontal={10} marginTop={5} look={p.look} sizes={p.sizes} />
+          <LivePriceCell cells={p.cells} drawnFrom={p.drawnFrom} id={cellId('ask', p.index)} marginHorizontal={10} marginTop={5} look={p.look} sizes={p.sizes} />
         </View>
-        <HighLowLine cells={p.cells} lowId={cellId('productLow', p.index)} highId={cellId('productHigh', p.index)} look={p.look} sizes={p.sizes} />
+        <HighLowLine cells={p.cells} drawnFrom={p.drawnFrom} lowId={cellId('productLow', p.index)} highId={cellId('productHigh', p.index)} look={p.look} sizes={p.sizes} />
       </View>
     </AlertableRow>
   );
 });
-
-/**
- * Puts the value of every changing cell of `board` into `cells` (told to the cells at their next
- * flush): the texts and colours of this redraw, as the board model decided them.
- */
-export function putCellValues(board: readonly BoardItem[], cells: BoardCells): void {
-  for (let i = 0; i < board.length; i++) {
-    const item = board[i];
-    if (item.kind === 'main') {
-      if (item.buy) cells.put(cellId('buy', item.index), item.buy.text, item.buy.colours);
-      if (item.sell) cells.put(cellId('sell', item.index), item.sell.text, item.sell.colours);
-      if (item.low !== undefined) cells.put(cellId('mainLow', item.index), item.low);
-      if (item.high !== undefined) cells.put(cellId('mainHigh', item.index), item.high);
-    } else if (item.kind === 'product') {
-      cells.put(cellId('ask', item.index), item.ask.text, item.ask.colours);
-      cells.put(cellId('productLow', item.index), item.low);
-      cells.put(cellId('productHigh', item.index), item.high);
-    }
-  }
-}
 
 /** True when the two boards have the same rows and cells: only the cells' values tell them apart. */
 export function sameShape(a: readonly BoardItem[], b: readonly BoardItem[]): boolean {
@@ -289,6 +275,8 @@ interface RateRowsProps {
  * The board, top to bottom: the notice, the header row, then the rows in the board's order (the feed's
  * order: main rows, then product rows, unless the trader pinned some). The rows are drawn from what
  * stays from tick to tick; the changing cells take their values from `cells`.
+ * Drawn only when the rows change, and then every cell draws with them, so the rows and the values
+ * put for this board reach the screen in one commit: never a new price under an old label.
  */
 function BoardRows({ board, cells, look, sizes }: RateRowsProps) {
   const renderHeader = () => <HeaderRow key="header" look={look} sizes={sizes} />;
@@ -308,13 +296,14 @@ function BoardRows({ board, cells, look, sizes }: RateRowsProps) {
       priceMarginTop={item.priceMarginTop}
       priceLineGrows={item.priceLineGrows}
       cells={cells}
+      drawnFrom={board}
       look={look}
       sizes={sizes}
     />
   );
 
   const renderProduct = (item: ProductRowItem) => (
-    <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} cells={cells} look={look} sizes={sizes} />
+    <ProductRow key={item.key} rowKey={item.key} index={item.index} label={item.label} cells={cells} drawnFrom={board} look={look} sizes={sizes} />
   );
 
   let notice: ReactElement | null = null;

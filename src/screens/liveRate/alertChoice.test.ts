@@ -1,5 +1,4 @@
 import type { AlertTarget } from '../../alerts/rateAlerts';
-import { AppConfig } from '../../core/AppConfig';
 import { alertChoice } from './alertChoice';
 import { buildRateBoard, type MainRowItem, type ProductRowItem } from './RateBoard';
 
@@ -13,7 +12,6 @@ describe('what a board row sets an alert on', () => {
       mainSymbol: [line('GOLD 999', '97993', '98053')], mainSymbolPreve: [],
       productRefrance: [{ symbol: 'XAUUSD', Ask: 3354.22 }], productRefrancePreve: [],
       objRefrance: [], objRefranceComex: [{ Source: 'XAUUSD', IsDisplay: 1, Symbol_Name: 'GOLD' }],
-      COLOR: AppConfig.COLOR,
     });
   const rows = (isSell: unknown) => board(isSell).filter((i): i is MainRowItem | ProductRowItem => i.kind === 'main' || i.kind === 'product');
 

@@ -17,7 +17,7 @@ export function alertChoice(item: MainRowItem | ProductRowItem, state: Pick<Rate
   if (item.kind === 'main') {
     const field = item.sell === undefined && item.buy !== undefined ? 'buy' : 'sell';
     const shown = (field === 'buy' ? item.buy?.text : item.sell?.text) ?? '';
-    return { target: { kind: 'main', label: item.line.split('\t')[1] ?? '', field }, label: item.label, shown };
+    return { target: { kind: 'main', label: item.label, field }, label: item.label, shown };
   }
   const rate = state.productRefrance[item.index];
   if (!isRecord(rate) || typeof rate.symbol !== 'string') return undefined;

@@ -2,48 +2,52 @@
 // and the cells that draw them. Each redraw puts every cell's value of the freshly built board; a cell
 // is told only when its own value changed, and draws it itself, so a tick reaches the cells without
 // the rows or the board being drawn again. No React.
-import type { ChangeColours } from './RateBoard';
+import type { BoardItem, CellChange } from './RateBoard';
 
-/** What one cell shows: its text and, for a price cell, its change colours (undefined: none). */
+/** What one cell shows: its text and, for a price cell, its change (undefined: none). */
 export interface CellValue {
   readonly text: string;
-  readonly colours: ChangeColours | undefined;
+  readonly change: CellChange | undefined;
 }
 
 export interface BoardCells {
   /** The value last put for `id`; the same object until it changes. */
   get(id: string): CellValue | undefined;
   /** Stores a cell's value of this redraw; a change is told at the next `flush`. */
-  put(id: string, text: string, colours?: ChangeColours): void;
+  put(id: string, text: string, change?: CellChange): void;
   /** Tells each cell whose value changed since the last flush. */
   flush(): void;
-  /** `listener` is told after each change of the cell `id`; returns what stops it. */
+  /** `listener` is told after each change of the cell `id` (beside any other of that cell); returns what stops it. */
   watch(id: string, listener: () => void): () => void;
 }
 
 export function createBoardCells(): BoardCells {
   const values = new Map<string, CellValue>();
-  const listeners = new Map<string, () => void>();
+  const listeners = new Map<string, Set<() => void>>();
   const changed = new Set<string>();
 
   return {
     get: (id) => values.get(id),
-    put(id, text, colours) {
+    put(id, text, change) {
       const old = values.get(id);
-      if (old !== undefined && old.text === text && old.colours === colours) return;
-      values.set(id, { text, colours });
+      if (old !== undefined && old.text === text && old.change === change) return;
+      values.set(id, { text, change });
       changed.add(id);
     },
     flush() {
       for (const id of changed) {
         changed.delete(id);
-        listeners.get(id)?.();
+        const watching = listeners.get(id);
+        if (watching !== undefined) for (const listener of [...watching]) listener();
       }
     },
     watch(id, listener) {
-      listeners.set(id, listener);
+      let watching = listeners.get(id);
+      if (watching === undefined) listeners.set(id, (watching = new Set()));
+      watching.add(listener);
       return () => {
-        if (listeners.get(id) === listener) listeners.delete(id);
+        watching.delete(listener);
+        if (watching.size === 0 && listeners.get(id) === watching) listeners.delete(id);
       };
     },
   };
@@ -67,4 +71,24 @@ const idCache: Record<CellSlot, string[]> = { buy: [], sell: [], ask: [], mainLo
 /** The id of a changing cell of the row at `index`: "buy-3" (the price cells' test ids), "main-3-low". */
 export function cellId(slot: CellSlot, index: number): string {
   return (idCache[slot][index] ??= ID_FORMS[slot](index));
+}
+
+/**
+ * Puts the value of every changing cell of `board` into `cells` (told to the cells at their next
+ * flush): the texts and changes of this redraw, as the board model decided them.
+ */
+export function putCellValues(board: readonly BoardItem[], cells: BoardCells): void {
+  for (let i = 0; i < board.length; i++) {
+    const item = board[i];
+    if (item.kind === 'main') {
+      if (item.buy) cells.put(cellId('buy', item.index), item.buy.text, item.buy.change);
+      if (item.sell) cells.put(cellId('sell', item.index), item.sell.text, item.sell.change);
+      if (item.low !== undefined) cells.put(cellId('mainLow', item.index), item.low);
+      if (item.high !== undefined) cells.put(cellId('mainHigh', item.index), item.high);
+    } else if (item.kind === 'product') {
+      cells.put(cellId('ask', item.index), item.ask.text, item.ask.change);
+      cells.put(cellId('productLow', item.index), item.low);
+      cells.put(cellId('productHigh', item.index), item.high);
+    }
+  }
 }

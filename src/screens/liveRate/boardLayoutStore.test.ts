@@ -1,5 +1,5 @@
+import { type BoardLayoutStorage, createBoardLayoutStore } from './boardLayoutStore';
 import { PLAIN_LAYOUT } from './boardOrder';
-import { createBoardLayoutStore, type BoardLayoutStorage } from './boardLayoutStore';
 
 function storage(stored: string | null): BoardLayoutStorage & { writes: string[]; settle: () => void } {
   let settle = () => {};

@@ -1,6 +1,6 @@
 // The trader's board layout, kept on the device under "BoardLayout": read once, written at each change.
 import { BOARD_LAYOUT_KEY, readKey, writeKey } from '../../core/storage';
-import { PLAIN_LAYOUT, readStoredLayout, type BoardLayout } from './boardOrder';
+import { type BoardLayout, PLAIN_LAYOUT, readStoredLayout } from './boardOrder';
 
 export interface BoardLayoutStore {
   getSnapshot(): BoardLayout;

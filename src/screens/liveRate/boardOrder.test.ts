@@ -1,6 +1,6 @@
-import { AppConfig } from '../../core/AppConfig';
 import {
   arrangeBoard,
+  type BoardLayout,
   editableRows,
   hideRow,
   isTargetHidden,
@@ -10,9 +10,8 @@ import {
   readStoredLayout,
   showRow,
   unpinRow,
-  type BoardLayout,
 } from './boardOrder';
-import { buildRateBoard, type BoardItem } from './RateBoard';
+import { type BoardItem, buildRateBoard } from './RateBoard';
 
 const line = (name: string) => `0\t${name}\t1\t2\t3\t4`;
 const rate = (symbol: unknown) => ({ symbol, Ask: '1', Low: '0', High: '2' });
@@ -35,7 +34,6 @@ function boardOf(mainSymbol: string[], productRefrance: unknown[], RateDisplay: 
       { Source: 7, IsDisplay: 1, Symbol_Name: 'NUMBERED' },
     ],
     objRefranceComex: [{ Source: 'XAUUSD', IsDisplay: 1, Symbol_Name: 'GOLD' }],
-    COLOR: AppConfig.COLOR,
   });
   return { board, productRefrance };
 }

@@ -2,10 +2,13 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import type { BoardCells } from './boardCells';
 import type { BoardSizes } from './boardSizes';
+import type { BoardItem } from './RateBoard';
 import type { BoardLook } from './RateRows';
 
 export interface LivePriceCellProps {
   cells: BoardCells;
+  /** The board its row was drawn from: a new one draws the cell again with the row, in the same commit. */
+  drawnFrom: readonly BoardItem[];
   /** The cell's id in `cells`, also its test id. */
   id: string;
   marginHorizontal: number;
@@ -16,6 +19,7 @@ export interface LivePriceCellProps {
 
 export interface LiveTextProps {
   cells: BoardCells;
+  drawnFrom: readonly BoardItem[];
   id: string;
   style: StyleProp<TextStyle>;
   sizes: BoardSizes;

@@ -1,4 +1,4 @@
-import { flagsFromHeader, INITIAL_HEADER_FLAGS, INITIAL_SLIDER, sliderReducer, startingHeaderFlags, type SliderState } from './liveRateState';
+import { flagsFromHeader, INITIAL_HEADER_FLAGS, INITIAL_SLIDER, sliderReducer, type SliderState, startingHeaderFlags } from './liveRateState';
 
 const withImages = (n: number, position: number): SliderState => ({
   dataSource: Array.from({ length: n }, (_, i) => ({ url: `u${i}` })),

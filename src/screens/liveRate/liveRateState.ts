@@ -1,9 +1,9 @@
 // The live-rate screen's own decisions that need no drawing: header flags, the slider's steps, and
 // what a failing rate connection says.
 import type { HeaderDetails } from '../../core/HeaderDetails';
+import { isRecord } from '../../core/valueRules';
 import type { RateFeedProblem } from '../../feed/rateFeedStore';
 import type { RateBoardInputs } from './RateBoard';
-import { isRecord } from '../../core/valueRules';
 
 /** The board's header flags, each kept exactly as the server sent it (absent stays absent). */
 export type HeaderFlags = Pick<RateBoardInputs, 'isBuy' | 'isSell' | 'HighRate' | 'LowRate' | 'RateDisplay' | 'SymbolCount'>;

@@ -1,5 +1,4 @@
 // Texts built to make a number pattern backtrack: each must still read as the number it is, or as none.
-import { AppConfig } from '../../core/AppConfig';
 import { equalsOne, readWholeNumber } from '../../core/valueRules';
 import { decodeSymbolSettings } from '../../feed/decoders';
 import { buildRateBoard, type ProductRowItem, type RateBoardInputs } from './RateBoard';
@@ -40,7 +39,6 @@ describe('on the settings and the board', () => {
     productRefrancePreve: [],
     objRefrance: [{ Source: 'goldcoin', Symbol_Name: 'GOLD COIN', IsDisplay: 1 }],
     objRefranceComex: [],
-    COLOR: AppConfig.COLOR,
     ...over,
   });
 

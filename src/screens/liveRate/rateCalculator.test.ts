@@ -1,4 +1,4 @@
-import { quoteOf, rateWeightOfLabel, readDecimal, rupeesText, type QuoteInputs } from './rateCalculator';
+import { type QuoteInputs, quoteOf, rateWeightOfLabel, readDecimal, rupeesText } from './rateCalculator';
 
 const base: QuoteInputs = {
   rate: '97993',

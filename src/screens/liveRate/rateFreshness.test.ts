@@ -1,4 +1,4 @@
-import { messageTimeText, notUpdatingBandText, rateMarker, type FreshnessInputs } from './rateFreshness';
+import { type FreshnessInputs, messageTimeText, notUpdatingBandText, rateMarker } from './rateFreshness';
 
 // Local times, so that the texts read the same in every time zone.
 const at = (day: number, h: number, m: number, s: number) => new Date(2026, 11, day, h, m, s).getTime();

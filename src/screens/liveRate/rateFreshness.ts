@@ -1,4 +1,5 @@
 // Whether the board's rates are live: the "not updating" marker, decided without drawing.
+import { dayMonthYear } from '../../core/dates';
 
 export interface FreshnessInputs {
   /** When the last rate message or product update arrived (ms since the epoch); undefined before any. */
@@ -59,12 +60,7 @@ export function messageTimeText(at: number, now: number): string {
   const time = `${two(when.getHours())}:${two(when.getMinutes())}:${two(when.getSeconds())}`;
   const sameDay =
     when.getFullYear() === today.getFullYear() && when.getMonth() === today.getMonth() && when.getDate() === today.getDate();
-  return sameDay ? time : `${dateText(when)} ${time}`;
-}
-
-/** "24/12/2026": day, month, year, as the app writes dates. */
-export function dateText(when: Date): string {
-  return `${two(when.getDate())}/${two(when.getMonth() + 1)}/${when.getFullYear()}`;
+  return sameDay ? time : `${dayMonthYear(when)} ${time}`;
 }
 
 /** The band above the board while it is not updating. */

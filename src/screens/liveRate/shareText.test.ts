@@ -1,6 +1,5 @@
-import { AppConfig } from '../../core/AppConfig';
-import { buildRateBoard, type RateBoardInputs } from './RateBoard';
 import { arrangeBoard } from './boardOrder';
+import { buildRateBoard, type RateBoardInputs } from './RateBoard';
 import { quoteOf } from './rateCalculator';
 import { quoteShareText, shareRatesText } from './shareText';
 
@@ -22,7 +21,6 @@ const inputs: RateBoardInputs = {
   productRefrancePreve: [],
   objRefrance: [{ Source: 'goldcoin', IsDisplay: 1, Symbol_Name: 'GOLD COIN' }],
   objRefranceComex: [{ Source: 'XAUUSD', IsDisplay: 1, Symbol_Name: 'GOLD' }],
-  COLOR: AppConfig.COLOR,
 };
 const share = (change: Partial<RateBoardInputs>, notUpdating = false, now = LAST + 1000) =>
   shareRatesText({ board: buildRateBoard({ ...inputs, ...change }), appName: 'Orvessa', lastMessageAt: LAST, notUpdating, now });

@@ -1,7 +1,8 @@
 // The board, and a calculator quote, as texts to forward.
+import { dayMonthYear } from '../../core/dates';
 import type { BoardItem } from './RateBoard';
 import { rupeesText } from './rateCalculator';
-import { dateText, messageTimeText } from './rateFreshness';
+import { messageTimeText } from './rateFreshness';
 
 export interface ShareTextInputs {
   /** The board as built for the screen. */
@@ -16,7 +17,7 @@ export interface ShareTextInputs {
 
 function clock(at: number): string {
   const when = new Date(at);
-  return `${dateText(when)} ${messageTimeText(at, at)}`;
+  return `${dayMonthYear(when)} ${messageTimeText(at, at)}`;
 }
 
 /**

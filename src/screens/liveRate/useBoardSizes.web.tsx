@@ -2,7 +2,7 @@
 // setting can enlarge the letters alone, leaving every other size as it is), so a hidden probe text
 // of a known size reports the size the browser gives it; the boxes have their heights while texts
 // are at their own sizes and grow with larger ones.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { boardSizes, type BoardSizes } from './boardSizes';
 

@@ -1,17 +1,17 @@
 // The trader's tools on LIVE RATE: "Edit board" (the board layout) and the rate calculator, with the
 // sheets they open. Both read the board the screen last drew.
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { showNotice } from '../../components/notices';
 import { AppConfig } from '../../core/AppConfig';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import type { ProductList } from '../../feed/types';
 import { shareText } from '../../platform/share';
-import { BoardEditSheet, type BoardEdits } from './BoardEditSheet';
-import { editableRows, hideRow, movePinned, pinRow, PLAIN_LAYOUT, showRow, unpinRow, type BoardLayout } from './boardOrder';
-import { boardLayouts } from './boardLayoutStore';
-import { CalculatorSheet, type CalculatorRow, type QuoteToShare } from './CalculatorSheet';
-import type { BoardItem } from './RateBoard';
 import { alertChoice } from './alertChoice';
+import { type BoardEdits, BoardEditSheet } from './BoardEditSheet';
+import { boardLayouts } from './boardLayoutStore';
+import { type BoardLayout, editableRows, hideRow, movePinned, pinRow, PLAIN_LAYOUT, showRow, unpinRow } from './boardOrder';
+import { type CalculatorRow, CalculatorSheet, type QuoteToShare } from './CalculatorSheet';
+import type { BoardItem } from './RateBoard';
 import { quoteShareText } from './shareText';
 
 export interface BoardTools {

@@ -2,7 +2,7 @@
 // alerts and the trader's tools (the header's four buttons, the sheets). Nothing of it shows while the
 // rates are live and no sheet is open. The alerts themselves are watched by src/alerts, on every screen.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { newAlert } from '../../alerts/rateAlerts';
 import { rateAlerts } from '../../alerts/rateAlertStore';
 import { useRateAlerts } from '../../alerts/useRateAlerts';
@@ -11,14 +11,14 @@ import { AppConfig } from '../../core/AppConfig';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { shareText } from '../../platform/share';
 import { alertChoice, type AlertChoice } from './alertChoice';
-import { liveRateHeader } from './LiveRateHeaderButtons';
-import { NotUpdatingBand } from './NotUpdatingBand';
-import type { BoardItem } from './RateBoard';
-import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
-import { shareRatesText } from './shareText';
-import { useBoardTools } from './useBoardTools';
 import { boardLayouts } from './boardLayoutStore';
 import { isTargetHidden } from './boardOrder';
+import { liveRateHeader } from './LiveRateHeaderButtons';
+import { NotUpdatingBand } from './NotUpdatingBand';
+import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
+import type { BoardItem } from './RateBoard';
+import { shareRatesText } from './shareText';
+import { useBoardTools } from './useBoardTools';
 import { useRateFreshness } from './useRateFreshness';
 
 export interface LiveRateExtras {

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { ServiceClient, type NewsOutcome } from '../../core/ServiceClient';
+import { type NewsOutcome, ServiceClient } from '../../core/ServiceClient';
 import { readNewsReply } from '../../core/serviceReplies';
 import { UpdatesScreen } from './UpdatesScreen';
 

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { log } from '../../core/log';
-import { ServiceClient, type NewsRecord } from '../../core/ServiceClient';
+import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 import { Button } from '../../components/Button';
-import { Loader } from '../../components/Loader';
 import { DateField } from '../../components/DateField';
-import { dayMonthYear, slashTextOf, type DateObj } from '../../components/dateText';
-import { NewsCard } from './NewsCard';
+import { Loader } from '../../components/Loader';
+import { type DateObj, dayMonthYear, slashTextOf } from '../../core/dates';
+import { log } from '../../core/log';
 import { createReplyOrder } from '../../core/replyOrder';
+import { type NewsRecord, ServiceClient } from '../../core/ServiceClient';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
-import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
+import { NewsCard } from './NewsCard';
 
 /** The jeweller's dated news between two dates. */
 export function UpdatesScreen() {

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Dimensions, Platform } from 'react-native';
+import { theme } from '../../theme/colours';
 import { callBubbleTarget } from '../tour/appTourTarget';
 import { bubblePlace } from './bubblePlace';
-import { FloatingBubble, type BubbleProps } from './FloatingBubble';
-import { theme } from '../../theme/colours';
+import { type BubbleProps, FloatingBubble } from './FloatingBubble';
 
 /** Where the bubble sits before any drag: taken once, from the window size when this code loads. */
 export const CALL_BUBBLE_PLACE = bubblePlace('call', Platform.OS, Dimensions.get('window'));

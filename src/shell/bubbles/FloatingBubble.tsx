@@ -1,13 +1,13 @@
 // The draggable round button shared by CallBubble and WhatsAppBubble.
 import { useCallback, useMemo } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { keyActions } from '../../platform/accessibility';
-import type { AddAppTourTarget, AppTourTargetProps } from '../tour/appTourTarget';
-import { BUBBLE_SIZE } from './bubblePlace';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
+import type { AddAppTourTarget, AppTourTargetProps } from '../tour/appTourTarget';
+import { BUBBLE_SIZE } from './bubblePlace';
 
 /** A day: in practice no limit (the tap recogniser otherwise gives up after 500 ms). */
 const TOUCH_WITHOUT_TIME_LIMIT_MS = 24 * 60 * 60 * 1000;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { whatsAppBubbleTarget } from '../tour/appTourTarget';
 import { bubblePlace } from './bubblePlace';
-import { FloatingBubble, type BubbleProps } from './FloatingBubble';
+import { type BubbleProps, FloatingBubble } from './FloatingBubble';
 
 /** Where the bubble sits before any drag: taken once, from the window size when this code loads. */
 export const WHATSAPP_BUBBLE_PLACE = bubblePlace('whatsapp', Platform.OS, Dimensions.get('window'));

@@ -1,4 +1,4 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { Platform } from 'react-native';
 import { ModalTurnContext } from '../../components/modalTurn';
 import { ModalTurns } from './modalTurns';

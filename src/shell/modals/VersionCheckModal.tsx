@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { BrandMark } from '../../components/BrandMark';
-import { useModalTurn } from '../../components/modalTurn';
 import { Button } from '../../components/Button';
+import { useModalTurn } from '../../components/modalTurn';
 import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
 import { ServiceClient, type VersionOutcome } from '../../core/ServiceClient';
 import { useReloadOnConnect } from '../../core/useReloadOnConnect';
+import { dialogName } from '../../platform/accessibility';
 import { installedVersionName } from '../../platform/appVersion';
 import { openLink } from '../../platform/links';
-import { dialogName } from '../../platform/accessibility';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
 

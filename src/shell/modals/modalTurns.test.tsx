@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories need require */
 import { fakeNotifications } from '../../notifications/testing/fakeFacilities';
 import { fakeSocket } from '../testing/fakeHeaderFeed';
+import { uiKit } from '../testing/uiKitModal';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,11 +9,10 @@ import { Alert, Modal, Platform, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { resetAppConfig } from '../../core/AppConfig';
-import { log } from '../../core/log';
 import type { HeaderDetails } from '../../core/HeaderDetails';
+import { log } from '../../core/log';
 import { ServiceClient, type VersionOutcome } from '../../core/ServiceClient';
 import { AppRoot } from '../AppRoot';
-import { uiKit } from '../testing/uiKitModal';
 import { MODAL_RANK, ModalTurns } from './modalTurns';
 
 // On iOS every Modal presents the way UIKit lets it (one at a time); elsewhere the preset's own mock,

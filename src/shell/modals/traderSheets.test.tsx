@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories need require */
+import { SocketDouble } from '../../feed/testing/socketDouble';
+import { uiKit } from '../testing/uiKitModal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import { ServiceClient } from '../../core/ServiceClient';
 import { createRateFeedLine } from '../../feed/rateFeedLine';
-import { SocketDouble } from '../../feed/testing/socketDouble';
 import { LiveRateHeaderButtons } from '../../screens/liveRate/LiveRateHeaderButtons';
 import { LiveRateScreen } from '../../screens/liveRate/LiveRateScreen';
-import { uiKit } from '../testing/uiKitModal';
 import { ModalTurnProvider } from './ModalTurnProvider';
 
 // On iOS every Modal presents the way UIKit lets it: one at a time, none while another is going.

@@ -5,27 +5,27 @@
 import { createDrawerNavigator, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type StackParamList } from '../../core/routes';
 import { openHeaderFeed } from '../../feed/HeaderFeed';
 import {
-  installNotificationEventHandlers,
   installBackgroundMessageHandler,
   installForegroundMessageHandler,
+  installNotificationEventHandlers,
 } from '../../notifications/messageHandlers';
 import { hiddenSubtree } from '../../platform/accessibility';
 import { EconomicCalendarScreen } from '../../screens/economicCalendar/EconomicCalendarScreen';
 import { LiveRateHeaderButtons } from '../../screens/liveRate/LiveRateHeaderButtons';
+import { theme } from '../../theme/colours';
 import { followBrowserHistory, followDrawerRoute, startScreen } from './addressHistory';
 import { BrandHeader, MenuButton } from './BrandHeader';
 import { DrawerMenu } from './DrawerMenu';
-import { DrawerEdgeSwipe, DrawerSwipeToClose } from './DrawerSwipes';
 import { useDrawerOpen } from './drawerStatus';
+import { DrawerEdgeSwipe, DrawerSwipeToClose } from './DrawerSwipes';
 import { MainTabsHost } from './MainTabsHost';
 import { drawerWidthFor } from './navigationRules';
 import { setDrawerNavigator } from './TopLevelNavigator';
-import { theme } from '../../theme/colours';
 
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

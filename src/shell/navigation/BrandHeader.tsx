@@ -1,8 +1,8 @@
 import { Header } from '@react-navigation/elements';
 import type { StackHeaderProps } from '@react-navigation/stack';
-import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BrandMark } from '../../components/BrandMark';
+import { useStore } from '../../core/store';
 import { LIVE_RATE_BUTTONS_WIDTH, liveRateHeader } from '../../screens/liveRate/LiveRateHeaderButtons';
 import { theme } from '../../theme/colours';
 
@@ -15,7 +15,7 @@ const MENU_WIDTH = 50;
 export function BrandHeader({ options }: StackHeaderProps) {
   const { headerLeft, headerRight } = options;
   // Where the LIVE RATE buttons would cover the centred logo, it fits between them and the menu button.
-  const liveRateButtons = useSyncExternalStore(liveRateHeader.subscribe, liveRateHeader.get) !== undefined;
+  const liveRateButtons = useStore(liveRateHeader) !== undefined;
   const { width } = useWindowDimensions();
   const crowded = liveRateButtons && (width - LOGO_WIDTH) / 2 < LIVE_RATE_BUTTONS_WIDTH;
   return (

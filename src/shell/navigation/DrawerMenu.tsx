@@ -1,14 +1,14 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BrandMark } from '../../components/BrandMark';
 import { AppConfig } from '../../core/AppConfig';
+import { DRAWER_ROUTES, type DrawerRouteName, TAB_ROUTE, type TabRouteName } from '../../core/routes';
 import { currentRow, hiddenSubtree, moveKeyboardFocus } from '../../platform/accessibility';
-import { DRAWER_ROUTES, TAB_ROUTE, type DrawerRouteName, type TabRouteName } from '../../core/routes';
+import { theme } from '../../theme/colours';
 import { setDrawerOpen } from './drawerStatus';
 import { setSelectedItem } from './navigationRules';
 import { TopLevelNavigator } from './TopLevelNavigator';
-import { BrandMark } from '../../components/BrandMark';
-import { theme } from '../../theme/colours';
 
 export interface MenuRow {
   name: string;

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Label } from '@react-navigation/elements';
 import { useIsFocused, useTheme } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { TAB_ROUTE, type TabParamList, type TabRouteName } from '../../core/routes';
 import { hiddenSubtree } from '../../platform/accessibility';
@@ -11,9 +11,9 @@ import { ContactUsScreen } from '../../screens/contactUs/ContactUsScreen';
 import { JewelleryScreen } from '../../screens/jewellery/JewelleryScreen';
 import { LiveRateScreen } from '../../screens/liveRate/LiveRateScreen';
 import { UpdatesScreen } from '../../screens/updates/UpdatesScreen';
+import { theme } from '../../theme/colours';
 import { MarqueeTabBar } from './MarqueeTabBar';
 import { INITIAL_TAB } from './navigationRules';
-import { theme } from '../../theme/colours';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

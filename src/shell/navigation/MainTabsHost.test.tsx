@@ -8,8 +8,8 @@ import {
 import { fakeSocket } from '../testing/fakeHeaderFeed';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
 import { createRef } from 'react';
+import { Alert, Platform } from 'react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import type { HeaderDetails } from '../../core/HeaderDetails';

@@ -1,28 +1,28 @@
 import NetInfo from '@react-native-community/netinfo';
 import {
   NavigationContainer,
-  NavigationIndependentTree,
   type NavigationContainerRef,
+  NavigationIndependentTree,
   type NavigationState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { TopMarquee } from '../../components/TopMarquee';
 import { log } from '../../core/log';
 import type { TabParamList } from '../../core/routes';
-import { handleClientHeader, type ClientHeaderHost } from '../../feed/clientHeader';
-import { openHeaderFeed, type Detach } from '../../feed/HeaderFeed';
+import { type ClientHeaderHost, handleClientHeader } from '../../feed/clientHeader';
+import { type Detach, openHeaderFeed } from '../../feed/HeaderFeed';
 import { notificationFacilities } from '../../notifications/facilities';
 import { runNotificationSetup } from '../../notifications/notificationSetup';
+import { theme } from '../../theme/colours';
+import { palette } from '../../theme/palette';
 import { BannerModal } from '../modals/BannerModal';
+import { type UpdateNotice, UpdateNoticeModal } from '../modals/UpdateNoticeModal';
+import { VersionCheckModal } from '../modals/VersionCheckModal';
 import { followTab, startScreen } from './addressHistory';
 import { MainTabs } from './MainTabs';
 import { getCurrentRouteName, onTabStateChange } from './navigationRules';
 import { setTopLevelNavigator, showTab } from './TopLevelNavigator';
-import { UpdateNoticeModal, type UpdateNotice } from '../modals/UpdateNoticeModal';
-import { VersionCheckModal } from '../modals/VersionCheckModal';
-import { TopMarquee } from '../../components/TopMarquee';
-import { theme } from '../../theme/colours';
-import { palette } from '../../theme/palette';
 
 /** The host's operations that other parts of the app call. */
 export interface MainTabsHostHandle {

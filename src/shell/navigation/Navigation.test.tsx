@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
 import { fakeNotifications } from '../../notifications/testing/fakeFacilities';
 import '../testing/fakeHeaderFeed';
+import { created } from '../testing/screenDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppRoot } from '../AppRoot';
-import { created } from '../testing/screenDoubles';
 import { TopLevelNavigator } from './TopLevelNavigator';
 
 jest.mock('../../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('../testing/screenDoubles').screenDouble('LiveRate') }));

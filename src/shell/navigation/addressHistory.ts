@@ -7,7 +7,7 @@ import { CommonActions, DrawerActions, type NavigationContainerRef } from '@reac
 import { DRAWER_ROUTES, type DrawerParamList, type DrawerRouteName, type TabRouteName } from '../../core/routes';
 import { currentAddress, onAddressChosen, showAddress, startAddress } from '../../platform/browserHistory';
 import { INITIAL_TAB, SelectedTabItem, setSelectedItem } from './navigationRules';
-import { pathOf, screenAt, type AddressedScreen } from './screenPaths';
+import { type AddressedScreen, pathOf, screenAt } from './screenPaths';
 import { showTab } from './TopLevelNavigator';
 
 /** Row index of the economic calendar in the drawer menu. */

@@ -1,5 +1,5 @@
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
-import { getCurrentRouteName, onTabStateChange, SelectedTabItem, type RouteNameState } from './navigationRules';
+import { getCurrentRouteName, onTabStateChange, type RouteNameState, SelectedTabItem } from './navigationRules';
 
 const TABS = ['LIVE RATE', 'JEWELLERY', 'UPDATES', 'BANK DETAILS', 'CONTACT US'];
 

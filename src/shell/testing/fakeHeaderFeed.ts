@@ -1,7 +1,7 @@
 // Opens HeaderFeed on a socket double before the navigation structure loads (import this first).
+import { SocketDouble } from '../../feed/testing/socketDouble';
 import type { HeaderDetails } from '../../core/HeaderDetails';
 import { openHeaderFeed } from '../../feed/HeaderFeed';
-import { SocketDouble } from '../../feed/testing/socketDouble';
 
 export class FakeSocket extends SocketDouble {
   /** The server sends a client header carrying `record`. */

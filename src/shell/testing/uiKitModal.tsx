@@ -12,7 +12,7 @@
 //   ends, then `onDismiss` is called.
 // Only the modal on screen draws its content, so a test's queries see what the user sees.
 import { Component } from 'react';
-import { View, type ModalProps } from 'react-native';
+import { type ModalProps, View } from 'react-native';
 
 interface Host {
   name: string;

@@ -4,8 +4,8 @@ import { processColor, View } from 'react-native';
 import { AppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import { AppTour, AppTourLayer } from './AppTour';
-import { callBubbleTarget, whatsAppBubbleTarget, type AppTourTarget } from './appTourTarget';
 import { buildSequence } from './appTourSequence';
+import { type AppTourTarget, callBubbleTarget, whatsAppBubbleTarget } from './appTourTarget';
 import type { Frame } from './tourSpotlight';
 
 /** Where each view (by test id) is in the window right now. */

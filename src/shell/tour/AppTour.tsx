@@ -1,13 +1,14 @@
 // Ours, not a tour library: those wrap components in steps of their own and know no outer/target circle colours; react-native-svg, already in the app, draws the cut-out.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppEvents } from '../../core/AppEvents';
 import { log } from '../../core/log';
+import { createStore, useStore } from '../../core/store';
 import { palette } from '../../theme/palette';
-import type { AppTourTarget } from './appTourTarget';
 import type { AppTourSequence } from './appTourSequence';
-import { circlePath, layerWithout, spotlightFor, type Frame, type Spotlight } from './tourSpotlight';
+import type { AppTourTarget } from './appTourTarget';
+import { circlePath, type Frame, layerWithout, type Spotlight, spotlightFor } from './tourSpotlight';
 
 /** The sequence on screen and its current step; a new object at every change. */
 interface Showing {
@@ -15,31 +16,17 @@ interface Showing {
   index: number;
 }
 
-let showing: Showing | undefined;
-const watchers = new Set<() => void>();
-
-function setShowing(next: Showing | undefined): void {
-  showing = next;
-  for (const watcher of [...watchers]) watcher();
-}
-
-function watch(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => {
-    watchers.delete(watcher);
-  };
-}
-
-const current = () => showing;
+const showing = createStore<Showing | undefined>(undefined, 'tour');
 
 /** Moves to the next step, or ends the sequence after its last one. */
 function next(): void {
-  if (!showing) return;
-  if (showing.index + 1 < showing.steps.length) {
-    setShowing({ ...showing, index: showing.index + 1 });
+  const now = showing.get();
+  if (!now) return;
+  if (now.index + 1 < now.steps.length) {
+    showing.set({ ...now, index: now.index + 1 });
     return;
   }
-  setShowing(undefined);
+  showing.set(undefined);
   AppEvents.emit('onFinishSequenceEvent');
 }
 
@@ -52,7 +39,7 @@ export const AppTour = {
    */
   showSequence(sequence: AppTourSequence): void {
     const steps = sequence.steps();
-    if (steps.length > 0) setShowing({ steps, index: 0 });
+    if (steps.length > 0) showing.set({ steps, index: 0 });
   },
 };
 
@@ -63,13 +50,13 @@ function frameInWindow(view: View): Promise<Frame> {
 
 /** The spotlight layer; drawn last in the root so that it covers the app, bubbles included. */
 export function AppTourLayer() {
-  const step = useSyncExternalStore(watch, current, current);
+  const step = useStore(showing);
   const layer = useRef<View>(null);
   // The spotlight of the step it was measured for.
   const [spot, setSpot] = useState<{ step: Showing; spotlight: Spotlight; size: Frame } | undefined>();
 
   // A sequence does not outlive the layer that draws it.
-  useEffect(() => () => setShowing(undefined), []);
+  useEffect(() => () => showing.set(undefined), []);
 
   useEffect(() => {
     const target = step?.steps[step.index];

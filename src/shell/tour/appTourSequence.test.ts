@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
-import { callBubbleTarget, whatsAppBubbleTarget, type AppTourTarget } from './appTourTarget';
 import { buildSequence } from './appTourSequence';
+import { type AppTourTarget, callBubbleTarget, whatsAppBubbleTarget } from './appTourTarget';
 
 const view = (name: string) => ({ name }) as unknown as View;
 const call = (name: string): AppTourTarget => ({ ...callBubbleTarget(), view: view(name) });

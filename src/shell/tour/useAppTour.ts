@@ -4,8 +4,8 @@ import { AppEvents } from '../../core/AppEvents';
 import { APP_TOUR_KEY, readKey, writeKey } from '../../core/storage';
 import { useModalTurns } from '../modals/ModalTurnProvider';
 import { AppTour } from './AppTour';
-import type { AppTourTarget } from './appTourTarget';
 import { buildSequence } from './appTourSequence';
+import type { AppTourTarget } from './appTourTarget';
 import { FIRST_TOUR_COUNT, onSequenceFinish, onSequenceStep } from './tourCounter';
 
 /** Delay between the tour's start check and its first spotlight. */

@@ -1,4 +1,4 @@
-import { dashTextOf, dateObjOf, dayMonthYear, localMidnight, slashTextOf } from './dateText';
+import { dashTextOf, dateFromIsoDay, dateObjOf, dayMonthYear, isoDayOf, localMidnight, slashTextOf } from './dates';
 
 describe('dateObjOf', () => {
   test('the fifth of July gives two-digit month and day and the full year', () => {
@@ -35,4 +35,26 @@ test('a year before 1000 is still sent as four digits', () => {
   const date = localMidnight(987, 3, 4);
   expect(dayMonthYear(date)).toBe('04/03/0987');
   expect(slashTextOf(dateObjOf(date))).toBe('04/03/0987');
+});
+
+
+test.each([
+  [new Date(2025, 6, 5), '2025-07-05'],
+  [new Date(2024, 11, 31, 23, 59), '2024-12-31'],
+])('isoDayOf(%s) is %p', (date, text) => {
+  expect(isoDayOf(date)).toBe(text);
+});
+
+test('reads a date input value as local midnight', () => {
+  expect(dateFromIsoDay('2025-07-05')).toEqual(new Date(2025, 6, 5));
+});
+
+test('a year below 1000 keeps its four digits both ways', () => {
+  const date = dateFromIsoDay('0050-03-04');
+  expect(date?.getFullYear()).toBe(50);
+  expect(isoDayOf(date!)).toBe('0050-03-04');
+});
+
+test.each(['', '2025-7-5', '05/07/2025', '2025-02-30', '2025-13-01'])('refuses %p', (value) => {
+  expect(dateFromIsoDay(value)).toBeUndefined();
 });

@@ -1,4 +1,5 @@
-// Date texts of the date field and the updates screen.
+// The app's date texts and the date record a date field hands to its host: dd/mm/yyyy as the app
+// writes dates, yyyy-mm-dd for a browser date input.
 
 /** The date record a date field hands to its host. */
 export interface DateObj {
@@ -31,7 +32,7 @@ function slashText(o: DateObj): string {
   return `${o.day}/${o.month}/${String(o.year).padStart(4, '0')}`;
 }
 
-/** dd/mm/yyyy of a local date. */
+/** dd/mm/yyyy of a local date: "24/12/2026". */
 export function dayMonthYear(date: Date): string {
   return slashText(dateObjOf(date));
 }
@@ -53,5 +54,20 @@ export function localMidnight(year: number, month: number, day: number): Date {
   // The constructor reads years 0 to 99 as 1900 to 1999; setFullYear does not.
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** yyyy-mm-dd, the value format of a browser date input, for a local calendar day. */
+export function isoDayOf(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** A yyyy-mm-dd value as local midnight; undefined for anything else, a day that does not exist included. */
+export function dateFromIsoDay(value: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = localMidnight(year, month, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
   return date;
 }
