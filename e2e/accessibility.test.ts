@@ -121,3 +121,23 @@ test.describe('axe finds no critical or serious violation', () => {
   });
 });
 
+test.describe('axe finds no critical or serious violation on the trader\'s sheets', () => {
+  test('the calculator with a quote, and Edit board', async ({ page }) => {
+    await openApp(page);
+    await headerApplied(page);
+    await scanAll(page, [
+      ['rate calculator', async () => {
+        await showTab(page, 'LIVE RATE', 'main-row-0');
+        await page.getByRole('button', { name: 'Calculator', exact: true }).click();
+        await page.getByLabel('Weight', { exact: true }).fill('12.5');
+        await expect(page.getByTestId('calculator-total')).toBeVisible();
+      }],
+      ['edit board', async () => {
+        await page.getByRole('button', { name: 'Close', exact: true }).click();
+        await page.getByRole('button', { name: 'Edit board', exact: true }).click();
+        await page.getByRole('button', { name: 'Pin SILVER 999 (1 KG) to the top', exact: true }).click();
+        await expect(page.getByRole('button', { name: 'Unpin SILVER 999 (1 KG)', exact: true })).toBeVisible();
+      }],
+    ]);
+  });
+});

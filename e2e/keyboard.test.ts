@@ -61,11 +61,13 @@ test('Tab on JEWELLERY: the cells, "More items", the tabs and the bubbles; nothi
   expect(await tabStops(page, 18)).toEqual([...products, 'More items', ...TABS, ...BUBBLES]);
 });
 
-test('Tab on CONTACT US: the addresses to mail and call, the five fields, the button; Enter opens a link', async ({ page }) => {
+test('Tab on CONTACT US: the addresses to open in maps, to mail and call, the five fields, the button; Enter opens a link', async ({ page }) => {
   await openShell(page);
   await tabButton(page, 'CONTACT US').click();
   await expect(page.getByTestId('feedback-card')).toBeVisible();
-  expect(await tabStops(page, 18)).toEqual([
+  expect(await tabStops(page, 20)).toEqual([
+    '14 Zaveri Bazaar Lane, Kalbadevi, Mumbai 400002',
+    'Shop 7, Gold Souk Arcade, Ring Road, Surat 395002',
     'trade@orvessagems.example',
     'accounts@orvessagems.example',
     '+91 98200 12345',
@@ -84,7 +86,13 @@ test('Tab on CONTACT US: the addresses to mail and call, the five fields, the bu
   await page.keyboard.press('Enter');
   await page.getByText('+91 22 4000 5566', { exact: true }).focus();
   await page.keyboard.press('Enter');
-  expect(await openedLinks(page)).toEqual(['mailto:accounts@orvessagems.example?subject=&body=', 'tel:+912240005566']);
+  await page.getByText('14 Zaveri Bazaar Lane, Kalbadevi, Mumbai 400002', { exact: true }).focus();
+  await page.keyboard.press('Enter');
+  expect(await openedLinks(page)).toEqual([
+    'mailto:accounts@orvessagems.example?subject=&body=',
+    'tel:+912240005566',
+    `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent('14 Zaveri Bazaar Lane, Kalbadevi, Mumbai 400002')}`,
+  ]);
 });
 
 test('the drawer by keyboard: it takes the focus when opened, the screen behind is out of reach, Enter on a row goes there', async ({ page }) => {

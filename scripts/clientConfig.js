@@ -30,6 +30,8 @@ const BUILD_COLOR_MEMBERS = ['adaptiveIconBackgroundColor', 'splashBackgroundCol
 const MAX_ANDROID_VERSION_CODE = 2100000000;
 // The "not updating" marker's threshold: optional; a day is more than any feed pause worth waiting out.
 const MAX_RATE_STALE_SECONDS = 86400;
+// The calculator's GST rate: optional; 0 leaves GST out of the quote.
+const MAX_GST_PERCENT = 100;
 const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ADDRESS_MEMBERS = ['BASE_URL', 'LiverateSocket', 'iOSAppURL', 'AndroidAppURL', 'CalendarWidgetScriptURL'];
 /** The addresses the app itself connects to (the store pages are opened by the phone's store app). */
@@ -98,7 +100,7 @@ function isAddress(value) {
   }
 }
 
-const KNOWN_MEMBERS = [...TEXT_MEMBERS, 'ClientID', 'androidVersionCode', ...BUILD_COLOR_MEMBERS, 'projectId', 'RateStaleSeconds', 'AllowCleartext', 'COLOR'];
+const KNOWN_MEMBERS = [...TEXT_MEMBERS, 'ClientID', 'androidVersionCode', ...BUILD_COLOR_MEMBERS, 'projectId', 'RateStaleSeconds', 'GstPercent', 'AllowCleartext', 'COLOR'];
 
 /** Edits (insert, delete, replace) from one text to the other, ignoring case. */
 function editDistance(a, b) {
@@ -162,6 +164,12 @@ function validateClient(values, file) {
     const stale = values.RateStaleSeconds;
     if (typeof stale !== 'number' || !Number.isFinite(stale) || stale < 0 || stale > MAX_RATE_STALE_SECONDS) {
       fail('RateStaleSeconds', `must be a number of seconds from 0 (no marker) to ${MAX_RATE_STALE_SECONDS} when present, got ${JSON.stringify(stale)}`);
+    }
+  }
+  if ('GstPercent' in values) {
+    const gst = values.GstPercent;
+    if (typeof gst !== 'number' || !Number.isFinite(gst) || gst < 0 || gst > MAX_GST_PERCENT) {
+      fail('GstPercent', `must be a percentage from 0 (no GST) to ${MAX_GST_PERCENT} when present, got ${JSON.stringify(gst)}`);
     }
   }
   if ('AllowCleartext' in values && typeof values.AllowCleartext !== 'boolean') {

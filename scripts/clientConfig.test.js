@@ -62,6 +62,8 @@ describe('client file', () => {
     ['an EAS project ID that is not one', (c) => (c.projectId = 'orvessa'), /"projectId" must be the EAS project ID/],
     ['a stale threshold given as a text', (c) => (c.RateStaleSeconds = '15'), /"RateStaleSeconds" must be a number of seconds/],
     ['a negative stale threshold', (c) => (c.RateStaleSeconds = -1), /"RateStaleSeconds" must be a number of seconds/],
+    ['a GST rate given as a text', (c) => (c.GstPercent = '3'), /"GstPercent" must be a percentage from 0/],
+    ['a GST rate above 100', (c) => (c.GstPercent = 150), /"GstPercent" must be a percentage from 0/],
     ['a cleartext permission given as a text', (c) => (c.AllowCleartext = 'true'), /"AllowCleartext" must be true or false/],
   ])('%s stops the build naming the file and member', (_name, change, message) => {
     expect(() => validateClient(withChange(change), 'clients/x/client.json')).toThrow(message);
@@ -79,6 +81,12 @@ describe('client file', () => {
     expect(() => validateClient(withChange((c) => delete c.RateStaleSeconds), 'f')).not.toThrow();
     expect(() => validateClient(withChange((c) => (c.RateStaleSeconds = 0)), 'f')).not.toThrow();
     expect(() => validateClient(withChange((c) => (c.RateStaleSeconds = 7.5)), 'f')).not.toThrow();
+  });
+
+  test('the GST rate is optional, and 0 or a fraction is allowed', () => {
+    expect(() => validateClient(withChange((c) => delete c.GstPercent), 'f')).not.toThrow();
+    expect(() => validateClient(withChange((c) => (c.GstPercent = 0)), 'f')).not.toThrow();
+    expect(() => validateClient(withChange((c) => (c.GstPercent = 1.5)), 'f')).not.toThrow();
   });
 
   test.each([

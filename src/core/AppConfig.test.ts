@@ -97,6 +97,17 @@ test.each([
   expect(configFrom(client).RateStaleSeconds).toBe(seconds);
 });
 
+test.each([
+  ['left out', undefined, 3],
+  ['0 (no GST)', 0, 0],
+  ['1.5', 1.5, 1.5],
+  ['negative', -1, 3],
+  ['a text', '5', 3],
+])('GstPercent %s gives %p', (_, value, percent) => {
+  const client = value === undefined ? otherClient : { ...otherClient, GstPercent: value };
+  expect(configFrom(client).GstPercent).toBe(percent);
+});
+
 test('a reset puts back the built-in values after run-time writes', () => {
   AppConfig.ClientID = 41;
   AppConfig.ProductHeader.MARQUE = 'Gold up';

@@ -40,12 +40,20 @@ export interface AppConfigShape {
   CalendarWidgetScriptURL: string;
   /** Seconds without a rate message or product update before the board says it is not updating; 0: never. */
   RateStaleSeconds: number;
+  /** The GST rate of the rate calculator's quote, in percent; 0 leaves GST out. */
+  GstPercent: number;
 }
 
 /** The client file's optional `RateStaleSeconds` (checked at build time), else 15. */
 function rateStaleSeconds(): number {
   const value: unknown = (client as { RateStaleSeconds?: unknown }).RateStaleSeconds;
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 15;
+}
+
+/** The client file's optional `GstPercent` (checked at build time), else 3. */
+function gstPercent(): number {
+  const value: unknown = (client as { GstPercent?: unknown }).GstPercent;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 3;
 }
 
 // EXPO_PUBLIC_* values are inlined by the bundler at build time; each, when set, overrides the client file.
@@ -67,6 +75,7 @@ function builtInValues(): AppConfigShape {
     CalendarWidgetScriptURL:
       process.env.EXPO_PUBLIC_CALENDAR_WIDGET_SCRIPT_URL || client.CalendarWidgetScriptURL,
     RateStaleSeconds: rateStaleSeconds(),
+    GstPercent: gstPercent(),
   };
 }
 

@@ -11,7 +11,10 @@ export const APP_TOUR_KEY = 'AppTourTargetBit';
 /** "RateAlerts": the trader's price alerts, a JSON list, kept on the device. */
 export const RATE_ALERTS_KEY = 'RateAlerts';
 
-export type StoreKey = typeof USER_KEY | typeof IOS_LOGIN_KEY | typeof APP_TOUR_KEY | typeof RATE_ALERTS_KEY;
+/** "BoardLayout": the rows the trader hid and pinned on LIVE RATE, a JSON record, kept on the device. */
+export const BOARD_LAYOUT_KEY = 'BoardLayout';
+
+export type StoreKey = typeof USER_KEY | typeof IOS_LOGIN_KEY | typeof APP_TOUR_KEY | typeof RATE_ALERTS_KEY | typeof BOARD_LAYOUT_KEY;
 
 /** Reads a key: the stored text, or null when absent. A failed read counts as absent and is logged. */
 export async function readKey(key: StoreKey): Promise<string | null> {

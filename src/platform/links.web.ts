@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { mapSearchLink } from './mapLinks';
 
 /**
  * Hands a link to the browser: web pages open in a new tab; "tel:", "mailto:", "whatsapp://" go
@@ -22,4 +23,9 @@ export function openLink(url: string): void {
 /** A browser cannot tell which schemes something on the computer handles: it lets every link through. */
 export async function canOpenLink(_url: string): Promise<boolean> {
   return true;
+}
+
+/** Opens a maps search for the address in a new tab. */
+export function openMap(address: string): void {
+  openLink(mapSearchLink(address, 'web'));
 }

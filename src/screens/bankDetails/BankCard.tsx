@@ -1,23 +1,25 @@
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GradientCard } from '../../components/GradientCard';
+import { showNotice } from '../../components/notices';
 import type { BankRecord } from '../../core/ServiceClient';
+import { copyText } from '../../platform/clipboard';
+import { shareText } from '../../platform/share';
 import { theme } from '../../theme/colours';
 import { palette } from '../../theme/palette';
+import { BANK_LINES, bankCardText } from './bankCardText';
 
 // Measured once, when the screen type is set up.
 const LOGO_WIDTH = Dimensions.get('window').width - 17;
 
-const LINES: [label: string, field: keyof Pick<BankRecord, 'BankName' | 'AccountName' | 'AccountNo' | 'Ifsc' | 'BranchName'>][] = [
-  ['Bank Name', 'BankName'],
-  ['Account Name', 'AccountName'],
-  ['Account No', 'AccountNo'],
-  ['IFSC Code', 'Ifsc'],
-  ['Branch Name', 'BranchName'],
-];
-
-/** One bank account: the bank's logo over its five lines. */
+/** One bank account: the bank's logo over its five lines; a tap on a line copies its value. */
 export function BankCard({ record }: { record: BankRecord }) {
   const c = theme();
+  const copy = (value: string) => void copyText(value).then((done) => showNotice(done ? 'Copied' : 'Could not copy'));
+  const share = () =>
+    void shareText(bankCardText(record)).then((outcome) => {
+      if (outcome === 'copied') showNotice('Copied');
+      else if (outcome === 'failed') showNotice('The details could not be shared');
+    });
   return (
     <GradientCard style={styles.card} testID="bank-card">
       <View style={styles.logoBand}>
@@ -31,14 +33,23 @@ export function BankCard({ record }: { record: BankRecord }) {
         ) : null}
       </View>
       <View style={styles.lines}>
-        {LINES.map(([label, field], index) => (
-          <View key={field} style={[styles.line, index === 0 ? styles.firstLine : null]}>
+        {BANK_LINES.map(([label, field], index) => (
+          <Pressable
+            key={field}
+            role="button"
+            aria-label={`Copy ${label} ${record[field]}`}
+            onPress={() => copy(record[field])}
+            style={[styles.line, index === 0 ? styles.firstLine : null]}
+          >
             <Text style={[styles.label, { color: c.brand }]}>{label}</Text>
             <Text style={[styles.text, { color: c.brand }]}>{'  ::  '}</Text>
             <Text style={[styles.value, { color: c.ink }]}>{record[field]}</Text>
-          </View>
+          </Pressable>
         ))}
       </View>
+      <Pressable role="button" aria-label={`Share ${record.BankName} details`} onPress={share} style={[styles.share, { borderColor: c.brand }]}>
+        <Text style={[styles.shareText, { color: c.brand }]}>Share</Text>
+      </Pressable>
     </GradientCard>
   );
 }
@@ -61,4 +72,6 @@ const styles = StyleSheet.create({
   label: { width: 150, fontSize: 16 },
   text: { fontSize: 16 },
   value: { flex: 1, fontSize: 16 },
+  share: { alignSelf: 'flex-end', minHeight: 44, minWidth: 88, margin: 7, marginTop: 0, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  shareText: { fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,5 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { NoticeHost } from '../../components/NoticeHost';
+import { hideNotice } from '../../components/notices';
 import { type BankOutcome, ServiceClient } from '../../core/ServiceClient';
 import { readBankReply } from '../../core/serviceReplies';
 import { BankDetailsScreen } from './BankDetailsScreen';
@@ -107,4 +110,60 @@ test('each connected report requests again', async () => {
   await connected();
   await connected();
   expect(bankDetail).toHaveBeenCalledTimes(3);
+});
+
+describe('copying and sharing a card', () => {
+  // The library's own jest mock answers false; on a phone the copy answers true once the text is on
+  // the clipboard (expo-clipboard: android/.../ClipboardModule.kt, ios/ClipboardModule.swift).
+  // The module object expo-clipboard calls, required for the same reason as in src/platform/clipboard.ts.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const clipboard: { setStringAsync: jest.Mock } = require('expo-clipboard/build/ExpoClipboard').default;
+  beforeEach(() => clipboard.setStringAsync.mockReset().mockResolvedValue(true));
+  afterEach(hideNotice);
+
+  test.each([
+    ['Account No', '001122334455'],
+    ['IFSC Code', 'ORVS0000123'],
+    ['Branch Name', 'Zaveri Bazaar'],
+  ])('a tap on the %s line copies %s and says "Copied"', async (label, value) => {
+    await render(
+      <>
+        <BankDetailsScreen />
+        <NoticeHost />
+      </>,
+    );
+    await answer(0, reply([account('Alpha Bank')]));
+    await fireEvent.press(screen.getByRole('button', { name: `Copy ${label} ${value}` }));
+    expect(clipboard.setStringAsync).toHaveBeenCalledWith(value, expect.anything());
+    expect(screen.getByTestId('notice-toast')).toHaveTextContent('Copied');
+  });
+
+  test('a copy the phone refuses says so', async () => {
+    clipboard.setStringAsync.mockRejectedValue(new Error('no clipboard'));
+    await render(
+      <>
+        <BankDetailsScreen />
+        <NoticeHost />
+      </>,
+    );
+    await answer(0, reply([account('Alpha Bank')]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy Account No 001122334455' }));
+    expect(screen.getByTestId('notice-toast')).toHaveTextContent('Could not copy');
+  });
+
+  test('"Share" sends the whole card as text, line by line', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await render(
+      <>
+        <BankDetailsScreen />
+        <NoticeHost />
+      </>,
+    );
+    await answer(0, reply([account('Alpha Bank'), account('Beta Bank')]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Beta Bank details' }));
+    expect(share).toHaveBeenCalledWith({
+      message: 'Bank Name: Beta Bank\nAccount Name: Orvessa Gems\nAccount No: 001122334455\nIFSC Code: ORVS0000123\nBranch Name: Zaveri Bazaar',
+    });
+    expect(screen.queryByTestId('notice-toast')).toBeNull();
+  });
 });

@@ -9,7 +9,7 @@ import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import { theme } from '../../theme/colours';
 import { BankCard } from './BankCard';
 
-/** The jeweller's bank accounts, one card each. */
+/** The jeweller's bank accounts, one card each; a line copies its value, a card's "Share" sends it. */
 export function BankDetailsScreen() {
   const [isLoging, setIsLoging] = useState(true);
   const [NewsData, setNewsData] = useState<BankRecord[]>([]);

@@ -3,7 +3,7 @@ import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'r
 import { GradientCard } from '../../components/GradientCard';
 import { isShown } from '../../core/valueRules';
 import { keyboardPress } from '../../platform/keyboardPress';
-import { openLink } from '../../platform/links';
+import { openLink, openMap } from '../../platform/links';
 import { theme } from '../../theme/colours';
 import { addressesOf, bookingNumbersOf, type ContactFields, emailsOf, isCardDrawn, mailtoLink, telLink } from './contactCards';
 
@@ -35,7 +35,15 @@ export function ContactCards({ contact }: { contact: ContactFields }) {
     isShown(address) ? (
       <View key={key}>
         <Text style={[styles.heading, { color: c.brand }]}>ADDRESS</Text>
-        <Text style={[styles.address, { color: c.ink }]}>{address}</Text>
+        <Text
+          style={[styles.address, { color: c.ink }]}
+          role="link"
+          accessibilityHint="Opens the address in the map app"
+          onPress={() => openMap(address)}
+          {...keyboardPress(() => openMap(address), 'link')}
+        >
+          {address}
+        </Text>
         <View style={styles.space} />
       </View>
     ) : null;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Keyboard, Linking, TextInput } from 'react-native';
+import { Alert, Keyboard, Linking, Platform, TextInput } from 'react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import type { HeaderDetails } from '../../core/HeaderDetails';
@@ -62,6 +62,15 @@ describe('contact cards', () => {
     await render(<ContactUsScreen />);
     await header({ Address_client: 'Mumbai', Address_client3: 'Pune' });
     expect(screen.getAllByText('ADDRESS')).toHaveLength(2);
+  });
+
+  test('a tap on an address opens the map app searching for it: Apple Maps on iOS, "geo:" on Android', async () => {
+    await render(<ContactUsScreen />);
+    await header({ Address_client: 'Mumbai', Address_client2: 'Shop 4, Zaveri Bazaar & Co' });
+    await fireEvent.press(screen.getByRole('link', { name: 'Shop 4, Zaveri Bazaar & Co' }));
+    const query = 'Shop%204%2C%20Zaveri%20Bazaar%20%26%20Co';
+    expect(openSpy).toHaveBeenCalledWith(Platform.OS === 'ios' ? `https://maps.apple.com/?q=${query}` : `geo:0,0?q=${query}`);
+    expect(openSpy).toHaveBeenCalledTimes(1);
   });
 
   test('booking numbers: "0" hidden, the rest shown as stored; a tap dials the whole number', async () => {

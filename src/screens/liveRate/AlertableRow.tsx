@@ -1,15 +1,21 @@
-// A board row that opens the alert sheet on a long press or the screen reader's "Set alert" action.
-// Without an `onSetAlert` in the context it is the plain row view, exactly as before.
+// A board row that opens the alert sheet on a long press or the screen reader's "Set alert" action,
+// and the calculator on its "Calculate" action. Without an `onSetAlert` in the context it is the plain
+// row view, exactly as before.
 import { createContext, type ReactNode, useContext } from 'react';
 import { type AccessibilityActionEvent, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** Opens the alert sheet for the board row with this key. */
 export const SetAlertContext = createContext<((rowKey: string) => void) | undefined>(undefined);
 
-const ACTIONS = [{ name: 'setAlert', label: 'Set alert' }];
+/** Opens the rate calculator with the board row with this key chosen. */
+export const CalculateContext = createContext<((rowKey: string) => void) | undefined>(undefined);
+
+const ALERT_ACTION = [{ name: 'setAlert', label: 'Set alert' }];
+const BOTH_ACTIONS = [...ALERT_ACTION, { name: 'calculate', label: 'Calculate' }];
 
 export function AlertableRow({ rowKey, testID, style, children }: { rowKey: string; testID: string; style: StyleProp<ViewStyle>; children: ReactNode }) {
   const onSetAlert = useContext(SetAlertContext);
+  const onCalculate = useContext(CalculateContext);
   if (!onSetAlert) {
     return (
       <View testID={testID} style={style} role="row">
@@ -19,6 +25,7 @@ export function AlertableRow({ rowKey, testID, style, children }: { rowKey: stri
   }
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'setAlert') onSetAlert(rowKey);
+    else if (event.nativeEvent.actionName === 'calculate') onCalculate?.(rowKey);
   };
   return (
     // Not a keyboard stop: the row is no button; the phones' screen readers get the action.
@@ -28,7 +35,7 @@ export function AlertableRow({ rowKey, testID, style, children }: { rowKey: stri
       role="row"
       focusable={false}
       onLongPress={() => onSetAlert(rowKey)}
-      accessibilityActions={ACTIONS}
+      accessibilityActions={onCalculate ? BOTH_ACTIONS : ALERT_ACTION}
       onAccessibilityAction={onAction}
     >
       {children}

@@ -203,7 +203,10 @@ describe('price alerts', () => {
   test('a value that is not a number is refused in the sheet; the screen reader\'s "Set alert" opens it too', async () => {
     await showBoard();
     const row = screen.getByTestId('product-row-0');
-    expect(row.props.accessibilityActions).toEqual([{ name: 'setAlert', label: 'Set alert' }]);
+    expect(row.props.accessibilityActions).toEqual([
+      { name: 'setAlert', label: 'Set alert' },
+      { name: 'calculate', label: 'Calculate' },
+    ]);
     await act(async () => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'setAlert' } }));
     expect(screen.getByTestId('set-alert-sheet')).toHaveTextContent('Now: 99,900', { exact: false });
     await act(async () => fireEvent.changeText(screen.getByTestId('alert-value'), 'soon'));

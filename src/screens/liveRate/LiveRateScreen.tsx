@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BUBBLE_FOOT_ROOM } from '../../components/bubbleRoom';
 import { ImageSlideshow } from '../../components/ImageSlideshow';
@@ -11,8 +11,10 @@ import { useReloadOnConnect } from '../../core/useReloadOnConnect';
 import type { RateFeedLine } from '../../feed/rateFeedLine';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { useReduceMotion } from '../../platform/accessibility';
-import { SetAlertContext } from './AlertableRow';
+import { CalculateContext , SetAlertContext } from './AlertableRow';
 import { createBoardCells, putCellValues } from './boardCells';
+import { boardLayouts } from './boardLayoutStore';
+import { arrangeBoard, type BoardLayout } from './boardOrder';
 import { boardScroller } from './boardScroller';
 import { FeedProblem, useFeedProblem } from './FeedProblem';
 import { flagsFromHeader, type HeaderFlags, INITIAL_SLIDER, sliderReducer, startingHeaderFlags } from './liveRateState';
@@ -79,9 +81,11 @@ export function LiveRateScreen({ feed }: LiveRateScreenProps = {}) {
   }
 
   const onSwipe = useCallback((index: number) => dispatchSlider({ type: 'swipe', index }), []);
-  // The board last drawn, for the share text and the alert sheet.
+  // The board last drawn, for the share text, the alert sheet and the calculator; and as the feed
+  // builds it, before the trader's layout, for "Edit board".
   const boardRef = useRef<readonly BoardItem[]>([]);
-  const extras = useLiveRateExtras(store, boardRef);
+  const feedBoardRef = useRef<readonly BoardItem[]>([]);
+  const extras = useLiveRateExtras(store, boardRef, feedBoardRef);
   const problem = useFeedProblem(store);
 
   if (isLoging) {
@@ -103,7 +107,9 @@ export function LiveRateScreen({ feed }: LiveRateScreenProps = {}) {
         <Gap />
         {extras.band}
         <SetAlertContext.Provider value={extras.onSetAlert}>
-          <LiveRateBoard store={store} flags={flags} notUpdating={extras.notUpdating} boardRef={boardRef} />
+          <CalculateContext.Provider value={extras.onCalculate}>
+            <LiveRateBoard store={store} flags={flags} notUpdating={extras.notUpdating} boardRef={boardRef} feedBoardRef={feedBoardRef} />
+          </CalculateContext.Provider>
         </SetAlertContext.Provider>
         <Gap />
         {slider.dataSource.length > 0 ? (
@@ -121,36 +127,41 @@ export function LiveRateScreen({ feed }: LiveRateScreenProps = {}) {
  * and every frame that brought new rate data. A redraw that keeps the board's rows, a frame's or the
  * screen's, hands the new texts and colours to the changing cells alone; one that changes the rows
  * draws them. The symbol settings are read as they stand now: they are not view state, so an update
- * alone does not redraw.
+ * alone does not redraw. The trader's layout (rows hidden, pinned) is applied to the model, so the rows
+ * are drawn in its order as any other board.
  */
 function LiveRateBoard({
   store,
   flags,
   notUpdating,
   boardRef,
+  feedBoardRef,
 }: {
   store: RateFeedStore;
   flags: HeaderFlags;
   notUpdating: boolean;
   boardRef: RefObject<readonly BoardItem[]>;
+  feedBoardRef: RefObject<readonly BoardItem[]>;
 }) {
   const [cells] = useState(createBoardCells);
   const [, drawRows] = useReducer((n: number) => n + 1, 0);
   const [sizes, textSizeProbe] = useBoardSizes();
-  const board = buildBoard(store, flags, notUpdating);
+  const layout = useSyncExternalStore(boardLayouts.subscribe, boardLayouts.getSnapshot);
+  const { feedBoard, board } = buildBoard(store, flags, notUpdating, layout);
   // Before the cells draw: those drawn now take this redraw's values.
   putCellValues(board, cells);
 
-  const drawn = useRef({ board, flags, notUpdating });
+  const drawn = useRef({ board, flags, notUpdating, layout });
   useLayoutEffect(() => {
-    drawn.current = { board, flags, notUpdating };
+    drawn.current = { board, flags, notUpdating, layout };
     boardRef.current = board;
+    feedBoardRef.current = feedBoard;
     cells.flush();
   });
   useLayoutEffect(
     () =>
       store.subscribe(() => {
-        const next = buildBoard(store, drawn.current.flags, drawn.current.notUpdating);
+        const { feedBoard: nextFeedBoard, board: next } = buildBoard(store, drawn.current.flags, drawn.current.notUpdating, drawn.current.layout);
         // New rows: the redraw puts the cells' values and tells them in the commit that draws the rows,
         // so a price never stands under another row's label, not even for one frame.
         if (!sameShape(drawn.current.board, next)) {
@@ -161,9 +172,10 @@ function LiveRateBoard({
         cells.flush();
         // A tick that keeps the rows draws nothing else, so the share text and the alert sheet read it here.
         boardRef.current = next;
+        feedBoardRef.current = nextFeedBoard;
         drawn.current.board = next;
       }),
-    [store, cells, boardRef],
+    [store, cells, boardRef, feedBoardRef],
   );
   return (
     <>
@@ -173,11 +185,16 @@ function LiveRateBoard({
   );
 }
 
-/** The board model of what the store holds now, with these flags. */
-function buildBoard(store: RateFeedStore, flags: HeaderFlags, notUpdating: boolean): BoardItem[] {
+/** The board model of what the store holds now, with these flags: as the feed builds it, and in the trader's layout. */
+function buildBoard(
+  store: RateFeedStore,
+  flags: HeaderFlags,
+  notUpdating: boolean,
+  layout: BoardLayout,
+): { feedBoard: BoardItem[]; board: readonly BoardItem[] } {
   const feed = store.getSnapshot();
   const settings = store.symbolSettings();
-  return buildRateBoard({
+  const feedBoard = buildRateBoard({
     ...flags,
     mainSymbol: feed.mainSymbol,
     mainSymbolPreve: feed.mainSymbolPreve,
@@ -187,6 +204,7 @@ function buildBoard(store: RateFeedStore, flags: HeaderFlags, notUpdating: boole
     objRefranceComex: settings.objRefranceComex,
     notUpdating,
   });
+  return { feedBoard, board: arrangeBoard(feedBoard, layout, feed.productRefrance) };
 }
 
 const Gap = memo(function Gap() {

@@ -14,9 +14,23 @@ import type { AlertChoice } from './alertChoice';
 import { messageTimeText } from './rateFreshness';
 
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
+const HIDDEN_ROW = 'Its row is hidden on the board; the alert is still checked.';
 
-function Sheet({ title, testID, onClose, children }: { title: string; testID: string; onClose: () => void; children: ReactNode }) {
-  const turn = useModalTurn('userSheet', true);
+export function Sheet({
+  title,
+  testID,
+  open = true,
+  onClose,
+  children,
+}: {
+  title: string;
+  testID: string;
+  /** False: the sheet goes, staying in the tree until the platform has taken it off, so that the next can come. */
+  open?: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const turn = useModalTurn('userSheet', open);
   const c = theme();
   return (
     <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
@@ -35,7 +49,7 @@ function Sheet({ title, testID, onClose, children }: { title: string; testID: st
   );
 }
 
-function SheetButton({ label, onPress, name, strong }: { label: string; onPress: () => void; name?: string; strong?: boolean }) {
+export function SheetButton({ label, onPress, name, strong }: { label: string; onPress: () => void; name?: string; strong?: boolean }) {
   const c = theme();
   return (
     <Pressable
@@ -55,7 +69,21 @@ const DIRECTIONS: [AlertDirection, string][] = [
 ];
 
 /** "Notify me when the rate is at or above / at or below [value]", for one board row. */
-export function SetAlertSheet({ choice, onSet, onClose }: { choice: AlertChoice; onSet: (direction: AlertDirection, value: string) => void; onClose: () => void }) {
+export function SetAlertSheet({
+  choice,
+  open,
+  onSet,
+  onCalculate,
+  onClose,
+}: {
+  choice: AlertChoice;
+  /** False while it makes way for the calculator. */
+  open?: boolean;
+  onSet: (direction: AlertDirection, value: string) => void;
+  /** Opens the rate calculator on this row instead. */
+  onCalculate?: () => void;
+  onClose: () => void;
+}) {
   const c = theme();
   const [direction, setDirection] = useState<AlertDirection>('above');
   const [value, setValue] = useState(choice.shown);
@@ -65,7 +93,7 @@ export function SetAlertSheet({ choice, onSet, onClose }: { choice: AlertChoice;
     else onSet(direction, value);
   };
   return (
-    <Sheet title={choice.label} testID="set-alert-sheet" onClose={onClose}>
+    <Sheet title={choice.label} testID="set-alert-sheet" open={open} onClose={onClose}>
       <Text style={[styles.text, { color: c.ink }]}>Now: {choice.shown}</Text>
       <Text style={[styles.text, { color: c.ink }]}>Notify me when the rate is</Text>
       <View style={styles.choices} role="radiogroup" aria-label="Notify me when the rate is">
@@ -102,6 +130,7 @@ export function SetAlertSheet({ choice, onSet, onClose }: { choice: AlertChoice;
       <Text style={[styles.note, { color: c.ink }]}>{CHECKED_WHILE_OPEN}</Text>
       <View style={styles.buttons}>
         <SheetButton label="Cancel" onPress={onClose} />
+        {onCalculate ? <SheetButton label="Calculate" onPress={onCalculate} /> : null}
         <SheetButton label="Set alert" onPress={submit} strong />
       </View>
     </Sheet>
@@ -119,9 +148,12 @@ export function RateAlertsSheet({
   now,
   onDelete,
   onSetAgain,
+  hiddenOnBoard,
   onClose,
 }: {
   alerts: readonly RateAlert[];
+  /** Whether the trader hid the alert's row on the board. */
+  hiddenOnBoard?: (alert: RateAlert) => boolean;
   /** When the sheet opened: a fired time of another day shows its date. */
   now: number;
   onDelete: (id: string) => void;
@@ -145,6 +177,7 @@ export function RateAlertsSheet({
                 <View style={styles.itemText}>
                   <Text style={[styles.ruleText, { color: c.ink }]}>{rule}</Text>
                   <Text style={[styles.text, { color: c.ink }]}>{alertStateText(alert, now)}</Text>
+                  {hiddenOnBoard?.(alert) ? <Text style={[styles.note, { color: c.ink }]}>{HIDDEN_ROW}</Text> : null}
                 </View>
                 {alert.fired ? <SheetButton label="Set again" name={`Set alert ${rule} again`} onPress={() => onSetAgain(alert.id)} /> : null}
                 <SheetButton label="Delete" name={`Delete alert ${rule}`} onPress={() => onDelete(alert.id)} />

@@ -272,8 +272,9 @@ interface RateRowsProps {
 }
 
 /**
- * The board, top to bottom: the notice, the header row, the main rows, the product rows. The rows
- * are drawn from what stays from tick to tick; the changing cells take their values from `cells`.
+ * The board, top to bottom: the notice, the header row, then the rows in the board's order (the feed's
+ * order: main rows, then product rows, unless the trader pinned some). The rows are drawn from what
+ * stays from tick to tick; the changing cells take their values from `cells`.
  * Drawn only when the rows change, and then every cell draws with them, so the rows and the values
  * put for this board reach the screen in one commit: never a new price under an old label.
  */
@@ -307,8 +308,18 @@ function BoardRows({ board, cells, look, sizes }: RateRowsProps) {
 
   let notice: ReactElement | null = null;
   let header: ReactElement | null = null;
-  const mainRows: ReactElement[] = [];
-  const productRows: ReactElement[] = [];
+  // Rows in the board's order; each run of main rows stands in its own container.
+  const rows: ReactElement[] = [];
+  let mainRun: ReactElement[] = [];
+  const endMainRun = () => {
+    if (mainRun.length === 0) return;
+    rows.push(
+      <View key={`mains-${String(mainRun[0].key)}`} style={styles.mainRows}>
+        {mainRun}
+      </View>,
+    );
+    mainRun = [];
+  };
   for (const item of board) {
     switch (item.kind) {
       case 'notice':
@@ -318,22 +329,23 @@ function BoardRows({ board, cells, look, sizes }: RateRowsProps) {
         header = renderHeader();
         break;
       case 'main':
-        mainRows.push(renderItemMainCell(item));
+        mainRun.push(renderItemMainCell(item));
         break;
       case 'product':
-        productRows.push(renderProduct(item));
+        endMainRun();
+        rows.push(renderProduct(item));
         break;
     }
   }
+  endMainRun();
   return (
     <>
       {notice}
       {/* A table to assistive technology: the header row, then a row per rate line and product. */}
-      {header !== null || mainRows.length > 0 || productRows.length > 0 ? (
+      {header !== null || rows.length > 0 ? (
         <View role="table" aria-label="Live rates" testID="rate-table">
           {header}
-          {mainRows.length > 0 ? <View style={styles.mainRows}>{mainRows}</View> : null}
-          {productRows}
+          {rows}
         </View>
       ) : null}
     </>

@@ -1,5 +1,7 @@
+import { arrangeBoard } from './boardOrder';
 import { buildRateBoard, type RateBoardInputs } from './RateBoard';
-import { shareRatesText } from './shareText';
+import { quoteOf } from './rateCalculator';
+import { quoteShareText, shareRatesText } from './shareText';
 
 const LAST = new Date(2026, 11, 25, 14, 32, 5).getTime();
 const line = (name: string, buy: string, sell: string) => `0\t${name}\t${buy}\t${sell}\t1\t2`;
@@ -42,4 +44,46 @@ test.each<[string, Partial<RateBoardInputs>, boolean, number, string[]]>([
 
 test('nothing to share before any rates arrived', () => {
   expect(shareRatesText({ board: [], appName: 'Orvessa', lastMessageAt: undefined, notUpdating: false, now: LAST })).toBeUndefined();
+});
+
+test('the share text follows the board as the trader keeps it', () => {
+  const board = buildRateBoard(inputs);
+  const kept = arrangeBoard(board, { hidden: ['main:SILVER'], pinned: ['product:XAUUSD'] }, inputs.productRefrance);
+  expect(shareRatesText({ board: kept, appName: 'Orvessa', lastMessageAt: LAST, notUpdating: false, now: LAST })?.split('\n')).toEqual([
+    'Orvessa',
+    '25/12/2026 14:32:05',
+    'GOLD $: 3354.22',
+    'GOLD 999 (10 GM): 97993 / 98053',
+    'GOLD COIN: 99,900',
+  ]);
+});
+
+describe('a calculator quote as text', () => {
+  const quote = quoteOf({
+    rate: '97993',
+    rateWeight: { amount: '10', unit: 'g' },
+    weight: '12.5',
+    weightUnit: 'g',
+    purity: '91.6',
+    making: '12',
+    makingKind: 'percent',
+    gstPercent: 3,
+  });
+  if (quote.kind !== 'quote') throw new Error('no quote');
+  const text = (notUpdating: boolean, now: number) =>
+    quoteShareText({ appName: 'Orvessa', label: 'GOLD 999 (10 GM)', rate: '97993', rateWeight: '10 g', quote, lastMessageAt: LAST, notUpdating, now }).split('\n');
+  const sums = [
+    'Orvessa · rate quote',
+    'GOLD 999 (10 GM): 97993 per 10 g',
+    'Metal value (12.5 g at 91.6 %): ₹ 1,12,201.99',
+    'Making charges (12 %): ₹ 13,464.24',
+    'GST (3 %): ₹ 3,769.99',
+    'Total: ₹ 1,29,436.22',
+  ];
+  test.each<[string, boolean, string]>([
+    ['live', false, 'Rate of 25/12/2026 14:32:05'],
+    ['not updating', true, 'Rate not updating since 14:32:05'],
+  ])('%s', (_name, notUpdating, last) => {
+    expect(text(notUpdating, LAST + 60000)).toEqual([...sums, last]);
+  });
 });

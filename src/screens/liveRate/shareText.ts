@@ -1,6 +1,7 @@
-// The board as a text to forward: what the board shows, one line per row.
+// The board, and a calculator quote, as texts to forward.
 import { dayMonthYear } from '../../core/dates';
 import type { BoardItem } from './RateBoard';
+import { rupeesText } from './rateCalculator';
 import { messageTimeText } from './rateFreshness';
 
 export interface ShareTextInputs {
@@ -43,6 +44,32 @@ export function shareRatesText({ board, appName, lastMessageAt, notUpdating, now
       case 'header':
         break;
     }
+  }
+  return lines.join('\n');
+}
+
+export interface QuoteTextInputs {
+  appName: string;
+  /** The row's label, its live rate as received, and the weight the rate is for ("10 g"). */
+  label: string;
+  rate: string;
+  rateWeight: string;
+  quote: { readonly lines: readonly { readonly label: string; readonly paise: bigint }[]; readonly totalPaise: bigint };
+  lastMessageAt: number | undefined;
+  notUpdating: boolean;
+  now: number;
+}
+
+/**
+ * A calculator quote to forward: the client's name, the row and its rate, each line of the sum and the
+ * total ("Total: ₹ 1,29,436.22"), then when the rate was received (saying so when it is not updating).
+ */
+export function quoteShareText({ appName, label, rate, rateWeight, quote, lastMessageAt, notUpdating, now }: QuoteTextInputs): string {
+  const lines = [`${appName} · rate quote`, `${label}: ${rate} per ${rateWeight}`];
+  for (const line of quote.lines) lines.push(`${line.label}: ${rupeesText(line.paise)}`);
+  lines.push(`Total: ${rupeesText(quote.totalPaise)}`);
+  if (lastMessageAt !== undefined) {
+    lines.push(notUpdating ? `Rate not updating since ${messageTimeText(lastMessageAt, now)}` : `Rate of ${clock(lastMessageAt)}`);
   }
   return lines.join('\n');
 }

@@ -1,8 +1,8 @@
-// What the LIVE RATE screen adds around its board: the "not updating" band, sharing the board, and
-// price alerts (the header's two buttons, the alert sheets). Nothing of it shows while the rates are
-// live and no sheet is open. The alerts themselves are watched by src/alerts, on every screen.
+// What the LIVE RATE screen adds around its board: the "not updating" band, sharing the board, price
+// alerts and the trader's tools (the header's four buttons, the sheets). Nothing of it shows while the
+// rates are live and no sheet is open. The alerts themselves are watched by src/alerts, on every screen.
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { newAlert } from '../../alerts/rateAlerts';
 import { rateAlerts } from '../../alerts/rateAlertStore';
 import { useRateAlerts } from '../../alerts/useRateAlerts';
@@ -11,11 +11,14 @@ import { AppConfig } from '../../core/AppConfig';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { shareText } from '../../platform/share';
 import { alertChoice, type AlertChoice } from './alertChoice';
+import { boardLayouts } from './boardLayoutStore';
+import { isTargetHidden } from './boardOrder';
 import { liveRateHeader } from './LiveRateHeaderButtons';
 import { NotUpdatingBand } from './NotUpdatingBand';
 import { RateAlertsSheet, SetAlertSheet } from './RateAlertSheets';
 import type { BoardItem } from './RateBoard';
 import { shareRatesText } from './shareText';
+import { useBoardTools } from './useBoardTools';
 import { useRateFreshness } from './useRateFreshness';
 
 export interface LiveRateExtras {
@@ -26,6 +29,8 @@ export interface LiveRateExtras {
   overlays: ReactNode;
   /** Opens the alert sheet for the board row with this key. */
   onSetAlert: (rowKey: string) => void;
+  /** Opens the rate calculator with the board row with this key chosen. */
+  onCalculate: (rowKey: string) => void;
 }
 
 /** Whether this screen is the one shown in its navigator (always, outside one). */
@@ -47,10 +52,17 @@ function useShownScreen(): boolean {
 let alertCount = 0;
 const alertId = () => `${Date.now().toString(36)}-${(alertCount++).toString(36)}`;
 
-export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<readonly BoardItem[]>): LiveRateExtras {
+export function useLiveRateExtras(
+  store: RateFeedStore,
+  boardRef: RefObject<readonly BoardItem[]>,
+  feedBoardRef: RefObject<readonly BoardItem[]>,
+): LiveRateExtras {
   const { marker, bandText } = useRateFreshness(store);
-  const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice } | { kind: 'list'; openedAt: number } | undefined>();
+  const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice; rowKey: string; makingWay?: boolean } | { kind: 'list'; openedAt: number } | undefined>();
   const alerts = useRateAlerts();
+  const tools = useBoardTools({ store, boardRef, feedBoardRef, bandText, notUpdating: marker.notUpdating });
+  const { editBoard, openCalculator } = tools;
+  const layout = useSyncExternalStore(boardLayouts.subscribe, boardLayouts.getSnapshot);
 
   const shareRates = useCallback(() => {
     const text = shareRatesText({
@@ -71,7 +83,10 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
   }, [boardRef, store, marker.notUpdating]);
 
   const openAlerts = useCallback(() => setSheet({ kind: 'list', openedAt: Date.now() }), []);
-  const actions = useMemo(() => ({ shareRates, openAlerts }), [shareRates, openAlerts]);
+  const actions = useMemo(
+    () => ({ shareRates, openAlerts, editBoard, openCalculator: () => openCalculator() }),
+    [shareRates, openAlerts, editBoard, openCalculator],
+  );
   const shown = useShownScreen();
   useEffect(() => {
     if (!shown) return;
@@ -84,7 +99,7 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
       const item = (boardRef.current ?? []).find((i) => i.key === rowKey);
       if (item?.kind !== 'main' && item?.kind !== 'product') return;
       const choice = alertChoice(item, store.getSnapshot());
-      if (choice) setSheet({ kind: 'set', choice });
+      if (choice) setSheet({ kind: 'set', choice, rowKey });
     },
     [boardRef, store],
   );
@@ -96,7 +111,13 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
       {sheet?.kind === 'set' ? (
         <SetAlertSheet
           choice={sheet.choice}
+          open={!sheet.makingWay}
           onClose={closeSheet}
+          onCalculate={() => {
+            // It goes while the calculator comes: one modal at a time, the next once this one is off.
+            setSheet({ ...sheet, makingWay: true });
+            openCalculator(sheet.rowKey);
+          }}
           onSet={(direction, value) => {
             const { target, label, shown: rate } = sheet.choice;
             rateAlerts.add(newAlert(alertId(), target, label, direction, value, rate));
@@ -106,8 +127,16 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
         />
       ) : null}
       {sheet?.kind === 'list' ? (
-        <RateAlertsSheet alerts={alerts} now={sheet.openedAt} onDelete={rateAlerts.remove} onSetAgain={setAgain} onClose={closeSheet} />
+        <RateAlertsSheet
+          alerts={alerts}
+          now={sheet.openedAt}
+          onDelete={rateAlerts.remove}
+          onSetAgain={setAgain}
+          hiddenOnBoard={(alert) => isTargetHidden(layout, alert.target)}
+          onClose={closeSheet}
+        />
       ) : null}
+      {tools.overlays}
     </>
   );
 
@@ -116,5 +145,6 @@ export function useLiveRateExtras(store: RateFeedStore, boardRef: RefObject<read
     band: <NotUpdatingBand text={bandText} />,
     overlays,
     onSetAlert,
+    onCalculate: openCalculator,
   };
 }
