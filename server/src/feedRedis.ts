@@ -66,7 +66,21 @@ async function closeRedis(client: RedisClient, pending?: Promise<unknown>): Prom
   if (client.isOpen) client.destroy();
 }
 
-const adapterFor = (client: RedisClient) => createAdapter(client, { streamName: STREAM, maxLen: 1000 });
+/**
+ * The adapter sends `serverSideEmit` messages with PUBLISH and never handles the promise
+ * (`doPublish` in @socket.io/redis-streams-adapter's dist/adapter.js): one in flight when Redis goes away
+ * would reject unhandled and end the process. Such a message is lost either way, and the client's error
+ * handler has said that Redis is unreachable.
+ */
+function withPublishFailuresHandled(client: RedisClient): RedisClient {
+  const publish = client.publish.bind(client);
+  const guarded = (...args: Parameters<typeof publish>) => publish(...args).catch(() => 0);
+  // An own property of the client object, over the prototype's command.
+  Object.defineProperty(client, 'publish', { value: guarded, configurable: true, writable: true });
+  return client;
+}
+
+const adapterFor = (client: RedisClient) => createAdapter(withPublishFailuresHandled(client), { streamName: STREAM, maxLen: 1000 });
 
 export interface FeedRelay extends FeedOutlet {
   /** Publishes every client's whole state again (once the web service's port is known). */

@@ -196,7 +196,8 @@ describe('two feed workers joined through Redis', () => {
     const [aTicks, bTicks] = [a.ticks.length, b.ticks.length];
     process.kill(victim, 'SIGKILL');
     await sleepUntil('the killed worker reported', () => new RegExp(`feed worker ${victim} ended \\(SIGKILL\\)`).test(output));
-    await sleepUntil('the trader back, with ticks', () => a.socket.connected && a.ticks.length > aTicks + 2);
+    // Back on a WebSocket: a reconnect starts on long-polling, and the worker is found by the WebSocket.
+    await sleepUntil('the trader back, with ticks', () => a.socket.connected && a.socket.io.engine?.transport?.name === 'websocket' && a.ticks.length > aTicks + 2);
     expect(a.disconnects).toBeGreaterThanOrEqual(1);
     expect(workerOf(a)).not.toBe(victim);
     expect(workerOf(b)).toBe(survivor);
