@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../theme/colours';
 import type { EditableRow } from './boardOrder';
-import { Sheet, SheetButton } from './RateAlertSheets';
+import { Sheet, SheetButton, type SheetPresence } from './RateAlertSheets';
 
 export interface BoardEdits {
   hide(id: string): void;
@@ -13,11 +13,17 @@ export interface BoardEdits {
   showAll(): void;
 }
 
-export function BoardEditSheet({ rows, edits, onClose }: { rows: readonly EditableRow[]; edits: BoardEdits; onClose: () => void }) {
+export function BoardEditSheet({
+  rows,
+  edits,
+  open,
+  onGone,
+  onClose,
+}: SheetPresence & { rows: readonly EditableRow[]; edits: BoardEdits; onClose: () => void }) {
   const c = theme();
   const pinnedCount = rows.filter((row) => row.pinned).length;
   return (
-    <Sheet title="Edit board" testID="board-edit-sheet" onClose={onClose}>
+    <Sheet title="Edit board" testID="board-edit-sheet" open={open} onGone={onGone} onClose={onClose}>
       <ScrollView style={styles.list}>
         {rows.length === 0 ? <Text style={[styles.text, { color: c.ink }]}>No rows yet.</Text> : null}
         {rows.map((row, index) => (

@@ -8,7 +8,7 @@ import { textOf } from '../../core/valueRules';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
 import { theme } from '../../theme/colours';
 import { NotUpdatingBand } from './NotUpdatingBand';
-import { Sheet, SheetButton } from './RateAlertSheets';
+import { Sheet, SheetButton, type SheetPresence } from './RateAlertSheets';
 import {
   type MakingKind,
   type Quote,
@@ -122,8 +122,10 @@ export function CalculatorSheet({
   store,
   bandText,
   onShare,
+  open,
+  onGone,
   onClose,
-}: {
+}: SheetPresence & {
   rows: readonly CalculatorRow[];
   /** The row chosen when the sheet opens; the first row otherwise. */
   firstRowKey: string | undefined;
@@ -151,7 +153,7 @@ export function CalculatorSheet({
   const notUpdating = bandText !== undefined;
 
   return (
-    <Sheet title="Rate calculator" testID="calculator-sheet" onClose={onClose}>
+    <Sheet title="Rate calculator" testID="calculator-sheet" open={open} onGone={onGone} onClose={onClose}>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {rows.length === 0 ? <Text style={[styles.text, { color: c.ink }]}>No rates to work with yet.</Text> : null}
         {rows.length > 1 ? (

@@ -16,24 +16,35 @@ import { messageTimeText } from './rateFreshness';
 export const CHECKED_WHILE_OPEN = 'Alerts are checked while the app is open.';
 const HIDDEN_ROW = 'Its row is hidden on the board; the alert is still checked.';
 
+/** A sheet that is closing: not shown, but kept in the tree until the platform reports it off. */
+export interface SheetPresence {
+  /** False: the sheet goes, staying in the tree until the platform has taken it off, so that the next can come. */
+  open?: boolean;
+  /** Called once the platform has taken a closed sheet off the screen (on iOS; elsewhere it goes at once). */
+  onGone?: () => void;
+}
+
 export function Sheet({
   title,
   testID,
   open = true,
+  onGone,
   onClose,
   children,
-}: {
+}: SheetPresence & {
   title: string;
   testID: string;
-  /** False: the sheet goes, staying in the tree until the platform has taken it off, so that the next can come. */
-  open?: boolean;
   onClose: () => void;
   children: ReactNode;
 }) {
   const turn = useModalTurn('userSheet', open);
+  const onDismiss = () => {
+    turn.onDismiss();
+    if (!open) onGone?.();
+  };
   const c = theme();
   return (
-    <Modal {...turn} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
+    <Modal {...turn} onDismiss={onDismiss} transparent animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.bottom} testID={testID}>
         <Backdrop style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={[styles.card, { backgroundColor: c.paper, borderColor: c.brand }]} onAccessibilityEscape={onClose}>
@@ -72,13 +83,12 @@ const DIRECTIONS: [AlertDirection, string][] = [
 export function SetAlertSheet({
   choice,
   open,
+  onGone,
   onSet,
   onCalculate,
   onClose,
-}: {
+}: SheetPresence & {
   choice: AlertChoice;
-  /** False while it makes way for the calculator. */
-  open?: boolean;
   onSet: (direction: AlertDirection, value: string) => void;
   /** Opens the rate calculator on this row instead. */
   onCalculate?: () => void;
@@ -93,7 +103,7 @@ export function SetAlertSheet({
     else onSet(direction, value);
   };
   return (
-    <Sheet title={choice.label} testID="set-alert-sheet" open={open} onClose={onClose}>
+    <Sheet title={choice.label} testID="set-alert-sheet" open={open} onGone={onGone} onClose={onClose}>
       <Text style={[styles.text, { color: c.ink }]}>Now: {choice.shown}</Text>
       <Text style={[styles.text, { color: c.ink }]}>Notify me when the rate is</Text>
       <View style={styles.choices} role="radiogroup" aria-label="Notify me when the rate is">
@@ -149,8 +159,10 @@ export function RateAlertsSheet({
   onDelete,
   onSetAgain,
   hiddenOnBoard,
+  open,
+  onGone,
   onClose,
-}: {
+}: SheetPresence & {
   alerts: readonly RateAlert[];
   /** Whether the trader hid the alert's row on the board. */
   hiddenOnBoard?: (alert: RateAlert) => boolean;
@@ -162,7 +174,7 @@ export function RateAlertsSheet({
 }) {
   const c = theme();
   return (
-    <Sheet title="Rate alerts" testID="rate-alerts-sheet" onClose={onClose}>
+    <Sheet title="Rate alerts" testID="rate-alerts-sheet" open={open} onGone={onGone} onClose={onClose}>
       <ScrollView style={styles.list}>
         {alerts.length === 0 ? (
           <>

@@ -1,6 +1,6 @@
 // The trader's tools on LIVE RATE: "Edit board" (the board layout) and the rate calculator, with the
 // sheets they open. Both read the board the screen last drew.
-import { type ReactNode, type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { showNotice } from '../../components/notices';
 import { AppConfig } from '../../core/AppConfig';
 import type { RateFeedStore } from '../../feed/rateFeedStore';
@@ -13,6 +13,7 @@ import { type BoardLayout, editableRows, hideRow, movePinned, pinRow, PLAIN_LAYO
 import { type CalculatorRow, CalculatorSheet, type QuoteToShare } from './CalculatorSheet';
 import type { BoardItem } from './RateBoard';
 import { quoteShareText } from './shareText';
+import { useSheetSlot } from './useSheetSlot';
 
 export interface BoardTools {
   editBoard(): void;
@@ -50,24 +51,22 @@ export function useBoardTools({
   bandText: string | undefined;
   notUpdating: boolean;
 }): BoardTools {
-  const [sheet, setSheet] = useState<
+  const { sheet, presence, show: showSheet, close: closeSheet } = useSheetSlot<
     | { kind: 'edit'; feedBoard: readonly BoardItem[]; productRefrance: ProductList }
     | { kind: 'calculator'; rows: CalculatorRow[]; rowKey: string | undefined }
-    | undefined
   >();
   const layout = useSyncExternalStore(boardLayouts.subscribe, boardLayouts.getSnapshot);
   useEffect(() => void boardLayouts.load(), []);
 
   // The rows to edit are those of the board when the sheet opened.
   const editBoard = useCallback(
-    () => setSheet({ kind: 'edit', feedBoard: feedBoardRef.current ?? [], productRefrance: store.getSnapshot().productRefrance }),
-    [feedBoardRef, store],
+    () => showSheet({ kind: 'edit', feedBoard: feedBoardRef.current ?? [], productRefrance: store.getSnapshot().productRefrance }),
+    [feedBoardRef, store, showSheet],
   );
   const openCalculator = useCallback(
-    (rowKey?: string) => setSheet({ kind: 'calculator', rows: calculatorRows(boardRef.current ?? [], store.getSnapshot()), rowKey }),
-    [boardRef, store],
+    (rowKey?: string) => showSheet({ kind: 'calculator', rows: calculatorRows(boardRef.current ?? [], store.getSnapshot()), rowKey }),
+    [boardRef, store, showSheet],
   );
-  const closeSheet = useCallback(() => setSheet(undefined), []);
 
   const shareQuote = useCallback(
     ({ label, rate, rateWeight, quote }: QuoteToShare) => {
@@ -93,10 +92,10 @@ export function useBoardTools({
       move: (id, step) => edit((l) => movePinned(l, id, step, present)),
       showAll: () => boardLayouts.set(PLAIN_LAYOUT),
     };
-    overlays = <BoardEditSheet rows={rows} edits={edits} onClose={closeSheet} />;
+    overlays = <BoardEditSheet rows={rows} edits={edits} {...presence} onClose={closeSheet} />;
   } else if (sheet?.kind === 'calculator') {
     overlays = (
-      <CalculatorSheet rows={sheet.rows} firstRowKey={sheet.rowKey} store={store} bandText={bandText} onShare={shareQuote} onClose={closeSheet} />
+      <CalculatorSheet rows={sheet.rows} firstRowKey={sheet.rowKey} store={store} bandText={bandText} onShare={shareQuote} {...presence} onClose={closeSheet} />
     );
   }
   return { editBoard, openCalculator, overlays };

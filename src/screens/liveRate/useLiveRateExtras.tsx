@@ -20,6 +20,7 @@ import type { BoardItem } from './RateBoard';
 import { shareRatesText } from './shareText';
 import { useBoardTools } from './useBoardTools';
 import { useRateFreshness } from './useRateFreshness';
+import { useSheetSlot } from './useSheetSlot';
 
 export interface LiveRateExtras {
   notUpdating: boolean;
@@ -58,7 +59,7 @@ export function useLiveRateExtras(
   feedBoardRef: RefObject<readonly BoardItem[]>,
 ): LiveRateExtras {
   const { marker, bandText } = useRateFreshness(store);
-  const [sheet, setSheet] = useState<{ kind: 'set'; choice: AlertChoice; rowKey: string; makingWay?: boolean } | { kind: 'list'; openedAt: number } | undefined>();
+  const { sheet, presence, show: showSheet, close: closeSheet } = useSheetSlot<{ kind: 'set'; choice: AlertChoice; rowKey: string } | { kind: 'list'; openedAt: number }>();
   const alerts = useRateAlerts();
   const tools = useBoardTools({ store, boardRef, feedBoardRef, bandText, notUpdating: marker.notUpdating });
   const { editBoard, openCalculator } = tools;
@@ -82,7 +83,7 @@ export function useLiveRateExtras(
     });
   }, [boardRef, store, marker.notUpdating]);
 
-  const openAlerts = useCallback(() => setSheet({ kind: 'list', openedAt: Date.now() }), []);
+  const openAlerts = useCallback(() => showSheet({ kind: 'list', openedAt: Date.now() }), [showSheet]);
   const actions = useMemo(
     () => ({ shareRates, openAlerts, editBoard, openCalculator: () => openCalculator() }),
     [shareRates, openAlerts, editBoard, openCalculator],
@@ -99,29 +100,28 @@ export function useLiveRateExtras(
       const item = (boardRef.current ?? []).find((i) => i.key === rowKey);
       if (item?.kind !== 'main' && item?.kind !== 'product') return;
       const choice = alertChoice(item, store.getSnapshot());
-      if (choice) setSheet({ kind: 'set', choice, rowKey });
+      if (choice) showSheet({ kind: 'set', choice, rowKey });
     },
-    [boardRef, store],
+    [boardRef, store, showSheet],
   );
 
-  const closeSheet = useCallback(() => setSheet(undefined), []);
   const setAgain = useCallback((id: string) => rateAlerts.setAgain(id, store.getSnapshot()), [store]);
   const overlays = (
     <>
       {sheet?.kind === 'set' ? (
         <SetAlertSheet
           choice={sheet.choice}
-          open={!sheet.makingWay}
+          {...presence}
           onClose={closeSheet}
           onCalculate={() => {
             // It goes while the calculator comes: one modal at a time, the next once this one is off.
-            setSheet({ ...sheet, makingWay: true });
+            closeSheet();
             openCalculator(sheet.rowKey);
           }}
           onSet={(direction, value) => {
             const { target, label, shown: rate } = sheet.choice;
             rateAlerts.add(newAlert(alertId(), target, label, direction, value, rate));
-            setSheet(undefined);
+            closeSheet();
             showNotice('Alert set');
           }}
         />
@@ -133,6 +133,7 @@ export function useLiveRateExtras(
           onDelete={rateAlerts.remove}
           onSetAgain={setAgain}
           hiddenOnBoard={(alert) => isTargetHidden(layout, alert.target)}
+          {...presence}
           onClose={closeSheet}
         />
       ) : null}

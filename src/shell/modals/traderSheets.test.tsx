@@ -2,7 +2,8 @@
 import { SocketDouble } from '../../feed/testing/socketDouble';
 import { uiKit } from '../testing/uiKitModal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
+import { useModalTurn } from '../../components/modalTurn';
 import { resetAppConfig } from '../../core/AppConfig';
 import { AppEvents } from '../../core/AppEvents';
 import { ServiceClient } from '../../core/ServiceClient';
@@ -62,4 +63,37 @@ onIos('the trader\'s sheets on iOS, one modal at a time', () => {
     expect(screen.getByTestId('board-edit-sheet')).toBeOnTheScreen();
     expect(uiKit.refused).toEqual([]);
   });
+  test.each([
+    ['Rate alerts', 'Close'],
+    ['Edit board', 'Done'],
+    ['Calculator', 'Close'],
+  ])(
+    'a banner that came while "%s" was open is presented once the sheet is off, not during its dismissal',
+    async (button, close) => {
+      const feed = createRateFeedLine({ connect: () => socket });
+      function Banner({ due }: { due: boolean }) {
+        return <Modal {...useModalTurn('banner', due)} testID="banner-double" />;
+      }
+      const tree = (bannerDue: boolean) => (
+        <ModalTurnProvider>
+          <LiveRateHeaderButtons />
+          <LiveRateScreen feed={feed} />
+          <Banner due={bannerDue} />
+        </ModalTurnProvider>
+      );
+      const view = await render(tree(false));
+      await act(async () => AppEvents.emit('eventKey', { BuyRate: 1, SellRate: 1, RateDisplay: 1, SYMBOL_COUNT: 1 }));
+      await act(async () => {
+        socket.fire('message', line('GOLD 999 (10 GM)', '98010', '98070'));
+        jest.advanceTimersByTime(FRAME_MS);
+      });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      await act(async () => view.rerender(tree(true)));
+      expect(uiKit.presented?.name).not.toBe('banner-double');
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: close })));
+      expect(uiKit.refused).toEqual([]);
+      expect(uiKit.presented?.name).toBe('banner-double');
+    },
+  );
 });
