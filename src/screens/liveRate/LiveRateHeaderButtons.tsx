@@ -10,17 +10,25 @@ const boardEditIcon = require('../../../assets/Images/boardEdit.png');
 const calculatorIcon = require('../../../assets/Images/calculator.png');
 const shareIcon = require('../../../assets/Images/share.png');
 
-const BUTTON_WIDTH = 34;
-const RIGHT_MARGIN = 8;
-/** How wide the four buttons are: the header keeps its logo clear of them. */
-export const LIVE_RATE_BUTTONS_WIDTH = 4 * BUTTON_WIDTH + RIGHT_MARGIN;
-
 export interface LiveRateHeaderActions {
   shareRates(): void;
   openAlerts(): void;
   editBoard(): void;
   openCalculator(): void;
 }
+
+/** The buttons, in their order from the left. */
+const BUTTONS: readonly { name: string; testID: string; icon: number; action: keyof LiveRateHeaderActions }[] = [
+  { name: 'Share rates', testID: 'share-rates', icon: shareIcon, action: 'shareRates' },
+  { name: 'Rate alerts', testID: 'rate-alerts', icon: bellIcon, action: 'openAlerts' },
+  { name: 'Edit board', testID: 'edit-board', icon: boardEditIcon, action: 'editBoard' },
+  { name: 'Calculator', testID: 'calculator', icon: calculatorIcon, action: 'openCalculator' },
+];
+
+const BUTTON_WIDTH = 34;
+const RIGHT_MARGIN = 8;
+/** How wide the buttons are: the header keeps its logo clear of them. */
+export const LIVE_RATE_BUTTONS_WIDTH = BUTTONS.length * BUTTON_WIDTH + RIGHT_MARGIN;
 
 /** The actions of the LIVE RATE screen while it is shown; undefined otherwise. */
 export const liveRateHeader = createStore<LiveRateHeaderActions | undefined>(undefined, 'live-rate header');
@@ -32,18 +40,11 @@ export function LiveRateHeaderButtons() {
   const tint = { tintColor: theme().menu };
   return (
     <View style={styles.row}>
-      <Pressable role="button" aria-label="Share rates" testID="share-rates" onPress={actions.shareRates} style={styles.button} hitSlop={6}>
-        <Image source={shareIcon} resizeMode="contain" style={[styles.icon, tint]} />
-      </Pressable>
-      <Pressable role="button" aria-label="Rate alerts" testID="rate-alerts" onPress={actions.openAlerts} style={styles.button} hitSlop={6}>
-        <Image source={bellIcon} resizeMode="contain" style={[styles.icon, tint]} />
-      </Pressable>
-      <Pressable role="button" aria-label="Edit board" testID="edit-board" onPress={actions.editBoard} style={styles.button} hitSlop={6}>
-        <Image source={boardEditIcon} resizeMode="contain" style={[styles.icon, tint]} />
-      </Pressable>
-      <Pressable role="button" aria-label="Calculator" testID="calculator" onPress={actions.openCalculator} style={styles.button} hitSlop={6}>
-        <Image source={calculatorIcon} resizeMode="contain" style={[styles.icon, tint]} />
-      </Pressable>
+      {BUTTONS.map(({ name, testID, icon, action }) => (
+        <Pressable key={testID} role="button" aria-label={name} testID={testID} onPress={() => actions[action]()} style={styles.button} hitSlop={6}>
+          <Image source={icon} resizeMode="contain" style={[styles.icon, tint]} />
+        </Pressable>
+      ))}
     </View>
   );
 }
