@@ -127,14 +127,21 @@ export async function pointIn(locator: Locator, share: Partial<Point> = {}): Pro
  * or drawer that slides in takes touches only once it is there.
  */
 export async function expectOnTop(page: Page, point: Point, testId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        ({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null,
-        { ...point, id: testId },
-      ),
-    )
-    .toBe(true);
+  const onTop = () =>
+    page.evaluate(({ x, y, id }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) != null, { ...point, id: testId });
+  await expect.poll(onTop).toBe(true);
+  // A modal slides in by a CSS animation on a box around it: until that has ended, a touch can meet
+  // what is behind it, although a look at one moment finds the modal there.
+  await framesDrawn(page);
+  await page.evaluate(
+    ({ x, y, id }) => {
+      const running: Animation[] = [];
+      for (let box = document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`); box; box = box.parentElement) running.push(...box.getAnimations());
+      return Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined);
+    },
+    { ...point, id: testId },
+  );
+  await expect.poll(onTop).toBe(true);
 }
 
 /** Resolves once the page has drawn two more frames: what a finished gesture set off is on screen by then. */
