@@ -2,15 +2,20 @@
 // iOS unless App Transport Security has an exception for it. This declares exactly the hosts given (those
 // of the client file's http addresses that the build may reach, scripts/clientConfig.js `cleartextHosts`),
 // and nothing when there are none.
+// What the platforms do, from their own pages: Android's "Network security configuration"
+// (developer.android.com/privacy-and-security/security-config: `domain-config` with
+// `cleartextTrafficPermitted`, and `android:usesCleartextTraffic` ignored from Android 7.0 once the
+// manifest names a config) and Apple's `NSAppTransportSecurity` reference (`NSExceptionDomains`, each with
+// `NSExceptionAllowsInsecureHTTPLoads` and `NSIncludesSubdomains`).
 'use strict';
 const fs = require('fs');
 const path = require('path');
 const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 
 const CONFIG_NAME = 'network_security_config';
-// The debug variants of the template allow all plain HTTP (Metro's own address included) by
-// `usesCleartextTraffic`, which Android ignores once a network security config is present; they get one
-// that keeps allowing it.
+// The debug variants of the prebuild template allow all plain HTTP (Metro's own address included) by
+// `usesCleartextTraffic` in their own AndroidManifest.xml, which Android ignores once a network security
+// config is present; they get one that keeps allowing it.
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
