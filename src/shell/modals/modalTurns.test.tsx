@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories need require */
+import '../testing/hostedScreenDoubles';
 import { fakeNotifications } from '../../notifications/testing/fakeFacilities';
 import { fakeSocket } from '../testing/fakeHeaderFeed';
 import { uiKit } from '../testing/uiKitModal';
@@ -23,14 +24,6 @@ jest.mock('react-native/Libraries/Modal/Modal', () =>
     : jest.requireActual('@react-native/jest-preset/jest/mocks/Modal'),
 );
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
-jest.mock('../../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('../testing/screenDoubles').screenDouble('LiveRate') }));
-jest.mock('../../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('../testing/screenDoubles').screenDouble('Jewellery') }));
-jest.mock('../../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('../testing/screenDoubles').screenDouble('Updates') }));
-jest.mock('../../screens/bankDetails/BankDetailsScreen', () => ({ BankDetailsScreen: require('../testing/screenDoubles').screenDouble('BankDetails') }));
-jest.mock('../../screens/contactUs/ContactUsScreen', () => ({ ContactUsScreen: require('../testing/screenDoubles').screenDouble('ContactUs') }));
-jest.mock('../../screens/economicCalendar/EconomicCalendarScreen', () => ({
-  EconomicCalendarScreen: require('../testing/screenDoubles').screenDouble('EconomicCalendar'),
-}));
 
 const onIos = Platform.OS === 'ios' ? describe : describe.skip;
 const versionCheck = jest.spyOn(ServiceClient, Platform.OS === 'ios' ? 'getVersionIos' : 'getVersion');

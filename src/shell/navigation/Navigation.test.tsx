@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and per-window loads need require */
+import '../testing/hostedScreenDoubles';
 import { fakeNotifications } from '../../notifications/testing/fakeFacilities';
 import '../testing/fakeHeaderFeed';
 import { created } from '../testing/screenDoubles';
@@ -7,16 +7,8 @@ import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppRoot } from '../AppRoot';
 import { TopLevelNavigator } from './TopLevelNavigator';
 
-jest.mock('../../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('../testing/screenDoubles').screenDouble('LiveRate') }));
 // The version check has its own tests, requests and connectivity subscription; here it stays out.
 jest.mock('../modals/VersionCheckModal', () => ({ VersionCheckModal: () => null }));
-jest.mock('../../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('../testing/screenDoubles').screenDouble('Jewellery') }));
-jest.mock('../../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('../testing/screenDoubles').screenDouble('Updates') }));
-jest.mock('../../screens/bankDetails/BankDetailsScreen', () => ({ BankDetailsScreen: require('../testing/screenDoubles').screenDouble('BankDetails') }));
-jest.mock('../../screens/contactUs/ContactUsScreen', () => ({ ContactUsScreen: require('../testing/screenDoubles').screenDouble('ContactUs') }));
-jest.mock('../../screens/economicCalendar/EconomicCalendarScreen', () => ({
-  EconomicCalendarScreen: require('../testing/screenDoubles').screenDouble('EconomicCalendar'),
-}));
 
 const hidden = { includeHiddenElements: true };
 

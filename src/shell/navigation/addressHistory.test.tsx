@@ -1,19 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories need require */
+import '../testing/hostedScreenDoubles';
 import '../../notifications/testing/fakeFacilities';
 import '../testing/fakeHeaderFeed';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig, resetAppConfig } from '../../core/AppConfig';
 import { AppRoot } from '../AppRoot';
 
-jest.mock('../../screens/liveRate/LiveRateScreen', () => ({ LiveRateScreen: require('../testing/screenDoubles').screenDouble('LiveRate') }));
 jest.mock('../modals/VersionCheckModal', () => ({ VersionCheckModal: () => null }));
-jest.mock('../../screens/jewellery/JewelleryScreen', () => ({ JewelleryScreen: require('../testing/screenDoubles').screenDouble('Jewellery') }));
-jest.mock('../../screens/updates/UpdatesScreen', () => ({ UpdatesScreen: require('../testing/screenDoubles').screenDouble('Updates') }));
-jest.mock('../../screens/bankDetails/BankDetailsScreen', () => ({ BankDetailsScreen: require('../testing/screenDoubles').screenDouble('BankDetails') }));
-jest.mock('../../screens/contactUs/ContactUsScreen', () => ({ ContactUsScreen: require('../testing/screenDoubles').screenDouble('ContactUs') }));
-jest.mock('../../screens/economicCalendar/EconomicCalendarScreen', () => ({
-  EconomicCalendarScreen: require('../testing/screenDoubles').screenDouble('EconomicCalendar'),
-}));
 
 /** A browser's session history as the platform module sees it: entries, the current one, Back and Forward. */
 const mockBrowser = {
